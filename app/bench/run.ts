@@ -1,0 +1,4 @@
+import { printTable } from './measure';
+import { storeBench } from './store-bench';
+
+printTable('Ravoki app benchmarks', await storeBench());

@@ -1,0 +1,134 @@
+import 'fake-indexeddb/auto';
+import { describe, expect, it } from 'vitest';
+import { CardsList } from '../../model/cards-list';
+import { Language } from '../../model/language';
+import { RavokiCard } from '../../model/ravoki-card';
+import { IndexedDbStoreBackend } from '../../platform/indexeddb-store-backend';
+import { makeConfig, reopen } from '../../test-support/make-config';
+import { RecordStore } from './record-store';
+import { MemoryStoreBackend } from './store-backend';
+import { int, text } from './value-kinds';
+
+let dbCount = 0;
+let lastName = '';
+const freshDb = () => IndexedDbStoreBackend.open((lastName = `RAVOKI_CONFIG_${dbCount++}`));
+
+/** A backend whose writes fail while `failing` is set, like a full disk. */
+class FlakyBackend extends MemoryStoreBackend {
+  failing = false;
+  batches: string[][] = [];
+
+  override writeAll(entries: ReadonlyMap<string, Uint8Array>): Promise<void> {
+    this.batches.push([...entries.keys()]);
+    if (this.failing)
+      return Promise.reject(new DOMException('Quota exceeded', 'QuotaExceededError'));
+    return super.writeAll(entries);
+  }
+}
+
+describe('the store over IndexedDB', () => {
+  it('keeps every setting across a restart', async () => {
+    const first = await makeConfig({ backend: await freshDb() });
+    first.config.language = Language.IT;
+    first.config.gamesPlayed = 41;
+    first.config.email = 'x@y.it';
+    first.config.customCards = new CardsList([RavokiCard.regular('Cite 3 cose')]);
+    const { config } = await reopen(first);
+    expect([config.language, config.gamesPlayed, config.email]).toEqual([
+      Language.IT,
+      41,
+      'x@y.it',
+    ]);
+    expect(config.customCards.cards[0]!.question).toBe('Cite 3 cose');
+  });
+
+  it('reads damaged entries as their defaults, once reported, and keeps the others', async () => {
+    const backend = await freshDb();
+    const first = await makeConfig({ backend });
+    first.config.chronoMaxTime = 13;
+    first.config.gamesPlayed = 5;
+    first.config.language = Language.DE;
+    first.config.email = 'keep@me.de';
+    await first.config.settled();
+    await putRaw({
+      GAMES_PLAYED: new Uint8Array([1, 3]), // cut inside the integer
+      LANGUAGE: new Uint8Array([1, 4, 2, 0x66, 0x72]), // a text where a Language belongs
+      CHRONO_MAX_TIME: 'thirteen', // not bytes at all
+    });
+    const { config, warnings } = await reopen(first);
+    expect([config.gamesPlayed, config.gamesPlayed]).toEqual([0, 0]);
+    expect(config.language).toBe(Language.FR);
+    expect(config.chronoMaxTime).toBe(8);
+    expect(config.email).toBe('keep@me.de');
+    expect(warnings).toHaveLength(3);
+    expect(warnings.join('\n')).toContain('Not enough bytes available.');
+  });
+
+  it('leaves a damaged entry in place until the key is written again', async () => {
+    const backend = await freshDb();
+    await putRaw({ GAMES_PLAYED: new Uint8Array([9, 9, 9]) });
+    const first = await makeConfig({ backend });
+    first.config.volumeDialogShown = true;
+    expect(first.config.gamesPlayed).toBe(0);
+    await first.config.settled();
+    expect((await backend.loadAll()).get('GAMES_PLAYED')).toEqual(new Uint8Array([9, 9, 9]));
+    first.config.gamesPlayed = 1;
+    const { config } = await reopen(first);
+    expect(config.gamesPlayed).toBe(1);
+  });
+});
+
+describe('writes', () => {
+  it('are visible at once and reach the backend in batches, in order', async () => {
+    const backend = new FlakyBackend();
+    const store = await RecordStore.open(backend, () => {});
+    store.write('A', int, 1);
+    store.write('B', text, 'x');
+    store.write('A', int, 2);
+    expect(store.read('A', int, () => 0)).toBe(2);
+    await store.settled();
+    expect(backend.batches).toEqual([['A', 'B']]);
+    const reread = await RecordStore.open(backend, () => {});
+    expect(reread.read('A', int, () => 0)).toBe(2);
+  });
+
+  it('encode in-place changes made right after the write', async () => {
+    const setup = await makeConfig();
+    const list = new CardsList();
+    setup.config.customCards = list;
+    list.cards.push(RavokiCard.regular('ajoutée ensuite'));
+    const { config: next } = await reopen(setup);
+    expect(next.customCards.cards).toHaveLength(1);
+  });
+
+  it('that fail keep the value in memory and are retried with the next write', async () => {
+    const backend = new FlakyBackend();
+    const warnings: string[] = [];
+    const store = await RecordStore.open(backend, (m) => warnings.push(m));
+    backend.failing = true;
+    store.write('COUNT', int, 7);
+    await store.settled();
+    expect(store.read('COUNT', int, () => 0)).toBe(7);
+    expect(store.pendingWrites).toBe(1);
+    expect(warnings[0]).toContain('retried');
+    backend.failing = false;
+    store.write('OTHER', int, 1);
+    await store.settled();
+    expect(store.pendingWrites).toBe(0);
+    const reread = await RecordStore.open(backend, () => {});
+    expect(reread.read('COUNT', int, () => 0)).toBe(7);
+  });
+});
+
+/** Writes entries behind the store's back, into the database the last `freshDb` opened. */
+async function putRaw(entries: Record<string, unknown>): Promise<void> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const request = indexedDB.open(lastName, 1);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('open failed'));
+  });
+  const tx = db.transaction('entries', 'readwrite');
+  for (const [key, value] of Object.entries(entries)) tx.objectStore('entries').put(value, key);
+  await new Promise((resolve) => (tx.oncomplete = resolve));
+  db.close();
+}

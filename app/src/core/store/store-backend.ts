@@ -1,0 +1,21 @@
+/** Where the store keeps its encoded entries; the IndexedDB one lives in platform/. */
+export interface StoreBackend {
+  /** Every entry by key, as found: damage may have left anything there, hence `unknown`. */
+  loadAll(): Promise<Map<unknown, unknown>>;
+  /** Writes the entries in one go; resolves once they are kept, rejects if they are not. */
+  writeAll(entries: ReadonlyMap<string, Uint8Array>): Promise<void>;
+}
+
+/** Keeps entries in memory only: for tests, benchmarks and browsers without IndexedDB. */
+export class MemoryStoreBackend implements StoreBackend {
+  readonly entries = new Map<unknown, unknown>();
+
+  loadAll(): Promise<Map<unknown, unknown>> {
+    return Promise.resolve(new Map(this.entries));
+  }
+
+  writeAll(entries: ReadonlyMap<string, Uint8Array>): Promise<void> {
+    for (const [key, bytes] of entries) this.entries.set(key, bytes.slice());
+    return Promise.resolve();
+  }
+}

@@ -1,0 +1,113 @@
+import type { Asset } from '../asset';
+import { CardsList } from '../cards-list';
+import { Language } from '../language';
+import { RavokiCard } from '../ravoki-card';
+import type { PledgeRow } from './pledge-row';
+import { PLEDGES_DE } from './pledges-de';
+import { PLEDGES_ES } from './pledges-es';
+import { PLEDGES_FR } from './pledges-fr';
+import { PLEDGES_IT } from './pledges-it';
+
+interface RuleCards {
+  readonly angel: readonly [title: string, text: string];
+  readonly dirty: readonly [title: string, text: string];
+}
+
+const RULES: ReadonlyMap<Language, RuleCards> = new Map([
+  [
+    Language.FR,
+    {
+      angel: ['ENFANT\nDE COEUR', 'Obligation de répondre à la prochaine question sans vulgarité'],
+      dirty: ['DSQ', 'Obligation de répondre à la prochaine question par des trucs bien sales'],
+    },
+  ],
+  [
+    Language.ES,
+    {
+      angel: [
+        'EL QUERUBÍN',
+        'El jugador que responda deberá hacerlo como si le respondiera a unos niños pequeños',
+      ],
+      dirty: [
+        'EL CACHONDO',
+        'Solo se aceptarán respuestas subidas de tono (el Maestro decidirá si lo son o no)',
+      ],
+    },
+  ],
+  [
+    Language.EN,
+    {
+      angel: ['CHOIRBOY', 'The next question must be answered with modest responses only :)'],
+      dirty: ['FLUFFER', 'The next question must be answered with dirty responses only ;)'],
+    },
+  ],
+  [
+    Language.IT,
+    {
+      angel: ['CHIERICHETTO', 'Obbligato di rispondere alla prossima domanda in modo modesto'],
+      dirty: ['CACASOTTO', 'Obbligato di rispondere alla prossima domanda in modo spinto ;)'],
+    },
+  ],
+  [
+    Language.DE,
+    {
+      angel: ['CHORKNABE', 'Verpflichtung, die nächste Frage ohne Vulgarität zu beantworten'],
+      dirty: ['LUSTMOLCH', 'Die nächste Frage muss so schmutzig wie möglich beantwortet werden.'],
+    },
+  ],
+]);
+
+const ENGLISH_PLEDGE: PledgeRow = [
+  14,
+  'CUPID',
+  "Set up 2 players on a 'date': Either both answer correctly the next question and win a point each, or both fail and take a shot",
+];
+
+// How many times the angel and the dirty card each appear: the session draws with replacement,
+// so copies are weights, and 15 + 15 rule cards against 30 forfeits makes half of the draws rules.
+const RULE_REPEATS = 15;
+
+function ruleCards(rules: RuleCards, repeats: number): RavokiCard[] {
+  const cards: RavokiCard[] = [];
+  for (let i = 0; i < repeats; i++) {
+    cards.push(RavokiCard.special(rules.angel[0], rules.angel[1], 'img_angel'));
+    cards.push(RavokiCard.special(rules.dirty[0], rules.dirty[1], 'img_dsq'));
+  }
+  return cards;
+}
+
+function pledgeCards(rows: readonly PledgeRow[]): RavokiCard[] {
+  return rows.map(([picture, title, text]) =>
+    RavokiCard.pledge(title, text, `pledge_${picture}` as Asset),
+  );
+}
+
+function rulesOf(language: Language): RuleCards {
+  const rules = RULES.get(language === Language.ES_XX ? Language.ES : language);
+  if (rules === undefined) throw new Error(`No rule cards for ${language.toString()}`);
+  return rules;
+}
+
+function build(): ReadonlyMap<Language, CardsList> {
+  const edition = (language: Language, pledges: readonly PledgeRow[]) =>
+    new CardsList([...ruleCards(rulesOf(language), RULE_REPEATS), ...pledgeCards(pledges)]);
+  return new Map([
+    [Language.FR, edition(Language.FR, PLEDGES_FR)],
+    [Language.ES, edition(Language.ES, PLEDGES_ES)],
+    [Language.ES_XX, edition(Language.ES_XX, PLEDGES_ES)],
+    [
+      Language.EN,
+      new CardsList([...ruleCards(rulesOf(Language.EN), 1), ...pledgeCards([ENGLISH_PLEDGE])]),
+    ],
+    [Language.IT, edition(Language.IT, PLEDGES_IT)],
+    [Language.DE, edition(Language.DE, PLEDGES_DE)],
+  ]);
+}
+
+let specials: ReadonlyMap<Language, CardsList> | undefined;
+
+/** The rule and forfeit cards of each language, built on first use and shared afterwards. */
+export function builtInSpecials(): ReadonlyMap<Language, CardsList> {
+  specials ??= build();
+  return specials;
+}

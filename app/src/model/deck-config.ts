@@ -1,0 +1,49 @@
+import { DateTime } from '../core/store/date-time';
+import { defineRecord, field } from '../core/store/type-adapter';
+import { dateTime, listOf } from '../core/store/value-kinds';
+import { type Deck, deckAdapter } from './deck';
+import { indexOfDeck } from './deck-list';
+
+/** The decks of one language, in display order, and when they were last fetched. */
+export class DeckConfig {
+  constructor(
+    /** Sent to the server as the lower bound of the next deck query. */
+    readonly updatedAt: DateTime,
+    /** Shared with the game session, which changes the decks' choice and cards in place. */
+    readonly decks: Deck[],
+  ) {}
+
+  static get empty(): DeckConfig {
+    return new DeckConfig(DateTime.utc(2020), []);
+  }
+
+  /**
+   * Merges decks fetched from the server into this list, in place: each fresh deck takes over the
+   * stored deck's choice and cached cards and moves to the end, in the server's order; decks the
+   * server did not send keep their place, since a deck is never removed, only switched off.
+   */
+  update(fresh: DeckConfig): DeckConfig {
+    for (const deck of fresh.decks) {
+      const index = indexOfDeck(this.decks, deck);
+      if (index !== -1) {
+        const [stored] = this.decks.splice(index, 1);
+        deck.selected = stored!.selected;
+        deck.cards = stored!.cards;
+      }
+      this.decks.push(deck);
+    }
+    return new DeckConfig(fresh.updatedAt, this.decks);
+  }
+}
+
+const F = {
+  updatedAt: field(0, dateTime, (c: DeckConfig) => c.updatedAt),
+  decks: field(1, listOf(deckAdapter), (c: DeckConfig) => c.decks),
+};
+
+export const deckConfigAdapter = defineRecord<DeckConfig>(
+  23,
+  'DeckConfig',
+  Object.values(F),
+  (t) => new DeckConfig(t.get(F.updatedAt), t.get(F.decks)),
+);

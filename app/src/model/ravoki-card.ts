@@ -1,0 +1,87 @@
+import { assetPath, type Asset } from './asset';
+import { builtInSpecials } from './built-in/specials';
+import type { CardsList } from './cards-list';
+import type { Language } from './language';
+import { RavokiCardType } from './ravoki-card-type';
+
+export interface RavokiCardFields {
+  readonly id: string;
+  readonly question: string;
+  readonly active: boolean;
+  readonly type: RavokiCardType;
+  readonly image?: string | undefined;
+  readonly title?: string | undefined;
+  readonly text2?: string | undefined;
+}
+
+/**
+ * One card. Cards have identity equality only: many share an id ("static", "special_dsq"), and
+ * removing a custom card must remove that very object, not every card with the same text.
+ */
+export class RavokiCard implements RavokiCardFields {
+  /** Server id as text, "static", "special_…"/"pledge_…" or "game_over"; not unique. */
+  readonly id: string;
+  readonly question: string;
+  readonly active: boolean;
+  readonly type: RavokiCardType;
+  /** Asset path of the picture of a special or pledge card. */
+  readonly image: string | undefined;
+  /** Title of a special or pledge card, line breaks kept. */
+  readonly title: string | undefined;
+  /** The second choice of a truth-or-dare card. */
+  readonly text2: string | undefined;
+
+  constructor(fields: RavokiCardFields) {
+    this.id = fields.id;
+    this.question = fields.question;
+    this.active = fields.active;
+    this.type = fields.type;
+    this.image = fields.image;
+    this.title = fields.title;
+    this.text2 = fields.text2;
+  }
+
+  /** A question card typed by the players, or one of the starter deck. */
+  static regular(question: string): RavokiCard {
+    return new RavokiCard({ id: 'static', question, active: true, type: RavokiCardType.REGULAR });
+  }
+
+  /** A rule card; its id joins the lower-cased title's words and lines with "_". */
+  static special(title: string, text: string, asset: Asset): RavokiCard {
+    return new RavokiCard({
+      id: `special_${title.toLowerCase().replace(/[ \n]/g, '_')}`,
+      question: text,
+      active: true,
+      type: RavokiCardType.SPECIAL,
+      image: assetPath(asset),
+      title,
+    });
+  }
+
+  /** A forfeit card; unlike a rule card's, its id keeps the title's line breaks. */
+  static pledge(title: string, text: string, asset: Asset): RavokiCard {
+    return new RavokiCard({
+      id: `pledge_${title.toLowerCase().replace(/ /g, '_')}`,
+      question: text,
+      active: true,
+      type: RavokiCardType.PLEDGE,
+      image: assetPath(asset),
+      title,
+    });
+  }
+
+  /** Each language's built-in rule and forfeit cards, from which the session draws at random. */
+  static get specials(): ReadonlyMap<Language, CardsList> {
+    return builtInSpecials();
+  }
+
+  /** The last card of every pile. */
+  static gameOver(): RavokiCard {
+    return new RavokiCard({
+      id: 'game_over',
+      question: '',
+      active: true,
+      type: RavokiCardType.GAME_OVER,
+    });
+  }
+}

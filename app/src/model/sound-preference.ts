@@ -1,0 +1,13 @@
+import { defineEnum } from '../core/store/type-adapter';
+
+/** What ends a countdown: a cult clip or the ringtone. Order is the stored byte. */
+export enum SoundPreference {
+  KULT = 'KULT',
+  RING = 'RING',
+}
+
+export const soundPreferenceAdapter = defineEnum(
+  100,
+  'SoundPreference',
+  Object.values(SoundPreference),
+);

@@ -1,0 +1,45 @@
+import { RavokiConfig, type UserProperties } from '../core/ravoki-config';
+import { MemoryStoreBackend, type StoreBackend } from '../core/store/store-backend';
+
+export class RecordingUserProperties implements UserProperties {
+  readonly calls: [string, string][] = [];
+
+  set(name: string, value: string): void {
+    this.calls.push([name, value]);
+  }
+
+  /** The last value set for `name`, if any. */
+  last(name: string): string | undefined {
+    return this.calls.findLast(([key]) => key === name)?.[1];
+  }
+}
+
+export interface TestConfig {
+  config: RavokiConfig;
+  backend: StoreBackend;
+  properties: RecordingUserProperties;
+  warnings: string[];
+}
+
+/** A settings store over an in-memory backend (or the given one), as a fresh install by default. */
+export async function makeConfig(
+  options: { backend?: StoreBackend; localeName?: string; random?: () => number } = {},
+): Promise<TestConfig> {
+  const backend = options.backend ?? new MemoryStoreBackend();
+  const properties = new RecordingUserProperties();
+  const warnings: string[] = [];
+  const config = await RavokiConfig.init({
+    backend,
+    userProperties: properties,
+    localeName: options.localeName ?? 'fr_FR',
+    randomUint32: options.random ?? (() => 42),
+    warn: (message) => warnings.push(message),
+  });
+  return { config, backend, properties, warnings };
+}
+
+/** Opens the same backend again, as the next start of the app would. */
+export async function reopen(previous: TestConfig): Promise<TestConfig> {
+  await previous.config.settled();
+  return makeConfig({ backend: previous.backend });
+}
