@@ -46,7 +46,11 @@ export default tseslint.config(
       'no-restricted-globals': ['error', ...platformGlobals],
       'no-restricted-properties': [
         'error',
-        { object: 'navigator', property: 'mediaDevices', message: 'Use the platform camera layer.' },
+        {
+          object: 'navigator',
+          property: 'mediaDevices',
+          message: 'Use the platform camera layer.',
+        },
       ],
     },
   },
@@ -58,8 +62,8 @@ export default tseslint.config(
         {
           patterns: [
             {
-              regex: '^\\.\\./(bloc|ui|platform)/|^\\.\\./core/(?!store/)',
-              message: 'Records depend on the store codec only.',
+              regex: '^\\.\\./(bloc|ui|platform)/|^\\.\\./core/(?!store/|extensions$)',
+              message: 'Records depend on the store codec and the JSON readers only.',
             },
           ],
         },

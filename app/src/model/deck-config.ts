@@ -1,7 +1,8 @@
+import { hydraMembers, parseJsonObject } from '../core/extensions';
 import { DateTime } from '../core/store/date-time';
 import { defineRecord, field } from '../core/store/type-adapter';
 import { dateTime, listOf } from '../core/store/value-kinds';
-import { type Deck, deckAdapter } from './deck';
+import { Deck, deckAdapter } from './deck';
 import { indexOfDeck } from './deck-list';
 
 /** The decks of one language, in display order, and when they were last fetched. */
@@ -15,6 +16,12 @@ export class DeckConfig {
 
   static get empty(): DeckConfig {
     return new DeckConfig(DateTime.utc(2020), []);
+  }
+
+  /** The deck query's answer, stamped with the local time at which it was read. */
+  static deserialize(text: string, readAt: Date): DeckConfig {
+    const decks = hydraMembers(parseJsonObject(text)).map((deck) => Deck.deserialize(deck));
+    return new DeckConfig(DateTime.local(readAt), decks);
   }
 
   /**

@@ -3,8 +3,19 @@ import { bool, int, listOf, optional, text } from '../core/store/value-kinds';
 import { BLACK, colourAdapter, TRANSPARENT, WHITE, type Colour } from './colour';
 import type { DeckType } from './deck-type';
 import { deckTypeAdapter } from './deck-type';
+import {
+  asArray,
+  asObject,
+  colourOf,
+  deckTypeOf,
+  idText,
+  optionalInt,
+  optionalText,
+  requiredBool,
+  requiredText,
+} from '../core/extensions';
 import { builtInStarterDeck } from './built-in/starter-deck';
-import type { RavokiCard } from './ravoki-card';
+import { RavokiCard } from './ravoki-card';
 import { ravokiCardAdapter } from './ravoki-card-adapter';
 
 export interface DeckFields {
@@ -63,6 +74,31 @@ export class Deck {
     this.cards = fields.cards ?? [];
     this.active = fields.active ?? true;
     this.sort = fields.sort;
+  }
+
+  /** A deck of the server's JSON; it always starts unselected. */
+  static deserialize(value: unknown): Deck {
+    const json = asObject(value, 'deck');
+    return new Deck({
+      id: idText(json, 'id'),
+      title: requiredText(json, 'title'),
+      subtitle: optionalText(json, 'subtitle') ?? '',
+      titleColor: colourOf(json, 'titleColor', BLACK),
+      subtitleColor: colourOf(json, 'subtitleColor', BLACK),
+      backgroundLeft: colourOf(json, 'backgroundLeft', WHITE),
+      backgroundRight: colourOf(json, 'backgroundRight', WHITE),
+      titleBackground: colourOf(json, 'titleBackground', TRANSPARENT),
+      imageURL: requiredText(json, 'imageURL'),
+      sort: optionalInt(json, 'sort', 0),
+      // Only a missing "active" means active; a null is a wrong kind like any other.
+      active: 'active' in json ? requiredBool(json, 'active') : true,
+      type: deckTypeOf(json),
+      cards:
+        'cards' in json
+          ? asArray(json.cards, '"cards"').map((card) => RavokiCard.deserialize(card))
+          : [],
+      selected: false,
+    });
   }
 
   /** The built-in starter deck, made once and shared for the rest of the run. */

@@ -1,3 +1,4 @@
+import { asObject, idText, optionalText, requiredBool, requiredText } from '../core/extensions';
 import { assetPath, type Asset } from './asset';
 import { builtInSpecials } from './built-in/specials';
 import type { CardsList } from './cards-list';
@@ -39,6 +40,22 @@ export class RavokiCard implements RavokiCardFields {
     this.image = fields.image;
     this.title = fields.title;
     this.text2 = fields.text2;
+  }
+
+  /** A card of the server's JSON; its kind comes from "type_card", REGULAR unless named otherwise. */
+  static deserialize(value: unknown): RavokiCard {
+    const json = asObject(value, 'card');
+    const typeName =
+      json.type_card === undefined || json.type_card === null
+        ? undefined
+        : optionalText(asObject(json.type_card, '"type_card"'), 'name');
+    return new RavokiCard({
+      id: idText(json, 'id'),
+      question: requiredText(json, 'question'),
+      active: requiredBool(json, 'active'),
+      type: CARD_TYPES.get(typeName ?? '') ?? RavokiCardType.REGULAR,
+      text2: optionalText(json, 'text2'),
+    });
   }
 
   /** A question card typed by the players, or one of the starter deck. */
@@ -85,3 +102,8 @@ export class RavokiCard implements RavokiCardFields {
     });
   }
 }
+
+const CARD_TYPES: ReadonlyMap<string, RavokiCardType> = new Map([
+  ['truthdare', RavokiCardType.TRUTHDARE],
+  ['action', RavokiCardType.ACTION],
+]);

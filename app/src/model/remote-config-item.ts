@@ -1,3 +1,4 @@
+import { asObject, optionalText, requiredBool, requiredText } from '../core/extensions';
 import { defineRecord, field } from '../core/store/type-adapter';
 import { bool, optional, text } from '../core/store/value-kinds';
 
@@ -14,6 +15,17 @@ export class RemoteConfigItem {
 
   /** The answer when no item matches. */
   static readonly none = new RemoteConfigItem('none', undefined, false, 'fr');
+
+  /** An item of the server's JSON; one without "lang" applies to French. */
+  static deserialize(value: unknown): RemoteConfigItem {
+    const json = asObject(value, 'configuration item');
+    return new RemoteConfigItem(
+      requiredText(json, 'key'),
+      optionalText(json, 'value'),
+      requiredBool(json, 'active'),
+      optionalText(json, 'lang') ?? 'fr',
+    );
+  }
 
   static valued(value: string): RemoteConfigItem {
     return new RemoteConfigItem('none', value, false, 'fr');

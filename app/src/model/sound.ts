@@ -1,3 +1,4 @@
+import { asObject, idText, optionalText, requiredBool, requiredText } from '../core/extensions';
 import { defineRecord, field } from '../core/store/type-adapter';
 import { bool, text } from '../core/store/value-kinds';
 
@@ -27,6 +28,20 @@ export class Sound implements SoundFields {
     this.localPath = fields.localPath;
     this.fileB64 = fields.fileB64;
     this.active = fields.active;
+  }
+
+  /** A clip of the server's JSON, with its audio; its file path is made from its id. */
+  static deserialize(value: unknown): Sound {
+    const json = asObject(value, 'sound');
+    const id = idText(json, 'id');
+    return new Sound({
+      id,
+      title: requiredText(json, 'title'),
+      author: optionalText(json, 'author') ?? '',
+      localPath: `assets/sound/${id}.mp3`,
+      fileB64: requiredText(json, 'fileB64'),
+      active: requiredBool(json, 'active'),
+    });
   }
 
   /** Clips are the same clip when their ids are equal. */

@@ -1,0 +1,243 @@
+import { Deck } from '../../model/deck';
+import { DeckConfig } from '../../model/deck-config';
+import { RavokiCard } from '../../model/ravoki-card';
+import { RavokiRemoteConfig } from '../../model/ravoki-remote-config';
+import { RemoteConfigItem } from '../../model/remote-config-item';
+import { Sound } from '../../model/sound';
+import { SoundConfig } from '../../model/sound-config';
+import { analyticsValueText, type AnalyticsKey, type AnalyticsProvider } from '../analytics';
+import type { AuthCubit } from '../auth/auth-cubit';
+import {
+  asArray,
+  hydraMembers,
+  hydraNext,
+  asObject,
+  parseJsonObject,
+  requiredText,
+  type JsonObject,
+} from '../extensions';
+import { RavokiConfig } from '../ravoki-config';
+import { DateTime } from '../store/date-time';
+import { API, ApiPath, APIResponse, isOwnPath, MethodVerb, type ApiSettings } from '../ws/api';
+import type { HttpClient } from '../ws/http-client';
+
+export interface PackageInfo {
+  readonly version: string;
+  readonly buildNumber: string;
+}
+
+export interface RavokiApiOptions {
+  readonly authCubit: AuthCubit;
+  readonly http: HttpClient;
+  readonly settings: ApiSettings;
+  readonly config: RavokiConfig;
+  readonly analytics: AnalyticsProvider;
+  /** The opaque per-install identifier, prefix + ":" + value. */
+  readonly userId: () => Promise<string>;
+  readonly packageInfo: () => Promise<PackageInfo>;
+  /** "android" for a packaged Android build, "web" for this one. */
+  readonly platformName: string;
+  readonly now: () => Date;
+  readonly warn?: (message: string) => void;
+}
+
+const JSON_HEADERS = { 'Content-Type': 'application/json' };
+
+/** The content server's client: one method per endpoint, every answer an `APIResponse`. */
+export class RavokiAPI extends API {
+  private readonly config: RavokiConfig;
+  private readonly analytics: AnalyticsProvider;
+  private readonly userId: () => Promise<string>;
+  private readonly packageInfo: () => Promise<PackageInfo>;
+  private readonly platformName: string;
+  private readonly warn: (message: string) => void;
+
+  constructor(options: RavokiApiOptions) {
+    super(
+      options.authCubit,
+      options.http,
+      options.settings,
+      () => options.config.language.code,
+      options.now,
+    );
+    this.config = options.config;
+    this.analytics = options.analytics;
+    this.userId = options.userId;
+    this.packageInfo = options.packageInfo;
+    this.platformName = options.platformName;
+    this.warn = options.warn ?? (() => {});
+  }
+
+  /** The stored language's code, sent as "lang". */
+  get lang(): string {
+    return this.config.language.code;
+  }
+
+  getStarterDecks(): Promise<APIResponse<Deck[]>> {
+    return this.authenticatedRequest(
+      (body) => hydraMembers(parseJsonObject(body)).map((deck) => Deck.deserialize(deck)),
+      new ApiPath('/api/free_decks'),
+      { method: MethodVerb.GET, queryParams: { lang: this.lang } },
+    );
+  }
+
+  /** The decks changed since `updatedAt`, inactive ones included. */
+  getDecks(updatedAt: DateTime): Promise<APIResponse<DeckConfig>> {
+    return this.authenticatedRequest(
+      (body) => DeckConfig.deserialize(body, this.now()),
+      new ApiPath('/api/decks/get_updated'),
+      {
+        method: MethodVerb.GET,
+        // Always as a UTC instant with its "Z": a local time without zone would be read in the
+        // server's zone, and a phone elsewhere would miss or repeat updates.
+        queryParams: { 'updatedAt[after]': utcIso(updatedAt), lang: this.lang },
+      },
+    );
+  }
+
+  getFreeCards(deck: Deck): Promise<APIResponse<RavokiCard[]>> {
+    return this.authenticatedRequest(
+      readCardAnswer,
+      new ApiPath(`/api/free_deck/${encodeURIComponent(deck.id)}`),
+      { method: MethodVerb.GET },
+    );
+  }
+
+  getCards(deck: Deck, userId: string): Promise<APIResponse<RavokiCard[]>> {
+    const parts = userId.split(':');
+    return this.authenticatedRequest(
+      readCardAnswer,
+      new ApiPath(`/api/premium_deck/${encodeURIComponent(deck.id)}`),
+      // An identifier without a colon has no second part: send it whole rather than nothing.
+      { method: MethodVerb.GET, queryParams: { externalid: parts[1] ?? userId } },
+    );
+  }
+
+  /**
+   * Collects the resource ids of the clips changed since the library's last update, over every
+   * page; a failed page ends the paging with what was read so far.
+   */
+  async getSounds(soundConfig: SoundConfig): Promise<APIResponse<SoundConfig>> {
+    const ids = await this.collectPages(
+      new ApiPath('/api/sounds/get_updated'),
+      { 'updatedAt[after]': utcIso(soundConfig.lastUpdate), lang: this.lang },
+      (member) => {
+        const id = requiredText(asObject(member, 'sound'), '@id');
+        if (!isOwnPath(id)) throw new Error(`Refused a sound id off the API's origin: ${id}`);
+        return id;
+      },
+    );
+    return APIResponse.success(
+      new SoundConfig(DateTime.local(this.now()), ids, soundConfig.sounds),
+    );
+  }
+
+  /** One clip with its audio, by its resource id as `getSounds` collected it. */
+  async getSound(id: string): Promise<APIResponse<Sound>> {
+    if (!isOwnPath(id)) return APIResponse.failure();
+    return this.authenticatedRequest(
+      (body) => Sound.deserialize(parseJsonObject(body)),
+      new ApiPath(id),
+      { method: MethodVerb.GET, overridenUri: id },
+    );
+  }
+
+  /** Replaces the stored configuration items with those of every page read. */
+  async fetchConfig(): Promise<void> {
+    const items = await this.collectPages(new ApiPath('/api/confs'), {}, (item) =>
+      RemoteConfigItem.deserialize(item),
+    );
+    this.config.remoteConfig = new RavokiRemoteConfig(items);
+  }
+
+  /** The values that gate the app (the lowest build still allowed to run). */
+  getRemoteValues(): Promise<APIResponse<JsonObject>> {
+    return this.authenticatedRequest(parseJsonObject, new ApiPath('/api/remote_values'), {
+      method: MethodVerb.GET,
+    });
+  }
+
+  /** Reports a game event to the analytics services and to the server; never awaited. */
+  sendAnalytics(key: AnalyticsKey, value: unknown, subsession: string): void {
+    const valueText = analyticsValueText(value);
+    this.analytics.logEvent(key, valueText);
+    this.report('/api/analytics', async () => {
+      const [userInfo, info] = await Promise.all([this.userId(), this.packageInfo()]);
+      return {
+        lang: this.lang,
+        platform: this.platformName,
+        app: 'ravoki',
+        appVersion: `${info.version}+${info.buildNumber}`,
+        userInfo,
+        session: RavokiConfig.sessionId,
+        subsession,
+        event: key,
+        value: valueText,
+      };
+    });
+  }
+
+  /** Sends a card the players wrote; never awaited. */
+  sendCustomCard(question: string): void {
+    this.report('/api/custom_cards', async () => ({
+      question,
+      active: true,
+      createdAt: DateTime.local(this.now()).toIso8601String(),
+      lang: this.lang,
+      userInfo: await this.userId(),
+    }));
+  }
+
+  private report(path: string, body: () => Promise<Record<string, unknown>>): void {
+    body()
+      .then((overridenBody) =>
+        this.authenticatedRequest(() => undefined, new ApiPath(path), {
+          method: MethodVerb.POST,
+          overridenBody,
+          addedHeaders: JSON_HEADERS,
+        }),
+      )
+      .catch((error: unknown) => this.warn(`Report to ${path} dropped: ${String(error)}`));
+  }
+
+  private async collectPages<T>(
+    path: ApiPath,
+    queryParams: Readonly<Record<string, string>>,
+    read: (member: unknown) => T,
+  ): Promise<T[]> {
+    const collected: T[] = [];
+    let next: string | undefined;
+    let first = true;
+    while (first || next !== undefined) {
+      const page = await this.authenticatedRequest(
+        (body) => {
+          const json = parseJsonObject(body);
+          const link = hydraNext(json);
+          if (link !== undefined && !isOwnPath(link)) {
+            throw new Error(`Refused a paging link off the API's origin: ${link}`);
+          }
+          return { link, items: hydraMembers(json).map(read) };
+        },
+        path,
+        first
+          ? { method: MethodVerb.GET, queryParams }
+          : { method: MethodVerb.GET, overridenUri: next },
+      );
+      first = false;
+      if (!page.success || page.data === undefined) break;
+      collected.push(...page.data.items);
+      next = page.data.link;
+    }
+    return collected;
+  }
+}
+
+function readCardAnswer(body: string): RavokiCard[] {
+  return asArray(parseJsonObject(body).cards, '"cards"').map((card) =>
+    RavokiCard.deserialize(card),
+  );
+}
+
+function utcIso(time: DateTime): string {
+  return new Date(time.millisecondsSinceEpoch).toISOString();
+}

@@ -1,0 +1,6 @@
+import type { AuthCubitDelegate } from '../auth/auth-cubit';
+
+/** The app takes no action of its own when the key is refused: it plays on with what it stored. */
+export class RavokiAuthCubitDelegate implements AuthCubitDelegate {
+  onDisconnect(): void {}
+}

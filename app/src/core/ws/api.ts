@@ -1,0 +1,143 @@
+import { AuthCubit } from '../auth/auth-cubit';
+import { DateTime } from '../store/date-time';
+import { OsError, type HttpClient, type HttpRequest } from './http-client';
+import { decodeBody } from './decode-body';
+
+/** The path of an endpoint, beginning with "/". */
+export class ApiPath {
+  constructor(readonly path: string) {}
+
+  equals(other: unknown): boolean {
+    return other instanceof ApiPath && other.path === this.path;
+  }
+}
+
+export enum MethodVerb {
+  GET = 'GET',
+  POST = 'POST',
+  DELETE = 'DELETE',
+  PUT = 'PUT',
+}
+
+/** The outcome of every server call: a failure carries no data and is never thrown. */
+export class APIResponse<T> {
+  private constructor(
+    readonly success: boolean,
+    readonly data: T | undefined,
+  ) {}
+
+  static success<T>(data: T): APIResponse<T> {
+    return new APIResponse(true, data);
+  }
+
+  static failure<T>(): APIResponse<T> {
+    return new APIResponse<T>(false, undefined);
+  }
+}
+
+export interface ApiSettings {
+  /** The build's environment name; "PROD" in release builds. */
+  readonly environmentName: string;
+  /** Full origins ("https://api.example"), so a local build can use the http server it came from. */
+  readonly prodOrigin: string;
+  readonly preprodOrigin: string;
+  /** Sent in the "apikey" header of every request and used nowhere else. */
+  readonly apiKey: string;
+}
+
+export interface RequestOptions {
+  readonly addedHeaders?: Readonly<Record<string, string>>;
+  readonly method?: MethodVerb;
+  readonly overridenBody?: Readonly<Record<string, unknown>>;
+  /** A path and query found in an answer (a paging link), used instead of `path` and `queryParams`. */
+  readonly overridenUri?: string;
+  readonly queryParams?: Readonly<Record<string, string>>;
+}
+
+/** Percent-encodes like a form: everything but letters, digits and "-._~"; blanks become "+". */
+export function encodeQueryComponent(value: string): string {
+  return encodeURIComponent(value)
+    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+/**
+ * True for a path on the API's own origin: one leading "/", no scheme, host or backslash. Links
+ * from answers are followed only then, so the API key is never sent to another host.
+ */
+export function isOwnPath(link: string): boolean {
+  return /^\/(?![/\\])/.test(link) && !/[\\\s]/.test(link) && ![...link].some((c) => c < ' ');
+}
+
+/** The request layer: one envelope, one set of headers, every answer turned into an `APIResponse`. */
+export class API {
+  constructor(
+    readonly authCubit: AuthCubit,
+    protected readonly http: HttpClient,
+    private readonly settings: ApiSettings,
+    /** The current language's code, sent in every envelope. */
+    private readonly langCode: () => string,
+    protected readonly now: () => Date,
+  ) {}
+
+  /** The origin of the environment's server: production for `prod`, pre-production otherwise. */
+  getBaseUrl(): string {
+    return this.authCubit.environment.isProd
+      ? this.settings.prodOrigin
+      : this.settings.preprodOrigin;
+  }
+
+  getUri(path: ApiPath, queryParams?: Readonly<Record<string, string>>): string {
+    const query = Object.entries(queryParams ?? {})
+      .map(([key, value]) => `${encodeQueryComponent(key)}=${encodeQueryComponent(value)}`)
+      .join('&');
+    return `${this.getBaseUrl()}${path.path}${query === '' ? '' : `?${query}`}`;
+  }
+
+  /** The "token" header; this app signs nobody in to the content server. */
+  _checkToken(): string {
+    return '';
+  }
+
+  async authenticatedRequest<T>(
+    converter: (body: string) => T,
+    path: ApiPath,
+    options: RequestOptions = {},
+  ): Promise<APIResponse<T>> {
+    const method = options.method ?? MethodVerb.POST;
+    try {
+      const url =
+        options.overridenUri === undefined
+          ? this.getUri(path, options.queryParams)
+          : `${this.getBaseUrl()}${options.overridenUri}`;
+      const body = options.overridenBody ?? {
+        version: '1.0.0',
+        lang: this.langCode(),
+        datetime: DateTime.local(this.now()).toIso8601String(),
+        params: {},
+      };
+      const request: HttpRequest = {
+        method,
+        url,
+        headers: {
+          token: this._checkToken(),
+          [AuthCubit.apiKeyHeaderName]: this.settings.apiKey,
+          ...options.addedHeaders,
+        },
+        ...(method === MethodVerb.POST || method === MethodVerb.PUT
+          ? { body: JSON.stringify(body) }
+          : {}),
+      };
+      const response = await this.http.send(request);
+      if (response.status >= 200 && response.status < 300) {
+        return APIResponse.success(converter(decodeBody(response.body, response.contentType)));
+      }
+      if (response.status === 401) this.authCubit.disconnect();
+      else if (response.status === 404) this.authCubit.notFound();
+      return APIResponse.failure();
+    } catch (error) {
+      if (error instanceof OsError) this.authCubit.notFound();
+      return APIResponse.failure();
+    }
+  }
+}
