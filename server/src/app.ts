@@ -1,0 +1,164 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
+import fs from 'node:fs';
+import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, {
+  LogController,
+  type FastifyInstance,
+  type FastifyRequest,
+  type onRequestHookHandler,
+} from 'fastify';
+import type { Database } from './db/connect';
+import { ContentQueries } from './db/queries';
+import { ApiError, JSON_LD, handleError } from './http/errors';
+import { hasAppBuild, registerApp } from './http/static-app';
+import { confRoutes } from './routes/confs';
+import type { RouteContext } from './routes/context';
+import { deckRoutes } from './routes/decks';
+import { mediaRoutes } from './routes/media';
+import { reportRoutes } from './routes/reports';
+import { soundRoutes } from './routes/sounds';
+import type { Settings } from './settings';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** A JSON body's text exactly as it arrived. */
+    rawBody: string;
+  }
+}
+
+const sha256 = (text: string) => createHash('sha256').update(text).digest();
+
+function keyCheck(apiKey: string): onRequestHookHandler {
+  const expected = sha256(apiKey);
+  return (request, _reply, done) => {
+    const given = request.headers.apikey;
+    // Compared as digests, in constant time, so the answer time tells nothing about the key.
+    if (
+      request.method !== 'OPTIONS' &&
+      (typeof given !== 'string' || !timingSafeEqual(sha256(given), expected))
+    ) {
+      done(new ApiError(401, 'A valid "apikey" header is required'));
+      return;
+    }
+    done();
+  };
+}
+
+function apiRoutes(settings: Settings, context: RouteContext) {
+  return async (api: FastifyInstance) => {
+    if (settings.rateLimit > 0) {
+      await api.register(rateLimit, {
+        max: settings.rateLimit,
+        timeWindow: 60_000,
+        errorResponseBuilder: () =>
+          new ApiError(429, 'Too many requests: slow down and retry in a minute'),
+      });
+    }
+    // Added after the rate limiter's own hook, so refused keys are counted against the limit too.
+    const checkKey = keyCheck(settings.apiKey);
+    api.addHook('onRoute', (route) => {
+      route.onRequest = [
+        ...(route.onRequest === undefined ? [] : [route.onRequest].flat()),
+        checkKey,
+      ];
+    });
+    api.addHook('onSend', (_request, reply, payload, done) => {
+      reply.type(JSON_LD);
+      done(null, payload);
+    });
+    deckRoutes(api, context);
+    soundRoutes(api, context);
+    confRoutes(api, context);
+    reportRoutes(api, context);
+    const unknown = () => {
+      throw new ApiError(404, 'No such resource');
+    };
+    const methods = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
+    api.route({ method: methods, url: '/', handler: unknown });
+    api.route({ method: methods, url: '/*', handler: unknown });
+  };
+}
+
+export interface AppOptions {
+  readonly settings: Settings;
+  readonly database: Database;
+}
+
+export async function buildApp({ settings, database }: AppOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: { level: settings.logLevel },
+    // One line per request would cost more than the request itself under load.
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: settings.bodyLimit,
+    trustProxy: settings.trustProxy,
+    ...(settings.tls === undefined
+      ? {}
+      : {
+          https: {
+            cert: fs.readFileSync(settings.tls.cert),
+            key: fs.readFileSync(settings.tls.key),
+          },
+        }),
+    // Kinds are checked as sent: a number where a text belongs is an error, not converted.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
+  }) as unknown as FastifyInstance;
+
+  app.setErrorHandler(handleError);
+  app.decorateRequest('rawBody', '');
+  // JSON only: any other body kind is refused with 415 before a route sees it.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser(
+    ['application/json', 'application/ld+json'],
+    { parseAs: 'string' },
+    (
+      request: FastifyRequest,
+      body: string | Buffer,
+      done: (error: Error | null, value?: unknown) => void,
+    ) => {
+      request.rawBody = body.toString();
+      try {
+        done(null, JSON.parse(request.rawBody));
+      } catch {
+        done(new ApiError(400, 'The request body is not valid JSON'));
+      }
+    },
+  );
+
+  app.addHook('onSend', (_request, reply, payload, done) => {
+    // Cross-origin isolation lets the app use threaded video encoding; "credentialless" still
+    // loads pictures from other hosts. Browsers that ignore these simply are not isolated.
+    reply.header('cross-origin-opener-policy', 'same-origin');
+    reply.header('cross-origin-embedder-policy', 'credentialless');
+    reply.header('x-content-type-options', 'nosniff');
+    done(null, payload);
+  });
+
+  if (settings.appOrigins.length > 0) {
+    await app.register(cors, {
+      origin: [...settings.appOrigins],
+      methods: ['GET', 'POST'],
+      allowedHeaders: ['apikey', 'token', 'content-type'],
+      maxAge: 600,
+    });
+  }
+
+  const context: RouteContext = { settings, queries: new ContentQueries(database) };
+  await app.register(apiRoutes(settings, context), { prefix: '/api' });
+  mediaRoutes(app, context);
+
+  const withApp = hasAppBuild(settings.appDist);
+  if (withApp) await registerApp(app, settings.appDist);
+  else app.log.info(`no app build in ${settings.appDist}: serving the API only`);
+
+  app.setNotFoundHandler((request, reply) => {
+    // The app routes inside the page; a reload on one of its paths gets the page back.
+    const wantsPage =
+      withApp &&
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      (request.headers.accept ?? '').includes('text/html');
+    if (wantsPage) return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    return handleError(new ApiError(404, 'No such resource'), request, reply);
+  });
+  return app;
+}

@@ -1,0 +1,88 @@
+/**
+ * Operators' tool, on the database named by DATABASE_URL (as the server reads it):
+ *   npm run -w server content -- export FILE   the whole content as JSON
+ *   npm run -w server content -- import FILE   make the content equal to FILE
+ *   npm run -w server content -- reports [N]   analytics counts and the latest N custom cards
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import { contentDocumentJson, readContentDocument } from '../content/document';
+import { exportContent } from '../content/export';
+import { importContent } from '../content/import';
+import { ContentError } from '../content/json-reader';
+import { readReports } from '../content/reports';
+import { openDatabase } from '../db/connect';
+import { migrate } from '../db/migrations';
+import { SettingsError, databaseUrlFrom } from '../settings';
+
+const USAGE = 'usage: content export FILE | import FILE | reports [N]';
+
+// npm runs workspace scripts inside server/; paths are meant from where npm was started.
+const cwd = process.env.INIT_CWD ?? process.cwd();
+
+async function run(args: readonly string[]): Promise<string> {
+  const [command, given] = args;
+  const argument = command === 'reports' || given === undefined ? given : path.resolve(cwd, given);
+  if ((command === 'export' || command === 'import') && (given === undefined || given === '')) {
+    throw new SettingsError(USAGE);
+  }
+  // Read the file before touching the database, so a bad file changes nothing.
+  const document =
+    command === 'import'
+      ? readContentDocument(JSON.parse(fs.readFileSync(argument ?? '', 'utf8')))
+      : undefined;
+  const database = openDatabase(databaseUrlFrom(process.env.DATABASE_URL, cwd));
+  try {
+    await migrate(database);
+    switch (command) {
+      case 'export': {
+        const content = await exportContent(database);
+        fs.writeFileSync(
+          argument ?? '',
+          `${JSON.stringify(contentDocumentJson(content), null, 2)}\n`,
+        );
+        return `exported ${content.decks.length} decks, ${content.sounds.length} sound clips, ${content.configs.length} configuration items to ${argument ?? ''}`;
+      }
+      case 'import': {
+        if (document === undefined) throw new SettingsError(USAGE);
+        const s = await importContent(database, document);
+        return [
+          `decks: ${s.decks.added} added, ${s.decks.changed} changed, ${s.decks.withdrawn} withdrawn`,
+          `sound clips: ${s.sounds.added} added, ${s.sounds.changed} changed, ${s.sounds.withdrawn} withdrawn`,
+          `configuration items: ${s.configs}; premium grants: ${s.premiumAccess}`,
+        ].join('\n');
+      }
+      case 'reports': {
+        const latest = argument === undefined ? 20 : Number(argument);
+        if (!Number.isInteger(latest) || latest < 0) throw new SettingsError(USAGE);
+        const reports = await readReports(database, latest);
+        const width = Math.max(5, ...reports.events.map((e) => e.event.length));
+        return [
+          `analytics events: ${reports.totalEvents}`,
+          ...reports.events.map((e) => `  ${e.event.padEnd(width)}  ${e.count}`),
+          `latest custom cards:`,
+          ...reports.latestCustomCards.map(
+            (c) =>
+              `  #${c.id} ${c.receivedAt} [${c.lang}] ${JSON.stringify(c.question)} (${c.userInfo})`,
+          ),
+        ].join('\n');
+      }
+      default:
+        throw new SettingsError(USAGE);
+    }
+  } finally {
+    await database.close();
+  }
+}
+
+run(process.argv.slice(2)).then(
+  (output) => console.log(output),
+  (error: unknown) => {
+    const known =
+      error instanceof SettingsError ||
+      error instanceof ContentError ||
+      error instanceof SyntaxError;
+    console.error(known ? `content: ${error.message}` : error);
+    process.exit(known ? 2 : 1);
+  },
+);

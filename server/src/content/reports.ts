@@ -1,0 +1,43 @@
+import { sql } from 'kysely';
+import type { Database } from '../db/connect';
+
+export interface Reports {
+  readonly events: readonly { readonly event: string; readonly count: number }[];
+  readonly totalEvents: number;
+  readonly latestCustomCards: readonly {
+    readonly id: number;
+    readonly receivedAt: string;
+    readonly lang: string;
+    readonly question: string;
+    readonly userInfo: string;
+  }[];
+}
+
+/** What players reported: analytics events counted by name, and the latest custom cards. */
+export async function readReports(database: Database, latest = 20): Promise<Reports> {
+  const { db } = database;
+  const events = await db
+    .selectFrom('analytics_events')
+    .select(['event', sql<number>`count(*)`.as('count')])
+    .groupBy('event')
+    .orderBy(sql`count(*)`, 'desc')
+    .orderBy('event')
+    .execute();
+  const cards = await db
+    .selectFrom('custom_cards')
+    .select(['id', 'received_at', 'lang', 'question', 'user_info'])
+    .orderBy('id', 'desc')
+    .limit(latest)
+    .execute();
+  return {
+    events: events.map((row) => ({ event: row.event, count: Number(row.count) })),
+    totalEvents: events.reduce((sum, row) => sum + Number(row.count), 0),
+    latestCustomCards: cards.map((card) => ({
+      id: card.id,
+      receivedAt: new Date(card.received_at).toISOString(),
+      lang: card.lang,
+      question: card.question,
+      userInfo: card.user_info,
+    })),
+  };
+}

@@ -1,0 +1,79 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import SqliteDatabase from 'better-sqlite3';
+import { Kysely, PostgresDialect, SqliteDialect, sql } from 'kysely';
+import pg from 'pg';
+import type { Schema } from './schema';
+
+export type DialectName = 'sqlite' | 'postgres';
+
+export interface Database {
+  readonly db: Kysely<Schema>;
+  readonly dialect: DialectName;
+  close(): Promise<void>;
+}
+
+const INT8_OID = 20;
+const CACHED_STATEMENTS = 200;
+
+/**
+ * Compiling a statement costs more than running it on these small tables, and the routes send
+ * the same few SQL texts again and again; keep them compiled. Statements are only ever run to
+ * completion (never left iterating), so one can serve every request in turn.
+ */
+function withStatementCache(database: SqliteDatabase.Database) {
+  const statements = new Map<string, SqliteDatabase.Statement>();
+  return {
+    close: () => database.close(),
+    prepare(sql: string) {
+      let statement = statements.get(sql);
+      if (statement === undefined) {
+        // Lists of varying length make new texts; start over rather than grow without end.
+        if (statements.size >= CACHED_STATEMENTS) statements.clear();
+        statement = database.prepare(sql);
+        statements.set(sql, statement);
+      }
+      return statement;
+    },
+  };
+}
+
+/**
+ * Opens the database named by a `sqlite:PATH` or `postgres://` URL. The SQLite file (and its
+ * folder) is created when missing and runs in WAL mode, so readers never wait for a writer.
+ */
+export function openDatabase(url: string): Database {
+  if (url.startsWith('sqlite:')) {
+    const file = url.slice('sqlite:'.length);
+    if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+    const database = new SqliteDatabase(file);
+    database.pragma('journal_mode = WAL');
+    // With WAL, NORMAL keeps the file consistent after a crash and loses at most the last commits.
+    database.pragma('synchronous = NORMAL');
+    database.pragma('foreign_keys = ON');
+    database.pragma('busy_timeout = 5000');
+    const db = new Kysely<Schema>({
+      dialect: new SqliteDialect({ database: withStatementCache(database) }),
+    });
+    return { db, dialect: 'sqlite', close: () => db.destroy() };
+  }
+  // Times and counts are 64-bit; they stay far below 2^53, so plain numbers are exact, and the
+  // rows read the same as SQLite's.
+  pg.types.setTypeParser(INT8_OID, Number);
+  const pool = new pg.Pool({ connectionString: url, max: 10 });
+  const db = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
+  return { db, dialect: 'postgres', close: () => db.destroy() };
+}
+
+/** After rows were written with chosen ids, moves PostgreSQL's id counters past them. */
+export async function syncIdCounters(
+  db: Kysely<Schema>,
+  dialect: DialectName,
+  tables: readonly ('decks' | 'cards' | 'sounds')[],
+): Promise<void> {
+  if (dialect !== 'postgres') return;
+  for (const table of tables) {
+    await sql`select setval(pg_get_serial_sequence(${table}, 'id'),
+      coalesce((select max(id) from ${sql.table(table)}), 0) + 1, false)`.execute(db);
+  }
+}

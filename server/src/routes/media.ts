@@ -1,0 +1,37 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ApiError } from '../http/errors';
+import { renderDeckPicture } from '../media/deck-picture';
+import type { RouteContext } from './context';
+
+const PICTURE_NAME = /^([a-z]{2}(?:_[a-z]{2})?)-([a-z0-9][a-z0-9-]{0,63})\.svg$/;
+
+/** Deck pictures, drawn from the deck as stored; outside /api because an <img> sends no key. */
+export function mediaRoutes(app: FastifyInstance, { queries }: RouteContext) {
+  app.get(
+    '/media/decks/:name',
+    async (request: FastifyRequest<{ Params: { name: string } }>, reply) => {
+      const match = PICTURE_NAME.exec(request.params.name);
+      const deck =
+        match === null ? undefined : await queries.deckByKey(match[1] ?? '', match[2] ?? '');
+      if (deck === undefined) throw new ApiError(404, 'No such picture');
+      const etag = `"deck-${deck.id}-${deck.updated_at}"`;
+      reply
+        .header('etag', etag)
+        .header('cache-control', 'public, max-age=3600')
+        .header('cross-origin-resource-policy', 'cross-origin')
+        // Drawn by us, yet an SVG opened on its own is a document: let it run nothing.
+        .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'");
+      if (request.headers['if-none-match'] === etag) return reply.code(304).send();
+      return reply.type('image/svg+xml; charset=utf-8').send(
+        renderDeckPicture({
+          type: deck.type,
+          title: deck.title,
+          titleColor: deck.title_color,
+          backgroundLeft: deck.background_left,
+          backgroundRight: deck.background_right,
+          titleBackground: deck.title_background,
+        }),
+      );
+    },
+  );
+}

@@ -1,0 +1,110 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ApiError } from '../http/errors';
+import { parseIsoTime } from '../http/time';
+import type { RouteContext } from './context';
+
+const short = (maxLength: number) => ({ type: 'string', maxLength }) as const;
+
+interface AnalyticsBody {
+  lang: string;
+  platform: string;
+  app: string;
+  appVersion: string;
+  userInfo: string;
+  session: string;
+  subsession: string;
+  event: string;
+  value: string;
+}
+
+interface CustomCardBody {
+  question: string;
+  active: boolean;
+  createdAt: string;
+  lang: string;
+  userInfo: string;
+}
+
+export function reportRoutes(app: FastifyInstance, { settings, queries }: RouteContext) {
+  const analyticsSchema = {
+    type: 'object',
+    required: [
+      'lang',
+      'platform',
+      'app',
+      'appVersion',
+      'userInfo',
+      'session',
+      'subsession',
+      'event',
+      'value',
+    ],
+    properties: {
+      lang: short(16),
+      platform: short(32),
+      app: short(32),
+      appVersion: short(64),
+      userInfo: short(256),
+      session: short(128),
+      subsession: short(128),
+      event: { type: 'string', pattern: '^[A-Za-z0-9_]{1,64}$' },
+      // A comment can be long; the body size limit is what bounds it (413 past it).
+      value: short(settings.bodyLimit),
+    },
+  } as const;
+
+  const customCardSchema = {
+    type: 'object',
+    required: ['question', 'active', 'createdAt', 'lang', 'userInfo'],
+    properties: {
+      question: { type: 'string', minLength: 1, maxLength: 1000 },
+      active: { type: 'boolean' },
+      createdAt: short(40),
+      lang: short(16),
+      userInfo: short(256),
+    },
+  } as const;
+
+  app.post(
+    '/analytics',
+    { schema: { body: analyticsSchema } },
+    async (request: FastifyRequest<{ Body: AnalyticsBody }>, reply) => {
+      const body = request.body;
+      const id = await queries.addAnalyticsEvent({
+        received_at: Date.now(),
+        lang: body.lang,
+        platform: body.platform,
+        app: body.app,
+        app_version: body.appVersion,
+        user_info: body.userInfo,
+        session: body.session,
+        subsession: body.subsession,
+        event: body.event,
+        value: body.value,
+        body: request.rawBody,
+      });
+      return reply.code(201).send({ id });
+    },
+  );
+
+  app.post(
+    '/custom_cards',
+    { schema: { body: customCardSchema } },
+    async (request: FastifyRequest<{ Body: CustomCardBody }>, reply) => {
+      const body = request.body;
+      if (parseIsoTime(body.createdAt) === undefined) {
+        throw new ApiError(400, 'Invalid body/createdAt: must be an ISO 8601 time');
+      }
+      const id = await queries.addCustomCard({
+        received_at: Date.now(),
+        question: body.question,
+        active: body.active ? 1 : 0,
+        created_at: body.createdAt,
+        lang: body.lang,
+        user_info: body.userInfo,
+        body: request.rawBody,
+      });
+      return reply.code(201).send({ id });
+    },
+  );
+}

@@ -1,0 +1,168 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  SEED_LANGS,
+  defaultSeedSources,
+  looksLikeMp3,
+  readSeedConfigs,
+  readSeedLanguage,
+  soundFile,
+  type SeedLanguage,
+} from '../src/seed/seed-files';
+import {
+  backends,
+  json,
+  seededDatabase,
+  serve,
+  testSettings,
+  type SeededDatabase,
+  type TestServer,
+} from './support';
+
+type Json = Record<string, unknown>;
+const members = (body: Json) => body['hydra:member'] as Json[];
+
+/** Each edition names the game its own way, and never another edition's way. */
+const EDITION: Readonly<Record<string, string>> = {
+  fr: 'RAVOKI',
+  it: 'RAVOKI',
+  es: 'MEZCORA',
+  es_xx: 'MEZCORA',
+  de: 'KANTEL',
+  en: 'WIMZO',
+};
+
+const CONFIG_KEYS = [
+  'display_rating_popup',
+  'display_tiktok_popup',
+  'display_tiktok_button',
+  'tiktok_money',
+  'tiktok_thousands_views',
+  'show_app_button',
+  'display_buy_card_game_button',
+  'buy_card_game_url',
+];
+
+function texts(language: SeedLanguage): string[] {
+  return [
+    ...language.decks.flatMap((d) => [
+      d.title,
+      d.subtitle,
+      ...d.cards.flatMap((c) => [c.question, c.text2 ?? '']),
+    ]),
+    ...language.sounds.flatMap((s) => [s.title, s.author, s.speech]),
+  ].filter((t) => t !== '');
+}
+
+describe.each(SEED_LANGS)('the %s demo content', (lang) => {
+  const language = readSeedLanguage(path.join(defaultSeedSources.contentDir, `${lang}.json`));
+
+  it('has a free starter, a truth-or-dare and an action premium deck, and a custom deck', () => {
+    expect(language.decks.map((d) => [d.type, d.sort])).toEqual([
+      ['free', 0],
+      ['premium', 1],
+      ['premium', 2],
+      ['custom', 3],
+    ]);
+    expect(language.decks[0]?.key).toBe('starter');
+    for (const deck of language.decks)
+      expect(deck.cards.length, deck.key).toBeGreaterThanOrEqual(30);
+    const count = (i: number, type: string) =>
+      language.decks[i]?.cards.filter((c) => c.type === type).length;
+    expect(count(1, 'truthdare')).toBeGreaterThanOrEqual(6);
+    expect(count(2, 'action')).toBeGreaterThanOrEqual(6);
+    expect(count(1, 'question')).toBeGreaterThan(0);
+    expect(count(2, 'question')).toBeGreaterThan(0);
+    for (const card of language.decks.flatMap((d) => d.cards)) {
+      expect(card.text2 !== undefined, card.question).toBe(card.type === 'truthdare');
+    }
+  });
+
+  it('repeats no card, keeps every text short and names only its own edition', () => {
+    const cards = language.decks
+      .flatMap((d) => d.cards.flatMap((c) => [c.question, c.text2 ?? '']))
+      .filter(Boolean);
+    const repeated = cards.filter((t, i) => cards.indexOf(t) !== i);
+    expect(repeated).toEqual([]);
+    for (const text of texts(language)) expect(text.length, text).toBeLessThan(150);
+    const others = [...new Set(Object.values(EDITION))].filter((name) => name !== EDITION[lang]);
+    for (const text of texts(language)) {
+      for (const name of others) expect(text.toUpperCase(), text).not.toContain(name);
+    }
+  });
+
+  it('has eight short spoken clips, each a small MP3 made from its speech', () => {
+    expect(language.sounds).toHaveLength(8);
+    expect(new Set(language.sounds.map((s) => s.key)).size).toBe(8);
+    for (const sound of language.sounds) {
+      const words = sound.speech.split(/\s+/).filter((w) => /\p{L}/u.test(w));
+      expect(words.length, sound.speech).toBeGreaterThanOrEqual(2);
+      expect(words.length, sound.speech).toBeLessThanOrEqual(8);
+      const mp3 = fs.readFileSync(soundFile(defaultSeedSources, lang, sound.key));
+      expect(looksLikeMp3(mp3), sound.key).toBe(true);
+      expect(mp3.length, sound.key).toBeLessThan(40_000);
+    }
+  });
+});
+
+it('has a configuration item for every remote key in every language', () => {
+  const items = readSeedConfigs(defaultSeedSources.configsFile);
+  for (const lang of SEED_LANGS) {
+    expect(
+      items
+        .filter((i) => i.lang === lang)
+        .map((i) => i.key)
+        .sort(),
+    ).toEqual([...CONFIG_KEYS].sort());
+  }
+});
+
+describe.each(backends())('a server seeded with the demo content on $name', (backend) => {
+  let seeded: SeededDatabase;
+  let server: TestServer;
+
+  beforeAll(async () => {
+    seeded = await seededDatabase(backend, defaultSeedSources);
+    server = await serve(seeded.database, testSettings());
+  });
+  afterAll(async () => {
+    await server.close();
+    await seeded.drop();
+  });
+
+  it('offers the French starter deck as deck 1 with its drawn picture', async () => {
+    const [starter] = members(await json(await server.get('/api/free_decks?lang=fr')));
+    expect(starter).toMatchObject({
+      id: 1,
+      imageURL: `${server.origin}/media/decks/fr-starter.svg`,
+    });
+    expect((starter?.cards as Json[]).length).toBeGreaterThanOrEqual(30);
+    const picture = await fetch(starter?.imageURL as string);
+    expect(picture.headers.get('content-type')).toMatch(/svg/);
+  });
+
+  it.each(SEED_LANGS)('serves the %s decks, cards, clips and items', async (lang) => {
+    const decks = members(await json(await server.get(`/api/decks/get_updated?lang=${lang}`)));
+    expect(decks.map((d) => (d.type_deck as Json).name)).toEqual([
+      'free',
+      'premium',
+      'premium',
+      'custom',
+    ]);
+    for (const deck of decks) {
+      const endpoint = (deck.type_deck as Json).name === 'premium' ? 'premium_deck' : 'free_deck';
+      const { cards } = await json(
+        await server.get(`/api/${endpoint}/${String(deck.id)}?externalid=x`),
+      );
+      expect((cards as Json[]).length).toBeGreaterThanOrEqual(30);
+      expect((await fetch(deck.imageURL as string)).status).toBe(200);
+    }
+    const sounds = members(await json(await server.get(`/api/sounds/get_updated?lang=${lang}`)));
+    expect(sounds).toHaveLength(8);
+    const clip = await json(await server.get(sounds[0]?.['@id'] as string));
+    expect(looksLikeMp3(Buffer.from(clip.fileB64 as string, 'base64'))).toBe(true);
+    const items = members(await json(await server.get(`/api/confs?lang=${lang}`)));
+    expect(items).toHaveLength(CONFIG_KEYS.length);
+  });
+});

@@ -1,0 +1,149 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import pg from 'pg';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from '../src/app';
+import { openDatabase, type Database } from '../src/db/connect';
+import { migrate } from '../src/db/migrations';
+import { seedIfEmpty } from '../src/seed/seed';
+import type { SeedSources } from '../src/seed/seed-files';
+import { readSettings, type Settings } from '../src/settings';
+
+export const fixtureDir = path.join(import.meta.dirname, 'fixture');
+
+export const fixtureSources: SeedSources = {
+  contentDir: path.join(fixtureDir, 'content'),
+  soundsDir: path.join(fixtureDir, 'sounds'),
+  configsFile: path.join(fixtureDir, 'configs.json'),
+};
+
+/** The time the fixture is seeded at, so tests can ask for changes around it. */
+export const SEEDED_AT = Date.UTC(2024, 2, 1, 12, 0, 0);
+
+export interface Backend {
+  readonly name: 'sqlite' | 'postgres';
+  /** A fresh, empty database and the way to throw it away. */
+  create(): Promise<{ url: string; drop: () => Promise<void> }>;
+}
+
+export const sqliteBackend: Backend = {
+  name: 'sqlite',
+  create() {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ravoki-test-'));
+    return Promise.resolve({
+      url: `sqlite:${path.join(dir, 'test.db')}`,
+      drop: () => Promise.resolve(fs.rmSync(dir, { recursive: true, force: true })),
+    });
+  },
+};
+
+/** Each test database is its own schema of the given PostgreSQL, so runs never meet. */
+function postgres(baseUrl: string): Backend {
+  return {
+    name: 'postgres',
+    async create() {
+      const schema = `ravoki_test_${randomBytes(6).toString('hex')}`;
+      const admin = new pg.Client({ connectionString: baseUrl });
+      await admin.connect();
+      await admin.query(`create schema ${schema}`);
+      await admin.end();
+      const url = new URL(baseUrl);
+      url.searchParams.set('options', `-c search_path=${schema}`);
+      return {
+        url: url.toString(),
+        async drop() {
+          const client = new pg.Client({ connectionString: baseUrl });
+          await client.connect();
+          await client.query(`drop schema ${schema} cascade`);
+          await client.end();
+        },
+      };
+    },
+  };
+}
+
+/** SQLite always; PostgreSQL when TEST_DATABASE_URL names one (`.ci/run` always does). */
+export function backends(): Backend[] {
+  const url = process.env.TEST_DATABASE_URL?.trim();
+  if (url === undefined || url === '') {
+    console.log('PostgreSQL suite skipped: TEST_DATABASE_URL is not set (.ci/run sets it)');
+    return [sqliteBackend];
+  }
+  return [sqliteBackend, postgres(url)];
+}
+
+export const API_KEY = 'test0key0with0exactly0fortyseven0alphanumerics0';
+
+/** Settings for a test server; the database itself is handed to `serve`. */
+export function testSettings(env: Record<string, string> = {}): Settings {
+  return readSettings(
+    {
+      RAVOKI_API_KEY: API_KEY,
+      RATE_LIMIT: '0',
+      LOG_LEVEL: 'silent',
+      APP_DIST: path.join(fixtureDir, 'no-app-here'),
+      ...env,
+    },
+    process.cwd(),
+  );
+}
+
+export interface TestServer {
+  readonly origin: string;
+  readonly app: FastifyInstance;
+  get(path: string, headers?: Record<string, string>): Promise<Response>;
+  post(path: string, body: string, headers?: Record<string, string>): Promise<Response>;
+  close(): Promise<void>;
+}
+
+/** Serves the given database on an ephemeral loopback port. */
+export async function serve(database: Database, settings: Settings): Promise<TestServer> {
+  const app = await buildApp({ settings, database });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as { port: number };
+  const origin = `http://127.0.0.1:${port}`;
+  const withKey = (headers: Record<string, string>) => ({ apikey: API_KEY, ...headers });
+  return {
+    origin,
+    app,
+    get: (p, headers = {}) => fetch(origin + p, { headers: withKey(headers) }),
+    post: (p, body, headers = {}) =>
+      fetch(origin + p, {
+        method: 'POST',
+        body,
+        headers: withKey({ 'content-type': 'application/json', ...headers }),
+      }),
+    close: () => app.close(),
+  };
+}
+
+export interface SeededDatabase {
+  readonly url: string;
+  readonly database: Database;
+  drop(): Promise<void>;
+}
+
+/** A migrated database on the backend, seeded from the given sources at SEEDED_AT. */
+export async function seededDatabase(
+  backend: Backend,
+  sources: SeedSources = fixtureSources,
+): Promise<SeededDatabase> {
+  const { url, drop } = await backend.create();
+  const database = openDatabase(url);
+  await migrate(database);
+  await seedIfEmpty(database, sources, SEEDED_AT);
+  return {
+    url,
+    database,
+    async drop() {
+      await database.close();
+      await drop();
+    },
+  };
+}
+
+export async function json(response: Response): Promise<Record<string, unknown>> {
+  return (await response.json()) as Record<string, unknown>;
+}
