@@ -1,0 +1,86 @@
+/**
+ * Writes every shipped picture: the SVG source of each into svg/, its WebP into
+ * public/assets/img/, and the install icons into public/icons/. Run: npm run -w app assets:images
+ */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
+import { ASSETS } from '../../src/model/asset';
+import { appIcons, favicon } from './art/app-icons';
+import { brand } from './art/brand';
+import { icons } from './art/icons';
+import { logos } from './art/logos';
+import { illustrations } from './art/illustrations';
+import { pledges } from './art/pledges';
+import type { Picture } from './lib/picture';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const svgDir = join(here, 'svg');
+const imgDir = join(here, '../../public/assets/img');
+const iconDir = join(here, '../../public/icons');
+
+export const pictures: Picture[] = [
+  brand[0]!,
+  ...logos,
+  ...brand.slice(1),
+  ...icons,
+  ...illustrations,
+  ...pledges,
+];
+
+async function encode(p: Picture): Promise<number> {
+  const out = join(imgDir, `${p.name}.webp`);
+  const image = sharp(Buffer.from(p.svg));
+  const info = await (
+    p.lossless
+      ? image.webp({ lossless: true, effort: 6 })
+      : image.webp({ quality: p.quality ?? 82, alphaQuality: 90, effort: 6, smartSubsample: true })
+  ).toFile(out);
+  return info.size;
+}
+
+async function main(): Promise<void> {
+  const only = process.argv.slice(2);
+  mkdirSync(svgDir, { recursive: true });
+  mkdirSync(imgDir, { recursive: true });
+  const names = new Set(pictures.map((p) => p.name));
+  if (only.length === 0) {
+    const missing = ASSETS.filter((a) => !names.has(a));
+    const extra = [...names].filter((n) => !(ASSETS as readonly string[]).includes(n));
+    if (missing.length || extra.length) {
+      throw new Error(
+        `asset list mismatch; missing: ${missing.join(', ')}; unknown: ${extra.join(', ')}`,
+      );
+    }
+  }
+  const chosen = only.length
+    ? pictures.filter((p) => only.some((o) => p.name.startsWith(o)))
+    : pictures;
+  let total = 0;
+  for (const p of chosen) {
+    writeFileSync(join(svgDir, `${p.name}.svg`), p.svg);
+    const size = await encode(p);
+    total += size;
+    console.log(`${p.name}.webp ${(size / 1024).toFixed(1)} KB`);
+  }
+  console.log(`${chosen.length} pictures, ${(total / 1024).toFixed(0)} KB`);
+  if (only.length === 0) await writeIcons();
+}
+
+/** Maskable and touch icons must be opaque; the plain ones keep their rounded corners clear. */
+async function writeIcons(): Promise<void> {
+  mkdirSync(iconDir, { recursive: true });
+  for (const icon of appIcons) {
+    writeFileSync(join(svgDir, icon.file.replace('.png', '.svg')), icon.svg);
+    const image = sharp(Buffer.from(icon.svg));
+    const info = await (icon.opaque ? image.flatten({ background: '#0D0A14' }) : image)
+      .png({ compressionLevel: 9, palette: true, quality: 95 })
+      .toFile(join(iconDir, icon.file));
+    console.log(`${icon.file} ${(info.size / 1024).toFixed(1)} KB`);
+  }
+  writeFileSync(join(iconDir, 'favicon.svg'), favicon);
+  console.log(`favicon.svg ${(Buffer.byteLength(favicon) / 1024).toFixed(1)} KB`);
+}
+
+await main();
