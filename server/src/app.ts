@@ -149,7 +149,7 @@ export async function buildApp({ settings, database }: AppOptions): Promise<Fast
 
   const withApp = hasAppBuild(settings.appDist);
   if (withApp) await registerApp(app, settings.appDist);
-  else app.log.info(`no app build in ${settings.appDist}: serving the API only`);
+  else app.log.warn(`no app build in ${settings.appDist}: serving the API only`);
 
   app.setNotFoundHandler((request, reply) => {
     // The app routes inside the page; a reload on one of its paths gets the page back.

@@ -117,7 +117,7 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
         ? undefined
         : { cert: path.resolve(cwd, cert), key: path.resolve(cwd, key) },
     trustProxy: flag(env, 'TRUST_PROXY', false),
-    logLevel: env.LOG_LEVEL?.trim() || 'info',
+    logLevel: env.LOG_LEVEL?.trim() || 'warn',
     workers: integer(env, 'WORKERS', 1, 1, 64),
   };
 }

@@ -47,6 +47,29 @@ describe.each(backends())('content import and export on $name', (backend) => {
     expect(await exportContent(seeded.database)).toEqual(content);
   });
 
+  // Servers sharing one database are a PostgreSQL set-up; two SQLite connections in one test
+  // process would only block each other's thread.
+  it.runIf(backend.name === 'postgres')(
+    'seeds once when two servers start on one database together',
+    async () => {
+      const { url, drop } = await backend.create();
+      const [one, two] = [openDatabase(url), openDatabase(url)];
+      try {
+        await migrate(one);
+        const outcomes = await Promise.all([
+          seedIfEmpty(one, fixtureSources),
+          seedIfEmpty(two, fixtureSources),
+        ]);
+        expect(outcomes.map((o) => o.kind).sort()).toEqual(['already-seeded', 'seeded']);
+        expect((await exportContent(one)).decks).toHaveLength(5);
+      } finally {
+        await one.close();
+        await two.close();
+        await drop();
+      }
+    },
+  );
+
   it('does not seed a database that already holds content', async () => {
     const { url, drop } = await backend.create();
     const database = openDatabase(url);
@@ -167,7 +190,9 @@ describe.each(backends())('content import and export on $name', (backend) => {
     await expect(importContent(seeded.database, clash)).rejects.toThrow();
     expect(await exportContent(seeded.database)).toEqual(content);
   });
+});
 
+describe('reading a content document', () => {
   it.each([
     [
       'a deck without a key',
@@ -213,7 +238,7 @@ describe.each(backends())('content import and export on $name', (backend) => {
       { premiumAccess: [{ externalid: 'a', lang: 'fr', deck: 'nope' }] },
       /unknown deck/,
     ],
-  ])('refuses a document with %s before touching the database', (_, document, message) => {
+  ])('refuses a document with %s', (_, document, message) => {
     expect(() => readContentDocument(document)).toThrow(ContentError);
     expect(() => readContentDocument(document)).toThrow(message);
   });

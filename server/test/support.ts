@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import pg from 'pg';
 import type { FastifyInstance } from 'fastify';
+import { expect } from 'vitest';
 import { buildApp } from '../src/app';
 import { openDatabase, type Database } from '../src/db/connect';
 import { migrate } from '../src/db/migrations';
@@ -144,6 +145,38 @@ export async function seededDatabase(
   };
 }
 
-export async function json(response: Response): Promise<Record<string, unknown>> {
-  return (await response.json()) as Record<string, unknown>;
+export type Json = Record<string, unknown>;
+
+export async function json(response: Response): Promise<Json> {
+  return (await response.json()) as Json;
 }
+
+export const members = (collection: Json) => collection['hydra:member'] as Json[];
+
+/** Follows "hydra:next" from the first page, checking that each link stays on the server. */
+export async function allPages(server: TestServer, first: string): Promise<Json[]> {
+  const pages: Json[] = [];
+  let next: string | undefined = first;
+  while (next !== undefined) {
+    expect(next).toMatch(/^\/(?![/\\])/);
+    const response = await server.get(next);
+    expect(response.status).toBe(200);
+    const page = await json(response);
+    pages.push(page);
+    next = (page['hydra:view'] as Json | undefined)?.['hydra:next'] as string | undefined;
+    expect(pages.length).toBeLessThan(10);
+  }
+  return pages;
+}
+
+export const analyticsEvent = (value = '[12, 15]') => ({
+  lang: 'fr',
+  platform: 'android',
+  app: 'ravoki',
+  appVersion: '1.4.0+41',
+  userInfo: 'anon:abc123',
+  session: 'session-1',
+  subsession: 'a1b2c3',
+  event: 'decks',
+  value,
+});

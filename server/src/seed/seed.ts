@@ -15,6 +15,15 @@ export type SeedOutcome =
 
 const SEEDED = 'seeded_at';
 
+async function isSeeded(database: Database): Promise<boolean> {
+  const marker = await database.db
+    .selectFrom('server_meta')
+    .select('value')
+    .where('key', '=', SEEDED)
+    .executeTakeFirst();
+  return marker !== undefined;
+}
+
 async function count(database: Database, table: 'decks' | 'sounds' | 'config_items') {
   const row = await database.db
     .selectFrom(table)
@@ -32,12 +41,7 @@ export async function seedIfEmpty(
   sources: SeedSources = defaultSeedSources,
   now: number = Date.now(),
 ): Promise<SeedOutcome> {
-  const marker = await database.db
-    .selectFrom('server_meta')
-    .select('value')
-    .where('key', '=', SEEDED)
-    .executeTakeFirst();
-  if (marker !== undefined) return { kind: 'already-seeded' };
+  if (await isSeeded(database)) return { kind: 'already-seeded' };
   const filled =
     (await count(database, 'decks')) +
     (await count(database, 'sounds')) +
@@ -60,12 +64,8 @@ export async function seedIfEmpty(
       } as const;
     });
   } catch (error) {
-    const raced = await database.db
-      .selectFrom('server_meta')
-      .select('value')
-      .where('key', '=', SEEDED)
-      .executeTakeFirst();
-    if (raced !== undefined) return { kind: 'already-seeded' };
+    // Another process won the race and seeded; anything else is a real failure.
+    if (await isSeeded(database)) return { kind: 'already-seeded' };
     throw error;
   }
 }
