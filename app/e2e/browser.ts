@@ -1,0 +1,90 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { expect, inject } from 'vitest';
+
+export const SCREENSHOTS = path.resolve(import.meta.dirname, '..', 'test-results', 'screens');
+
+function chromiumPath(): string {
+  const fromSetting = process.env.CHROMIUM_PATH;
+  if (fromSetting !== undefined && fromSetting !== '') return fromSetting;
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  }).trim();
+}
+
+let browser: Browser | undefined;
+
+export async function launch(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = undefined;
+}
+
+export interface PhonePage {
+  readonly page: Page;
+  readonly context: BrowserContext;
+  /** Console errors and page errors seen so far; every flow ends by expecting none. */
+  readonly errors: string[];
+  screenshot(name: string): Promise<void>;
+  expectNoErrors(): void;
+}
+
+/** A fresh phone (390 × 844, touch, 3× pixels) with its own empty storage, at the app's address. */
+export async function openPhone(
+  options: { locale?: string; allowFailedRequests?: RegExp } = {},
+): Promise<PhonePage> {
+  const context = await (
+    await launch()
+  ).newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: options.locale ?? 'fr-FR',
+    serviceWorkers: 'allow',
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const text = message.text();
+    const location = message.location().url;
+    if (
+      options.allowFailedRequests?.test(location) === true &&
+      text.startsWith('Failed to load resource')
+    )
+      return;
+    errors.push(`console error: ${text} (${location})`);
+  });
+  fs.mkdirSync(SCREENSHOTS, { recursive: true });
+  return {
+    page,
+    context,
+    errors,
+    screenshot: async (name) => {
+      await page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
+    },
+    expectNoErrors: () => expect(errors).toEqual([]),
+  };
+}
+
+export function appOrigin(): string {
+  return inject('origin');
+}

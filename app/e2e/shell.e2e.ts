@@ -1,0 +1,105 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appOrigin, closeBrowser, openPhone } from './browser';
+
+afterAll(closeBrowser);
+
+/** Answers the one-time tracking question, which sits above the splash screen on a first visit. */
+async function answerConsent(page: Page, allow = true): Promise<void> {
+  const dialog = page.getByRole('dialog');
+  await dialog.waitFor();
+  await dialog
+    .getByRole('button')
+    .nth(allow ? 0 : 1)
+    .click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+describe('the app shell', () => {
+  it('starts on the splash screen and moves on to home, in French', async () => {
+    const phone = await openPhone();
+    const { page } = phone;
+    await page.goto(appOrigin());
+    await page.locator('[data-asset="logo_ravoki"]').first().waitFor();
+    await phone.screenshot('splash-consent');
+    await answerConsent(page);
+    await phone.screenshot('splash');
+    await page.locator('[data-route="home"]').waitFor({ timeout: 10_000 });
+    await page.getByRole('button', { name: /JOUE AVEC TON/ }).waitFor();
+    await page.waitForTimeout(600);
+    await phone.screenshot('home-fr');
+    expect(await page.locator('[data-route="home"] [data-asset="ic_fr"]').count()).toBe(1);
+    expect(await page.locator('body').innerText()).not.toContain('RESOURCE MISSING');
+    phone.expectNoErrors();
+    await phone.context.close();
+  });
+
+  it('re-labels everything when the language changes, and drops the card game in English', async () => {
+    const phone = await openPhone();
+    const { page } = phone;
+    await page.goto(appOrigin());
+    await answerConsent(page, false);
+    await page.locator('[data-route="home"]').waitFor({ timeout: 10_000 });
+    await page.locator('.home__language').click();
+    await page.locator('[data-route="choose_lang"]').waitFor();
+    await page.waitForTimeout(300);
+    await phone.screenshot('choose-lang-fr');
+    await page.getByRole('button', { name: /Deutsch/ }).click();
+    await page.locator('[data-route="home"]').waitFor();
+    await page.waitForTimeout(300);
+    await phone.screenshot('home-de');
+    expect(await page.locator('[data-route="home"] [data-asset="ic_de"]').count()).toBe(1);
+    const german = await page.locator('[data-route="home"]').innerText();
+    expect(german).not.toMatch(/JOUE|OU\b/);
+    await page.locator('.home__language').click();
+    await page.getByRole('button', { name: /English/ }).click();
+    await page.locator('[data-route="home"]').waitFor();
+    await page.waitForTimeout(300);
+    await phone.screenshot('home-en');
+    const english = await page.locator('[data-route="home"]').innerText();
+    expect(english).not.toMatch(/\bOR\b/);
+    expect(await page.locator('[data-route="home"] .play-button').count()).toBe(1);
+    phone.expectNoErrors();
+    await phone.context.close();
+  });
+
+  it('blocks an old build from the next start on, with the update button', async () => {
+    const phone = await openPhone();
+    const { page } = phone;
+    await page.route('**/api/remote_values', (route) =>
+      route.fulfill({ contentType: 'application/ld+json', body: '{"minimum_version":42}' }),
+    );
+    await page.goto(appOrigin());
+    await answerConsent(page);
+    await page.locator('[data-route="home"]').waitFor({ timeout: 10_000 });
+    await page.reload();
+    await page.locator('.big-button').waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(2500);
+    await phone.screenshot('splash-update');
+    expect(await page.locator('[data-route="home"]').count()).toBe(0);
+    expect(await page.locator('.big-button').count()).toBe(1);
+    phone.expectNoErrors();
+    await phone.context.close();
+  });
+
+  it('starts again from its own cache with the server unreachable', async () => {
+    const phone = await openPhone({ allowFailedRequests: /\/api\// });
+    const { page, context } = phone;
+    await page.goto(appOrigin());
+    await answerConsent(page);
+    await page.locator('[data-route="home"]').waitFor({ timeout: 10_000 });
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await context.setOffline(true);
+    await page.reload();
+    await page.locator('[data-route="home"]').waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(500);
+    await phone.screenshot('home-offline');
+    expect(await page.locator('[data-route="home"] [data-asset="logo_ravoki"]').isVisible()).toBe(
+      true,
+    );
+    phone.expectNoErrors();
+    await phone.context.close();
+  });
+});

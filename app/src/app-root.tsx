@@ -1,0 +1,112 @@
+import { StrictMode } from 'react';
+import { LangBloc } from './bloc/lang/lang-bloc';
+import { NetworkSoundRepository } from './bloc/sound/network-sound-repository';
+import { SoundBloc } from './bloc/sound/sound-bloc';
+import type { AudioOutput } from './core/audio-output';
+import type { DocumentFiles, SoundWriter } from './core/sound-files';
+import type { AnalyticsProvider } from './core/analytics';
+import { RavokiAPI } from './core/api/ravoki-api';
+import { RavokiAPIContext } from './core/api/ravoki-api-context';
+import { RavokiAuthCubitDelegate } from './core/api/ravoki-auth-delegate';
+import { AuthCubit } from './core/auth/auth-cubit';
+import type { Clock } from './core/clock';
+import { Navigator } from './core/navigator/navigator';
+import type { Outside } from './core/outside';
+import type { RavokiConfig } from './core/ravoki-config';
+import type { RemoteValues } from './core/remote-values';
+import type { HttpClient } from './core/ws/http-client';
+import type { BuildSettings } from './build-settings';
+import type { TrackingConsent } from './platform/tracking-consent';
+import { AppServicesContext, type AppServices } from './ui/common/app-services';
+import { ConsentOverlay } from './ui/common/ConsentOverlay';
+import { NavigatorView } from './ui/navigator/NavigatorView';
+import { buildRoute, INITIAL_ROUTE } from './ui/routes';
+import './ui/app.css';
+
+export interface PlatformLayers {
+  readonly config: RavokiConfig;
+  readonly analytics: AnalyticsProvider;
+  readonly settings: BuildSettings;
+  readonly http: HttpClient;
+  readonly clock: Clock;
+  readonly outside: Outside;
+  readonly userId: () => Promise<string>;
+  readonly files: DocumentFiles;
+  readonly soundWriter: SoundWriter;
+  readonly audio: (files: DocumentFiles) => AudioOutput;
+  readonly remoteValues: (api: RavokiAPI) => RemoteValues;
+}
+
+/** Makes the holders that live for the whole run, in the order the screens rely on. */
+export function createAppServices(layers: PlatformLayers): AppServices {
+  const { config, analytics, settings } = layers;
+  const authCubit = new AuthCubit(new RavokiAuthCubitDelegate(), settings.environmentName);
+  const api = new RavokiAPI({
+    authCubit,
+    http: layers.http,
+    settings,
+    config,
+    analytics,
+    userId: layers.userId,
+    packageInfo: () =>
+      Promise.resolve({ version: settings.version, buildNumber: settings.buildNumber }),
+    platformName: settings.analyticsPlatform,
+    now: () => new Date(layers.clock.now()),
+    warn: console.warn,
+  });
+  const soundRepository = new NetworkSoundRepository({
+    api,
+    config,
+    files: layers.files,
+    writer: layers.soundWriter,
+  });
+  soundRepository.fetch().catch((error: unknown) => console.warn(`Clip library: ${String(error)}`));
+  const soundBloc = new SoundBloc({
+    repository: soundRepository,
+    audio: layers.audio(layers.files),
+    config,
+  });
+  soundBloc.initialize().catch((error: unknown) => console.warn(`Audio session: ${String(error)}`));
+  const langBloc = new LangBloc(
+    config,
+    { fetchSounds: () => soundRepository.fetch(), existingGame: () => undefined },
+    console.warn,
+  );
+  const navigator = new Navigator({ screenView: (name) => analytics.logScreenView(name) });
+  void navigator.pushUnnamed(INITIAL_ROUTE, { barrierDismissible: false });
+  return {
+    config,
+    analytics,
+    api,
+    authCubit,
+    langBloc,
+    soundBloc,
+    soundRepository,
+    navigator,
+    remoteValues: layers.remoteValues(api),
+    settings,
+    outside: layers.outside,
+    clock: layers.clock,
+  };
+}
+
+export function AppRoot({
+  services,
+  consent,
+}: {
+  readonly services: AppServices;
+  readonly consent: TrackingConsent;
+}) {
+  return (
+    <StrictMode>
+      <AppServicesContext.Provider value={services}>
+        <RavokiAPIContext.Provider value={services.api}>
+          <main className="app-column">
+            <NavigatorView navigator={services.navigator} buildRoute={buildRoute} />
+            <ConsentOverlay consent={consent} />
+          </main>
+        </RavokiAPIContext.Provider>
+      </AppServicesContext.Provider>
+    </StrictMode>
+  );
+}

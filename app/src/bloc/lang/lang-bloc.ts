@@ -1,0 +1,46 @@
+import { Bloc } from '../bloc';
+import { TextManager } from '../../core/i18n/text-manager';
+import type { Texts } from '../../core/i18n/texts';
+import type { RavokiConfig } from '../../core/ravoki-config';
+import type { Language } from '../../model/language';
+
+export abstract class LangState {}
+export class InitialState extends LangState {}
+/** A fresh object on every change, so that every listener draws again. */
+export class LanguageChanged extends LangState {}
+
+/** What a language change reloads: the clip library and, once it exists, the game session. */
+export interface LanguageDependents {
+  fetchSounds(): Promise<void>;
+  /** The game session if a screen has already made it. */
+  existingGame(): { initialize(): void } | undefined;
+}
+
+/** The current language, for the whole run. */
+export class LangBloc extends Bloc<LangState> {
+  language: Language;
+
+  constructor(
+    private readonly config: RavokiConfig,
+    private readonly dependents: LanguageDependents,
+    private readonly warn: (message: string) => void = () => {},
+  ) {
+    super(new InitialState());
+    this.language = config.language;
+  }
+
+  get(key: Texts): string {
+    return TextManager.get(key, this.language);
+  }
+
+  /** Also for the language already current: that reloads its decks and clips. */
+  changeLanguage(language: Language): void {
+    this.language = language;
+    this.config.language = language;
+    this.dependents
+      .fetchSounds()
+      .catch((error: unknown) => this.warn(`Clip library fetch failed: ${String(error)}`));
+    this.dependents.existingGame()?.initialize();
+    this.emit(new LanguageChanged());
+  }
+}

@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { ASSETS } from '../model/asset';
+import { Language } from '../model/language';
+import { makeConfig } from '../test-support/make-config';
+import { AssetManager, editionAsset } from './image-assets';
+
+describe('edition images', () => {
+  it.each([
+    [Language.EN, 'ravoki_box', 'ravoki_box'],
+    [Language.EN, 'logo_ravoki', 'logo_wimzo'],
+    [Language.ES_XX, 'img_ravoki_app', 'img_mezcora_app'],
+    [Language.IT, 'ravoki_box', 'ravoki_italia_box'],
+    [Language.IT, 'logo_ravoki', 'logo_ravoki'],
+    [Language.DE, 'img_ravoki_game', 'img_kantel_game'],
+    [Language.EN, 'img_ravoki_game', 'img_ravoki_game'],
+    [Language.DE, 'logo_kantel', 'logo_kantel'],
+  ] as const)('%s shows %s as %s', (language, asset, shown) => {
+    expect(editionAsset(asset, language)).toBe(shown);
+  });
+
+  it('resolves through the language the store holds, as a path under assets/img', async () => {
+    const { config } = await makeConfig();
+    config.language = Language.EN;
+    expect(AssetManager.get('logo_ravoki', config)).toBe('assets/img/logo_wimzo.webp');
+    for (const language of Language.values) {
+      config.language = language;
+      expect(AssetManager.get('ic_back', config)).toBe('assets/img/ic_back.webp');
+    }
+    expect(ASSETS).toHaveLength(new Set(ASSETS).size);
+  });
+});

@@ -1,0 +1,73 @@
+import { assetPath, type Asset } from '../model/asset';
+import { Language } from '../model/language';
+import { RavokiConfig } from './ravoki-config';
+
+// The images that differ per edition of the product; a language without an entry in a row uses
+// the member itself.
+const EDITIONS: ReadonlyMap<Asset, ReadonlyMap<Language, Asset>> = new Map([
+  [
+    'ravoki_box',
+    new Map<Language, Asset>([
+      [Language.FR, 'ravoki_box'],
+      [Language.ES, 'mezcora_box'],
+      [Language.ES_XX, 'mezcora_box'],
+      [Language.IT, 'ravoki_italia_box'],
+      [Language.DE, 'kantel_box'],
+    ]),
+  ],
+  [
+    'logo_ravoki',
+    new Map<Language, Asset>([
+      [Language.FR, 'logo_ravoki'],
+      [Language.ES, 'logo_mezcora'],
+      [Language.ES_XX, 'logo_mezcora'],
+      [Language.EN, 'logo_wimzo'],
+      [Language.IT, 'logo_ravoki'],
+      [Language.DE, 'logo_kantel'],
+    ]),
+  ],
+  [
+    'img_ravoki_game',
+    new Map<Language, Asset>([
+      [Language.FR, 'img_ravoki_game'],
+      [Language.ES, 'img_mezcora_game'],
+      [Language.ES_XX, 'img_mezcora_game'],
+      [Language.IT, 'img_ravoki_game'],
+      [Language.DE, 'img_kantel_game'],
+    ]),
+  ],
+  [
+    'img_ravoki_app',
+    new Map<Language, Asset>([
+      [Language.FR, 'img_ravoki_app'],
+      [Language.ES, 'img_mezcora_app'],
+      [Language.ES_XX, 'img_mezcora_app'],
+      [Language.EN, 'img_wimzo_app'],
+      [Language.IT, 'img_ravoki_app'],
+      [Language.DE, 'img_kantel_app'],
+    ]),
+  ],
+  [
+    'img_ravoki_app_left',
+    new Map<Language, Asset>([
+      [Language.FR, 'img_ravoki_app_left'],
+      [Language.ES, 'img_mezcora_app_left'],
+      [Language.ES_XX, 'img_mezcora_app_left'],
+      [Language.EN, 'img_wimzo_app_left'],
+      [Language.IT, 'img_ravoki_app_left'],
+      [Language.DE, 'img_kantel_app_left'],
+    ]),
+  ],
+]);
+
+/** The image of an asset in the given language's edition. */
+export function editionAsset(asset: Asset, language: Language): Asset {
+  return EDITIONS.get(asset)?.get(language) ?? asset;
+}
+
+export const AssetManager = {
+  /** The path of the asset's image for the language the store holds now. */
+  get(asset: Asset, config: RavokiConfig = RavokiConfig.instance): string {
+    return assetPath(editionAsset(asset, config.language));
+  },
+};

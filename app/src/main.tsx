@@ -1,0 +1,107 @@
+import { createRoot } from 'react-dom/client';
+import { registerSW } from 'virtual:pwa-register';
+import { AppRoot, createAppServices } from './app-root';
+import { readBuildSettings } from './build-settings';
+import { AnalyticsProvider } from './core/analytics';
+import { RavokiConfig } from './core/ravoki-config';
+import { RemoteValues } from './core/remote-values';
+import { MemoryStoreBackend, type StoreBackend } from './core/store/store-backend';
+import { browserClock } from './platform/browser-clock';
+import { browserOutside } from './platform/browser-outside';
+import { connectBrowserHistory } from './platform/browser-history';
+import { debugAnalytics } from './platform/debug-analytics';
+import { FetchHttpClient } from './platform/fetch-http-client';
+import { IndexedDbStoreBackend } from './platform/indexeddb-store-backend';
+import { browserLocalValues, installUserId } from './platform/local-values';
+import { localeName } from './platform/locale';
+import { TrackingConsent } from './platform/tracking-consent';
+import { openDocumentFiles } from './platform/document-files';
+import { HowlerAudioOutput } from './platform/howler-audio-output';
+import { MemoryDocumentFiles } from './platform/memory-document-files';
+import { WorkerSoundWriter } from './platform/worker-sound-writer';
+import type { DocumentFiles } from './core/sound-files';
+
+async function openStoreBackend(): Promise<StoreBackend> {
+  try {
+    return await IndexedDbStoreBackend.open('RAVOKI_CONFIG');
+  } catch (error) {
+    // Some private modes refuse IndexedDB: play on, with settings kept for this visit only.
+    console.warn(`Settings kept in memory only: ${String(error)}`);
+    return new MemoryStoreBackend();
+  }
+}
+
+async function openFiles(): Promise<DocumentFiles> {
+  try {
+    return await openDocumentFiles();
+  } catch (error) {
+    // Without any file storage the clips cannot be kept; the ringtone still ends a countdown.
+    console.warn(`Clip files kept in memory only: ${String(error)}`);
+    return new MemoryDocumentFiles();
+  }
+}
+
+async function start(): Promise<void> {
+  const settings = readBuildSettings(location.origin);
+  const localValues = browserLocalValues();
+
+  // Analytics first, so the store can mirror its settings from the first write.
+  const analytics = new AnalyticsProvider(
+    { firebase: debugAnalytics(settings.verboseAnalytics) },
+    console.warn,
+  );
+  AnalyticsProvider.install(analytics);
+
+  const config = await RavokiConfig.init({
+    backend: await openStoreBackend(),
+    userProperties: analytics.userProperties,
+    localeName: localeName(navigator.language),
+    randomUint32: () => crypto.getRandomValues(new Uint32Array(1))[0]!,
+    warn: console.warn,
+  });
+
+  let updateWaiting = false;
+  const updateServiceWorker = registerSW({ onNeedRefresh: () => (updateWaiting = true) });
+  const consent = new TrackingConsent(localValues);
+  const userId = installUserId(localValues, () => crypto.randomUUID());
+  const services = createAppServices({
+    config,
+    analytics,
+    settings,
+    http: new FetchHttpClient(),
+    clock: browserClock,
+    outside: browserOutside({
+      consent,
+      storeUrl: settings.storeUrl,
+      activateWaitingVersion: () => {
+        if (updateWaiting) void updateServiceWorker(true);
+        return updateWaiting;
+      },
+    }),
+    userId: () => Promise.resolve(userId),
+    files: await openFiles(),
+    soundWriter: new WorkerSoundWriter(),
+    audio: (files) => new HowlerAudioOutput(files),
+    remoteValues: (api) =>
+      new RemoteValues(() => api.getRemoteValues(), localValues, browserClock, console.warn),
+  });
+
+  // Values fetched at an earlier start take effect now; the new fetch serves the next start.
+  services.remoteValues.activate();
+  services.remoteValues
+    .fetch()
+    .catch((error: unknown) => console.warn(`Remote values: ${String(error)}`));
+
+  const orientation = screen.orientation as ScreenOrientation & {
+    lock?: (to: string) => Promise<void>;
+  };
+  orientation.lock?.('portrait').catch(() => {
+    // Only installed apps in full screen may lock; the manifest asks for portrait anyway.
+  });
+  connectBrowserHistory(services.navigator);
+  createRoot(document.getElementById('root')!).render(
+    <AppRoot services={services} consent={consent} />,
+  );
+}
+
+void start();

@@ -1,0 +1,76 @@
+import { act, render } from '@testing-library/react';
+import { createAppServices } from '../app-root';
+import type { BuildSettings } from '../build-settings';
+import { AnalyticsProvider } from '../core/analytics';
+import { RemoteValues } from '../core/remote-values';
+import { saveSound } from '../core/sound-files';
+import type { HttpClient } from '../core/ws/http-client';
+import { browserClock } from '../platform/browser-clock';
+import { MemoryDocumentFiles } from '../platform/memory-document-files';
+import { RecordingAudioOutput } from '../platform/recording-audio-output';
+import { AppServicesContext, type AppServices } from '../ui/common/app-services';
+import { NavigatorView } from '../ui/navigator/NavigatorView';
+import { buildRoute } from '../ui/routes';
+import { RecordingFirebase } from './make-api';
+import { makeConfig } from './make-config';
+
+export const TEST_SETTINGS: BuildSettings = {
+  environmentName: 'dev',
+  prodOrigin: 'http://127.0.0.1:9',
+  preprodOrigin: 'http://127.0.0.1:9',
+  apiKey: 'k'.repeat(47),
+  version: '1.0.0',
+  buildNumber: '1',
+  storeId: 'app.ravoki',
+  storeUrl: 'https://ravoki.example/app',
+  analyticsPlatform: 'web',
+  randomSeed: 1,
+  verboseAnalytics: false,
+};
+
+/** A server that is never there: every request answers 503. */
+const offline: HttpClient = {
+  send: () => Promise.resolve({ status: 503, contentType: undefined, body: new Uint8Array() }),
+};
+
+/**
+ * The whole app over fakes (memory store, recording audio and analytics, no server), drawn from
+ * its navigator; for component tests under happy-dom.
+ */
+export async function renderApp(options: { localeName?: string } = {}) {
+  const { config } = await makeConfig({ localeName: options.localeName ?? 'fr_FR' });
+  const firebase = new RecordingFirebase();
+  const analytics = new AnalyticsProvider({ firebase });
+  const audio = new RecordingAudioOutput();
+  const files = new MemoryDocumentFiles();
+  const opened: string[] = [];
+  const services: AppServices = createAppServices({
+    config,
+    analytics,
+    settings: TEST_SETTINGS,
+    http: offline,
+    clock: browserClock,
+    outside: {
+      openUrl: (url) => opened.push(url),
+      updateApp: () => opened.push('update'),
+      requestTracking: () => Promise.resolve('notSupported'),
+    },
+    userId: () => Promise.resolve('web:test'),
+    files,
+    soundWriter: { write: (message) => saveSound(message, files) },
+    audio: () => audio,
+    remoteValues: (api) =>
+      new RemoteValues(
+        () => api.getRemoteValues(),
+        { get: () => null, set: () => {} },
+        browserClock,
+      ),
+  });
+  const view = render(
+    <AppServicesContext.Provider value={services}>
+      <NavigatorView navigator={services.navigator} buildRoute={buildRoute} />
+    </AppServicesContext.Provider>,
+  );
+  await act(() => Promise.resolve());
+  return { ...view, services, firebase, audio, opened, config };
+}

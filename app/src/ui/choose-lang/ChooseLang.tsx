@@ -1,0 +1,62 @@
+import { useBloc } from '../../bloc/use-bloc';
+import { Texts } from '../../core/i18n/texts';
+import type { Asset } from '../../model/asset';
+import { Language } from '../../model/language';
+import { useServices } from '../common/app-services';
+import { AssetImage } from '../common/AssetImage';
+import { BaseWidget } from '../common/BaseWidget';
+import { Header } from '../common/Header';
+import { RavokiText } from '../common/RavokiText';
+import './choose-lang.css';
+
+interface LanguageElement {
+  readonly icon: Asset;
+  readonly label: Texts;
+  readonly language: Language;
+}
+
+const ROWS: readonly LanguageElement[] = [
+  { icon: 'ic_en', label: Texts.ENGLISH, language: Language.EN },
+  { icon: 'ic_fr', label: Texts.FRENCH, language: Language.FR },
+  { icon: 'ic_es', label: Texts.SPANISH, language: Language.ES },
+  { icon: 'ic_es', label: Texts.SOUTH_AMERICA, language: Language.ES_XX },
+  { icon: 'ic_it', label: Texts.ITALIAN, language: Language.IT },
+  { icon: 'ic_de', label: Texts.GERMAN, language: Language.DE },
+];
+
+export function ChooseLang() {
+  const { langBloc, soundBloc, analytics, navigator } = useServices();
+  useBloc(langBloc);
+  const choose = (language: Language) => {
+    soundBloc.play('click');
+    analytics.logEvent('click_change_language', language.code);
+    langBloc.changeLanguage(language);
+    navigator.pop();
+  };
+  return (
+    <BaseWidget>
+      <Header title={Texts.CHOOSE_LANGUAGE} />
+      <ul className="choose-lang">
+        {ROWS.map((row) => {
+          const current = row.language === langBloc.language;
+          return (
+            <li key={row.language.code}>
+              <button
+                type="button"
+                className="choose-lang__row"
+                aria-pressed={current}
+                onClick={() => choose(row.language)}
+              >
+                <AssetImage asset={row.icon} width={40} height={40} />
+                <RavokiText text={row.label} className="choose-lang__label" />
+                <span className="choose-lang__check">
+                  {current && <AssetImage asset="ic_check" width={20} height={20} />}
+                </span>
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+    </BaseWidget>
+  );
+}

@@ -1,0 +1,44 @@
+import { useSyncExternalStore } from 'react';
+import { useBloc } from '../../bloc/use-bloc';
+import { Texts } from '../../core/i18n/texts';
+import type { TrackingConsent } from '../../platform/tracking-consent';
+import { useServices } from './app-services';
+import { ColoredButton } from './ColoredButton';
+import { RavokiText } from './RavokiText';
+import './consent-overlay.css';
+
+/**
+ * The one-time question whether the app may measure how it is used. Drawn above the screens and
+ * not as a route, so the splash screen goes on moving beneath it.
+ */
+export function ConsentOverlay({ consent }: { readonly consent: TrackingConsent }) {
+  const { langBloc } = useServices();
+  useBloc(langBloc);
+  const asking = useSyncExternalStore(
+    (onChange) => consent.subscribe(onChange),
+    () => consent.asking,
+  );
+  if (!asking) return null;
+  return (
+    <div className="consent" role="dialog" aria-modal="true" aria-labelledby="consent-title">
+      <div className="consent__card">
+        <h2 id="consent-title" className="consent__title">
+          {langBloc.get(Texts.TRACKING_CONSENT_TITLE)}
+        </h2>
+        <RavokiText
+          text={Texts.TRACKING_CONSENT_BODY}
+          textAlign="center"
+          style={{ color: '#222', fontSize: 15, lineHeight: 1.4, display: 'block' }}
+        />
+        <div className="consent__buttons">
+          <ColoredButton text={Texts.TRACKING_ALLOW} filled onTap={() => consent.answer(true)} />
+          <ColoredButton
+            text={Texts.TRACKING_REFUSE}
+            filled={false}
+            onTap={() => consent.answer(false)}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,37 @@
+import { createContext, useContext } from 'react';
+import type { LangBloc } from '../../bloc/lang/lang-bloc';
+import type { NetworkSoundRepository } from '../../bloc/sound/network-sound-repository';
+import type { SoundBloc } from '../../bloc/sound/sound-bloc';
+import type { AnalyticsProvider } from '../../core/analytics';
+import type { RavokiAPI } from '../../core/api/ravoki-api';
+import type { AuthCubit } from '../../core/auth/auth-cubit';
+import type { Clock } from '../../core/clock';
+import type { Navigator } from '../../core/navigator/navigator';
+import type { RavokiConfig } from '../../core/ravoki-config';
+import type { RemoteValues } from '../../core/remote-values';
+import type { BuildSettings } from '../../build-settings';
+import type { Outside } from '../../core/outside';
+
+/** The long-lived holders and platform layers every screen reaches. Made once by the app root. */
+export interface AppServices {
+  readonly config: RavokiConfig;
+  readonly analytics: AnalyticsProvider;
+  readonly api: RavokiAPI;
+  readonly authCubit: AuthCubit;
+  readonly langBloc: LangBloc;
+  readonly soundBloc: SoundBloc;
+  readonly soundRepository: NetworkSoundRepository;
+  readonly navigator: Navigator;
+  readonly remoteValues: RemoteValues;
+  readonly settings: BuildSettings;
+  readonly outside: Outside;
+  readonly clock: Clock;
+}
+
+export const AppServicesContext = createContext<AppServices | undefined>(undefined);
+
+export function useServices(): AppServices {
+  const services = useContext(AppServicesContext);
+  if (services === undefined) throw new Error('useServices outside the app root');
+  return services;
+}

@@ -1,0 +1,36 @@
+import type { Texts } from '../../core/i18n/texts';
+import type { Asset } from '../../model/asset';
+import { useServices } from '../common/app-services';
+import { AssetImage } from '../common/AssetImage';
+
+export interface PlayButtonProps {
+  readonly left: Asset;
+  readonly right: Asset;
+  readonly first: Texts;
+  /** Drawn in yellow right after the first part. */
+  readonly second: Texts;
+  readonly alignBottom?: boolean;
+  readonly onTap: () => void;
+}
+
+/** One of the home screen's two ways to play: two pictures around a two-part title. */
+export function PlayButton({ left, right, first, second, alignBottom, onTap }: PlayButtonProps) {
+  const { langBloc } = useServices();
+  const firstText = langBloc.get(first);
+  const secondText = langBloc.get(second);
+  return (
+    <button
+      type="button"
+      className={`play-button ${alignBottom === true ? 'play-button--bottom' : ''}`}
+      aria-label={`${firstText}${secondText}`.replace(/\s+/g, ' ')}
+      onClick={onTap}
+    >
+      <AssetImage asset={left} height={100} className="play-button__picture" />
+      <span className="play-button__text">
+        {firstText}
+        <span className="play-button__accent">{secondText}</span>
+      </span>
+      <AssetImage asset={right} height={100} className="play-button__picture" />
+    </button>
+  );
+}

@@ -1,0 +1,51 @@
+import type { ReactNode } from 'react';
+import type { RouteEntry } from '../core/navigator/navigator';
+import { ChoosePlayersArgument, RouteName } from '../core/router';
+import { ChooseLang } from './choose-lang/ChooseLang';
+import { Home } from './home/Home';
+import { Rules } from './rules/Rules';
+import { SplashScreen } from './splash/SplashScreen';
+
+/** The content of the route the app starts on: the splash screen, under no name. */
+export const INITIAL_ROUTE = Symbol('initial route');
+
+function NoRoute({ name }: { readonly name: string }) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'grid',
+        placeItems: 'center',
+        background: 'white',
+      }}
+    >
+      <p style={{ color: 'black' }}>{`No route defined for ${name}`}</p>
+    </div>
+  );
+}
+
+/** Draws a stack entry: a named route by its name, an unnamed one by its own content. */
+export function buildRoute(entry: RouteEntry): ReactNode {
+  if (entry.name === undefined) {
+    return entry.content === INITIAL_ROUTE ? <SplashScreen /> : (entry.content as ReactNode);
+  }
+  switch (entry.name) {
+    case RouteName.splash:
+      return <SplashScreen />;
+    case RouteName.home:
+      return <Home />;
+    case RouteName.chooseLang:
+      return <ChooseLang />;
+    case RouteName.rules:
+      return <Rules />;
+    case RouteName.choosePlayers:
+      return entry.argument instanceof ChoosePlayersArgument ? (
+        <NoRoute name={entry.name} />
+      ) : (
+        <Home />
+      );
+    default:
+      return <NoRoute name={entry.name} />;
+  }
+}

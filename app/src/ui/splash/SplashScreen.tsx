@@ -1,0 +1,70 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { HeroTag } from '../../core/hero-tags';
+import { Texts } from '../../core/i18n/texts';
+import { useServices } from '../common/app-services';
+import { AssetImage } from '../common/AssetImage';
+import { BaseWidget } from '../common/BaseWidget';
+import { BigButton } from '../common/BigButton';
+import { useHeroStyle } from '../common/hero';
+import { RavokiText } from '../common/RavokiText';
+import { SplashController } from './splash-controller';
+import './splash.css';
+
+export function SplashScreen() {
+  const services = useServices();
+  const [controller] = useState(
+    () =>
+      new SplashController({
+        config: services.config,
+        api: services.api,
+        remoteValues: services.remoteValues,
+        navigator: services.navigator,
+        clock: services.clock,
+        buildNumber: () => Promise.resolve(services.settings.buildNumber),
+        requestTracking: () => services.outside.requestTracking(),
+        warn: console.warn,
+      }),
+  );
+  useEffect(() => {
+    controller.start();
+    return () => controller.dispose();
+  }, [controller]);
+  const updateRequired = useSyncExternalStore(
+    (onChange) => controller.subscribe(onChange),
+    () => controller.updateRequired,
+  );
+  const logo = useHeroStyle(HeroTag.RAVOKI_LOGO);
+  const text = { color: 'white', fontSize: 20, fontWeight: 700 };
+
+  return (
+    <BaseWidget>
+      <div className="splash">
+        <div className="splash__logo">
+          <AssetImage asset="logo_ravoki" alt="" width="33.3%" style={logo} />
+        </div>
+        {updateRequired ? (
+          <div className="splash__update">
+            <RavokiText text={Texts.NEW_VERSION_AVAILABLE} textAlign="center" style={text} />
+            <BigButton
+              texts={[Texts.UPDATE]}
+              angles={[-2]}
+              inset={4}
+              primary
+              pulse={1.05}
+              singleLine
+              playSound
+              onTap={() => services.outside.updateApp()}
+            />
+          </div>
+        ) : (
+          <RavokiText
+            text={Texts.SPLASH_TITLE}
+            textAlign="center"
+            style={{ ...text, display: 'block' }}
+          />
+        )}
+        <div style={{ height: 40 }} />
+      </div>
+    </BaseWidget>
+  );
+}

@@ -1,0 +1,87 @@
+import type { RavokiAPI } from '../../core/api/ravoki-api';
+import type { Clock, TimerHandle } from '../../core/clock';
+import type { Navigator } from '../../core/navigator/navigator';
+import type { RavokiConfig } from '../../core/ravoki-config';
+import type { RemoteValues } from '../../core/remote-values';
+import { RouteName } from '../../core/router';
+import { Deck } from '../../model/deck';
+import { Language } from '../../model/language';
+import type { TrackingStatus } from '../../core/outside';
+
+export interface SplashDependencies {
+  readonly config: RavokiConfig;
+  readonly api: RavokiAPI;
+  readonly remoteValues: RemoteValues;
+  readonly navigator: Navigator;
+  readonly clock: Clock;
+  readonly buildNumber: () => Promise<string>;
+  readonly requestTracking: () => Promise<TrackingStatus>;
+  readonly warn: (message: string) => void;
+}
+
+/** The splash screen's work: consent, the version gate, the first decks, then home. */
+export class SplashController {
+  updateRequired = false;
+  private shown = true;
+  private timer: TimerHandle | undefined;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly deps: SplashDependencies) {}
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Runs once, when the screen is first shown. */
+  start(): void {
+    const { config, clock } = this.deps;
+    this.deps
+      .requestTracking()
+      .then((status) => {
+        config.isAppTrackingEnabled = status !== 'denied' && status !== 'restricted';
+      })
+      .catch((error: unknown) => this.deps.warn(`Tracking request failed: ${String(error)}`));
+    this.deps
+      .buildNumber()
+      .then((text) => {
+        const build = /^\d+$/.test(text.trim()) ? Number(text) : 1;
+        this.updateRequired = build < this.deps.remoteValues.getInt('minimum_version');
+        for (const listener of this.listeners) listener();
+      })
+      .catch((error: unknown) => this.deps.warn(`Build number unavailable: ${String(error)}`));
+    this.prepareDecks().catch((error: unknown) =>
+      this.deps.warn(`First decks failed: ${String(error)}`),
+    );
+    this.timer = clock.setTimeout(() => this._goToHome(), 2000);
+  }
+
+  /** The screen went away: nothing may move from it any more. */
+  dispose(): void {
+    this.shown = false;
+    if (this.timer !== undefined) this.deps.clock.clear(this.timer);
+  }
+
+  _goToHome(): void {
+    if (!this.shown || this.updateRequired) return;
+    const { navigator, config } = this.deps;
+    this.shown = false;
+    void navigator.pushReplacementNamed(RouteName.home);
+    if (config.language === Language.EN) void navigator.pushNamed(RouteName.choosePacks);
+  }
+
+  private async prepareDecks(): Promise<void> {
+    const { api, config } = this.deps;
+    api
+      .fetchConfig()
+      .catch((error: unknown) => this.deps.warn(`Configuration fetch failed: ${String(error)}`));
+    if (config.deckConfig.decks.length > 0) return;
+    const answer = await api.getStarterDecks();
+    if (answer.success && answer.data !== undefined) {
+      for (const deck of answer.data) deck.selected = true;
+      config.saveDecks(answer.data);
+    } else {
+      config.saveDecks([Deck.starter]);
+    }
+  }
+}
