@@ -9,6 +9,7 @@ import { RavokiAPI } from './core/api/ravoki-api';
 import { RavokiAPIContext } from './core/api/ravoki-api-context';
 import { RavokiAuthCubitDelegate } from './core/api/ravoki-auth-delegate';
 import { AuthCubit } from './core/auth/auth-cubit';
+import type { AppLifecycle } from './core/app-lifecycle';
 import type { Clock } from './core/clock';
 import { Navigator } from './core/navigator/navigator';
 import type { Outside } from './core/outside';
@@ -19,6 +20,8 @@ import type { BuildSettings } from './build-settings';
 import type { TrackingConsent } from './platform/tracking-consent';
 import { AppServicesContext, type AppServices } from './ui/common/app-services';
 import { ConsentOverlay } from './ui/common/ConsentOverlay';
+import { SnackBars } from './ui/common/snack-bar';
+import { SnackBarHost } from './ui/common/SnackBarHost';
 import { NavigatorView } from './ui/navigator/NavigatorView';
 import { buildRoute, INITIAL_ROUTE } from './ui/routes';
 import './ui/app.css';
@@ -29,6 +32,7 @@ export interface PlatformLayers {
   readonly settings: BuildSettings;
   readonly http: HttpClient;
   readonly clock: Clock;
+  readonly lifecycle: AppLifecycle;
   readonly outside: Outside;
   readonly userId: () => Promise<string>;
   readonly files: DocumentFiles;
@@ -87,6 +91,8 @@ export function createAppServices(layers: PlatformLayers): AppServices {
     settings,
     outside: layers.outside,
     clock: layers.clock,
+    lifecycle: layers.lifecycle,
+    snackBars: new SnackBars(layers.clock),
   };
 }
 
@@ -103,6 +109,7 @@ export function AppRoot({
         <RavokiAPIContext.Provider value={services.api}>
           <main className="app-column">
             <NavigatorView navigator={services.navigator} buildRoute={buildRoute} />
+            <SnackBarHost />
             <ConsentOverlay consent={consent} />
           </main>
         </RavokiAPIContext.Provider>

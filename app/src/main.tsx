@@ -7,6 +7,7 @@ import { RavokiConfig } from './core/ravoki-config';
 import { RemoteValues } from './core/remote-values';
 import { MemoryStoreBackend, type StoreBackend } from './core/store/store-backend';
 import { browserClock } from './platform/browser-clock';
+import { browserLifecycle } from './platform/browser-lifecycle';
 import { browserOutside } from './platform/browser-outside';
 import { connectBrowserHistory } from './platform/browser-history';
 import { debugAnalytics } from './platform/debug-analytics';
@@ -70,6 +71,7 @@ async function start(): Promise<void> {
     settings,
     http: new FetchHttpClient(),
     clock: browserClock,
+    lifecycle: browserLifecycle(),
     outside: browserOutside({
       consent,
       storeUrl: settings.storeUrl,

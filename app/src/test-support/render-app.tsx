@@ -13,6 +13,21 @@ import { NavigatorView } from '../ui/navigator/NavigatorView';
 import { buildRoute } from '../ui/routes';
 import { RecordingFirebase } from './make-api';
 import { makeConfig } from './make-config';
+import { AppLifecycleState, type AppLifecycle } from '../core/app-lifecycle';
+
+/** A lifecycle the test moves by hand. */
+export class FakeLifecycle implements AppLifecycle {
+  state = AppLifecycleState.resumed;
+  private readonly listeners = new Set<(state: AppLifecycleState) => void>();
+  subscribe(listener: (state: AppLifecycleState) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  move(state: AppLifecycleState): void {
+    this.state = state;
+    for (const listener of [...this.listeners]) listener(state);
+  }
+}
 
 export const TEST_SETTINGS: BuildSettings = {
   environmentName: 'dev',
@@ -44,12 +59,14 @@ export async function renderApp(options: { localeName?: string } = {}) {
   const audio = new RecordingAudioOutput();
   const files = new MemoryDocumentFiles();
   const opened: string[] = [];
+  const lifecycle = new FakeLifecycle();
   const services: AppServices = createAppServices({
     config,
     analytics,
     settings: TEST_SETTINGS,
     http: offline,
     clock: browserClock,
+    lifecycle,
     outside: {
       openUrl: (url) => opened.push(url),
       updateApp: () => opened.push('update'),
@@ -72,5 +89,5 @@ export async function renderApp(options: { localeName?: string } = {}) {
     </AppServicesContext.Provider>,
   );
   await act(() => Promise.resolve());
-  return { ...view, services, firebase, audio, opened, config };
+  return { ...view, services, firebase, audio, opened, config, lifecycle };
 }

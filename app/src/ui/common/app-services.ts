@@ -11,6 +11,8 @@ import type { RavokiConfig } from '../../core/ravoki-config';
 import type { RemoteValues } from '../../core/remote-values';
 import type { BuildSettings } from '../../build-settings';
 import type { Outside } from '../../core/outside';
+import type { AppLifecycle } from '../../core/app-lifecycle';
+import type { SnackBars } from './snack-bar';
 
 /** The long-lived holders and platform layers every screen reaches. Made once by the app root. */
 export interface AppServices {
@@ -26,6 +28,8 @@ export interface AppServices {
   readonly settings: BuildSettings;
   readonly outside: Outside;
   readonly clock: Clock;
+  readonly lifecycle: AppLifecycle;
+  readonly snackBars: SnackBars;
 }
 
 export const AppServicesContext = createContext<AppServices | undefined>(undefined);

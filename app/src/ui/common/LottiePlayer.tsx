@@ -1,0 +1,51 @@
+import { useEffect, useRef } from 'react';
+
+export interface LottiePlayerProps {
+  /** Address of the animation's JSON file, such as "/assets/lottie/lottie_stars.json". */
+  readonly path: string;
+  readonly loop?: boolean;
+  readonly className?: string;
+  readonly onComplete?: () => void;
+}
+
+/**
+ * A Lottie animation. The player library is loaded on first use, so the first screen never pays
+ * for it; with reduced motion the animation shows its last frame and stands still.
+ */
+export function LottiePlayer({ path, loop = true, className, onComplete }: LottiePlayerProps) {
+  const container = useRef<HTMLDivElement>(null);
+  const completed = useRef(onComplete);
+  useEffect(() => {
+    completed.current = onComplete;
+  });
+  useEffect(() => {
+    const element = container.current;
+    if (element === null) return;
+    let disposed = false;
+    let destroy = () => {};
+    import('lottie-web/build/player/lottie_light')
+      .then(({ default: lottie }) => {
+        if (disposed) return;
+        const still = window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+        const animation = lottie.loadAnimation({
+          container: element,
+          renderer: 'svg',
+          loop: loop && !still,
+          autoplay: !still,
+          path,
+        });
+        if (still)
+          animation.addEventListener('DOMLoaded', () =>
+            animation.goToAndStop(animation.totalFrames - 1, true),
+          );
+        animation.addEventListener('complete', () => completed.current?.());
+        destroy = () => animation.destroy();
+      })
+      .catch((error: unknown) => console.warn(`Animation ${path} unavailable: ${String(error)}`));
+    return () => {
+      disposed = true;
+      destroy();
+    };
+  }, [path, loop]);
+  return <div ref={container} className={className} aria-hidden="true" />;
+}

@@ -1,0 +1,30 @@
+import { useSyncExternalStore } from 'react';
+import { Texts } from '../../core/i18n/texts';
+import { useServices } from './app-services';
+import { AssetImage } from './AssetImage';
+import './snack-bar.css';
+
+/** Draws the bar that `SnackBars` shows, over the bottom of the screen. */
+export function SnackBarHost() {
+  const { snackBars, langBloc } = useServices();
+  const bar = useSyncExternalStore(
+    (onChange) => snackBars.subscribe(onChange),
+    () => snackBars.showing,
+  );
+  if (bar === undefined) return null;
+  return (
+    <div className="snack-bar" role="status" key={bar.key}>
+      <span className="snack-bar__text">{bar.text}</span>
+      {bar.closable && (
+        <button
+          type="button"
+          className="snack-bar__close"
+          aria-label={langBloc.get(Texts.A11Y_CLOSE)}
+          onClick={() => snackBars.hide(bar)}
+        >
+          <AssetImage asset="ic_close_black" tint="white" width={20} height={20} />
+        </button>
+      )}
+    </div>
+  );
+}

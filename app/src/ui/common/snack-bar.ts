@@ -1,0 +1,60 @@
+import type { Clock, TimerHandle } from '../../core/clock';
+
+export interface SnackBar {
+  readonly key: number;
+  readonly text: string;
+  /** Shows a close icon; used by the long bars that stay 20 seconds. */
+  readonly closable: boolean;
+}
+
+/** How long a bar stays when its caller names no duration. */
+export const DEFAULT_SNACK_BAR_MS = 4000;
+/** The long bars, that carry a close icon. */
+export const LONG_SNACK_BAR_MS = 20_000;
+
+/**
+ * The message bars at the bottom of the screen. One shows at a time: a new bar replaces the one
+ * showing. Drawn above the routes and not as one, so the screen under it stays usable.
+ */
+export class SnackBars {
+  private current: SnackBar | undefined;
+  private timer: TimerHandle | undefined;
+  private nextKey = 1;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly clock: Clock) {}
+
+  get showing(): SnackBar | undefined {
+    return this.current;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  show(text: string, options: { durationMs?: number; closable?: boolean } = {}): SnackBar {
+    if (this.timer !== undefined) this.clock.clear(this.timer);
+    const bar: SnackBar = { key: this.nextKey++, text, closable: options.closable ?? false };
+    this.current = bar;
+    this.timer = this.clock.setTimeout(
+      () => this.hide(bar),
+      options.durationMs ?? DEFAULT_SNACK_BAR_MS,
+    );
+    this.notify();
+    return bar;
+  }
+
+  /** Hides `bar` if it is the one showing (a later bar is left alone). */
+  hide(bar: SnackBar): void {
+    if (this.current !== bar) return;
+    if (this.timer !== undefined) this.clock.clear(this.timer);
+    this.current = undefined;
+    this.timer = undefined;
+    this.notify();
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
