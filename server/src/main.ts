@@ -88,6 +88,16 @@ async function supervise(settings: Settings) {
   await (await prepareDatabase(settings, console)).close();
   let stopping = false;
   let listening = 0;
+  const stopAll = (code: number) => {
+    stopping = true;
+    const workers = Object.values(cluster.workers ?? {}).filter((w) => w !== undefined);
+    let left = workers.length;
+    if (left === 0) process.exit(code);
+    for (const worker of workers) {
+      worker.on('exit', () => --left === 0 && process.exit(code));
+      worker.kill('SIGTERM');
+    }
+  };
   const start = () => {
     const worker = cluster.fork();
     let served = false;
@@ -101,7 +111,8 @@ async function supervise(settings: Settings) {
       if (!served) {
         // It never got to serve (a busy port, an unreadable certificate): retrying cannot help.
         console.error(`a server process could not start (${String(code)})`);
-        process.exit(1);
+        stopAll(1);
+        return;
       }
       console.error(
         `server process ${String(worker.process.pid)} stopped (${String(code)}); starting another`,
@@ -110,16 +121,7 @@ async function supervise(settings: Settings) {
     });
   };
   for (let i = 0; i < settings.workers; i++) start();
-  onStopSignal(() => {
-    stopping = true;
-    const workers = Object.values(cluster.workers ?? {});
-    let left = workers.length;
-    if (left === 0) process.exit(0);
-    for (const worker of workers) {
-      worker?.on('exit', () => --left === 0 && process.exit(0));
-      worker?.kill('SIGTERM');
-    }
-  });
+  onStopSignal(() => stopAll(0));
 }
 
 async function main() {
