@@ -101,6 +101,21 @@ describe('writes', () => {
     expect(next.customCards.cards).toHaveLength(1);
   });
 
+  it('made at any moment of a running flush reach the backend', async () => {
+    // However many steps after the first write the second one comes, it must not fall into
+    // the gap between a flush's last look at its queue and the flush being marked done.
+    for (let steps = 0; steps < 12; steps++) {
+      const backend = new FlakyBackend();
+      const store = await RecordStore.open(backend, () => {});
+      store.write('FIRST', int, 1);
+      for (let i = 0; i < steps; i++) await Promise.resolve();
+      store.write('SECOND', int, 2);
+      await store.settled();
+      const reread = await RecordStore.open(backend, () => {});
+      expect([steps, reread.read('SECOND', int, () => 0)]).toEqual([steps, 2]);
+    }
+  });
+
   it('that fail keep the value in memory and are retried with the next write', async () => {
     const backend = new FlakyBackend();
     const warnings: string[] = [];

@@ -58,9 +58,7 @@ export class RecordStore {
     this.encoded.delete(key);
     this.damaged.delete(key);
     this.dirty.set(key, kind);
-    this.flushing ??= Promise.resolve()
-      .then(() => this.flush())
-      .finally(() => (this.flushing = undefined));
+    this.flushing ??= Promise.resolve().then(() => this.flush());
   }
 
   /** Writes not yet kept by the backend (after a failed write, until the next one succeeds). */
@@ -76,28 +74,34 @@ export class RecordStore {
   // Encoding happens here rather than in `write`, so a burst of writes to one key costs one
   // encoding, and in-place changes made right after a write are part of it.
   private async flush(): Promise<void> {
-    while (this.dirty.size > 0) {
-      const batch = [...this.dirty];
-      this.dirty.clear();
-      const entries = new Map<string, Uint8Array>();
-      for (const [key, kind] of batch) {
+    try {
+      while (this.dirty.size > 0) {
+        const batch = [...this.dirty];
+        this.dirty.clear();
+        const entries = new Map<string, Uint8Array>();
+        for (const [key, kind] of batch) {
+          try {
+            entries.set(key, encodeValue(kind, this.values.get(key)));
+          } catch (error) {
+            this.warn(
+              `Store: "${key}" cannot be encoded and is kept in memory only: ${String(error)}`,
+            );
+          }
+        }
         try {
-          entries.set(key, encodeValue(kind, this.values.get(key)));
+          await this.backend.writeAll(entries);
         } catch (error) {
-          this.warn(
-            `Store: "${key}" cannot be encoded and is kept in memory only: ${String(error)}`,
-          );
+          // Keep the values in memory and write them again with the next write.
+          for (const [key, kind] of batch)
+            if (!this.dirty.has(key) && entries.has(key)) this.dirty.set(key, kind);
+          this.warn(`Store: a write failed and will be retried: ${String(error)}`);
+          return;
         }
       }
-      try {
-        await this.backend.writeAll(entries);
-      } catch (error) {
-        // Keep the values in memory and write them again with the next write.
-        for (const [key, kind] of batch)
-          if (!this.dirty.has(key) && entries.has(key)) this.dirty.set(key, kind);
-        this.warn(`Store: a write failed and will be retried: ${String(error)}`);
-        return;
-      }
+    } finally {
+      // Cleared in the same step as the last look at `dirty`, with no wait in between: a write
+      // arriving later starts a flush of its own instead of joining one that has ended.
+      this.flushing = undefined;
     }
   }
 }

@@ -24,14 +24,16 @@ export class APIResponse<T> {
   private constructor(
     readonly success: boolean,
     readonly data: T | undefined,
+    /** The HTTP status of a refused request; absent when no answer came or it could not be read. */
+    readonly status?: number,
   ) {}
 
   static success<T>(data: T): APIResponse<T> {
     return new APIResponse(true, data);
   }
 
-  static failure<T>(): APIResponse<T> {
-    return new APIResponse<T>(false, undefined);
+  static failure<T>(status?: number): APIResponse<T> {
+    return new APIResponse<T>(false, undefined, status);
   }
 }
 
@@ -134,7 +136,7 @@ export class API {
       }
       if (response.status === 401) this.authCubit.disconnect();
       else if (response.status === 404) this.authCubit.notFound();
-      return APIResponse.failure();
+      return APIResponse.failure(response.status);
     } catch (error) {
       if (error instanceof OsError) this.authCubit.notFound();
       return APIResponse.failure();

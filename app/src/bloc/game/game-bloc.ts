@@ -1,0 +1,267 @@
+import type { RavokiAPI } from '../../core/api/ravoki-api';
+import { defaultRandom, type Random } from '../../core/random';
+import type { RavokiConfig } from '../../core/ravoki-config';
+import { EMOJIS } from '../../model/built-in/emoji';
+import type { Deck } from '../../model/deck';
+import { DeckType } from '../../model/deck-type';
+import type { Player } from '../../model/player';
+import { RavokiCard } from '../../model/ravoki-card';
+import { Bloc } from '../bloc';
+import {
+  CustomCardsChanged,
+  DeckChanged,
+  DecksRetrieved,
+  DecksRetrieving,
+  type GameState,
+  InitialState,
+  NextCard,
+  PlayersChanged,
+  PlayerWon,
+  TurnOver,
+} from './game-state';
+import { buildPile } from './pile';
+
+export const WINNING_SCORE = 8;
+
+/** The content calls the session makes; the whole client fits, a test may pass less. */
+export type DeckSource = Pick<RavokiAPI, 'getDecks' | 'getFreeCards' | 'getCards'>;
+
+/** The part of the sound engine the session needs: clearing the clip title when a turn ends. */
+export interface TurnSound {
+  reset(): void;
+}
+
+export interface GameBlocOptions {
+  readonly config: RavokiConfig;
+  readonly sound: TurnSound;
+  readonly random?: Random;
+}
+
+/**
+ * The one game session of the run: builds and deals the pile, keeps the turn order and the score,
+ * keeps the deck selection in the store and refreshes decks from the server.
+ *
+ * `decks` and `customCards` are the very lists the store holds, not copies: the pack screen, the
+ * store and this session all see a deck's choice and cards change at once.
+ */
+export class GameBloc extends Bloc<GameState> {
+  private static emojiOrder: string[] | undefined;
+  private static emojiPosition = 0;
+
+  readonly players: Player[] = [];
+  decks: Deck[] = [];
+  customCards: RavokiCard[] = [];
+  pile: RavokiCard[] = [];
+  currentCard: RavokiCard | undefined;
+  currentPlayer: Player | undefined;
+  /** Index in `pile` of the next card to deal. */
+  cardIndex = 0;
+  /** Index in `players` of the player who takes the next turn. */
+  playerIndex = 0;
+  /** A winner may still be announced for this pile. */
+  winPending = true;
+  /** Identifies the current pile in the card analytics events. */
+  subsession: string;
+
+  private readonly config: RavokiConfig;
+  private readonly sound: TurnSound;
+  private readonly random: Random;
+
+  constructor(options: GameBlocOptions) {
+    super(new InitialState());
+    this.config = options.config;
+    this.sound = options.sound;
+    this.random = options.random ?? defaultRandom;
+    this.subsession = this.makeSubsession();
+    this.initialize();
+  }
+
+  /**
+   * The next default player name: the built-in emojis, shuffled once on first use, walked round
+   * and round by every session alike.
+   */
+  static emoji(random: Random = defaultRandom): string {
+    const order = (GameBloc.emojiOrder ??= random.shuffle([...EMOJIS]));
+    GameBloc.emojiPosition += 1;
+    if (GameBloc.emojiPosition >= order.length) GameBloc.emojiPosition = 0;
+    return order[GameBloc.emojiPosition]!;
+  }
+
+  /** Forgets the emoji order, so the next `emoji` call shuffles again (tests). */
+  static resetEmoji(): void {
+    GameBloc.emojiOrder = undefined;
+    GameBloc.emojiPosition = 0;
+  }
+
+  /** Takes the current language's decks and custom cards from the store and builds a pile. */
+  initialize(): void {
+    this.decks = this.config.deckConfig.decks;
+    this.customCards = this.config.customCards.cards;
+    this.shuffleCards();
+  }
+
+  /** Builds a new pile and deals its first card. */
+  shuffleCards(): void {
+    this.subsession = this.makeSubsession();
+    this.winPending = true;
+    const specials = RavokiCard.specials.get(this.config.language)?.cards ?? [];
+    this.pile = buildPile(this.decks, this.customCards, specials, this.random);
+    this.cardIndex = 0;
+    this.nextCard();
+  }
+
+  /** Deals the next card; past the game-over card, a new pile. */
+  nextCard(): void {
+    if (this.pile.length === 0) return;
+    if (this.cardIndex < this.pile.length) {
+      this.currentCard = this.pile[this.cardIndex];
+      this.cardIndex += 1;
+      this.emit(new NextCard());
+    } else {
+      this.shuffleCards();
+    }
+  }
+
+  /**
+   * Credits the current player with `points` (1 or 0), announces the pile's first player to reach
+   * exactly the winning score, deals the next card and passes the turn.
+   */
+  givePoint(points: number): void {
+    const player = this.currentPlayer;
+    if (player !== undefined) {
+      player.score += points;
+      if (player.score === WINNING_SCORE && this.winPending) {
+        this.winPending = false;
+        this.emit(new PlayerWon(player));
+      }
+    }
+    this.nextCard();
+    this._nextPlayer();
+    this.sound.reset();
+    this.emit(new TurnOver());
+  }
+
+  toggleSelection(deck: Deck): void {
+    deck.selected = !deck.selected;
+    this.config.saveDecks(this.decks);
+    this.emit(new DeckChanged());
+    this.shuffleCards();
+  }
+
+  selectAll(value: boolean): void {
+    for (const deck of this.decks) {
+      deck.selected = value;
+      this.emit(new DeckChanged());
+    }
+    this.shuffleCards();
+    this.config.saveDecks(this.decks);
+  }
+
+  /** The decks the server offers, by `sort` (absent counts as 0); a new list. */
+  get activeDecks(): Deck[] {
+    return this.decks.filter((deck) => deck.active).sort((a, b) => a.sortKey - b.sortKey);
+  }
+
+  /** The ids of the chosen decks, in list order; a new list. */
+  get selectedDeckIds(): string[] {
+    return this.decks.filter((deck) => deck.selected).map((deck) => deck.id);
+  }
+
+  /**
+   * Refreshes the decks changed since the last successful query and every deck's cards. Never
+   * fails: on any server failure the stored decks stay as they were. Does not rebuild the pile.
+   */
+  async getDecks(api: DeckSource, userId: string): Promise<void> {
+    this.emit(new DecksRetrieving());
+    const stored = this.config.deckConfig;
+    const answer = await api.getDecks(stored.updatedAt);
+    if (answer.success && answer.data !== undefined) {
+      const merged = stored.update(answer.data);
+      this.config.deckConfig = merged;
+      this.decks = merged.decks;
+      for (const deck of answer.data.decks) await this._getCards(deck, api, userId);
+    } else {
+      this.decks = stored.decks;
+    }
+    // A copy: a toggle or a language change may replace `decks` while this walk waits.
+    for (const deck of [...this.decks]) {
+      if (!(await this._getCards(deck, api, userId))) break;
+    }
+    this.emit(new DecksRetrieved());
+  }
+
+  /** Fetches one deck's cards and stores them; tells whether the call succeeded. */
+  async _getCards(deck: Deck, api: DeckSource, userId: string): Promise<boolean> {
+    if (!deck.active) return true;
+    let answer;
+    switch (deck.type) {
+      case DeckType.PREMIUM:
+        answer = await api.getCards(deck, userId);
+        break;
+      case DeckType.STARTER:
+        answer = await api.getFreeCards(deck);
+        break;
+      case DeckType.CUSTOM:
+      case DeckType.CUSTOM_PREMIUM:
+        return true;
+    }
+    if (!answer.success) return false;
+    deck.cards = answer.data ?? [];
+    this.config.saveDeck(deck);
+    this.decks = this.config.deckConfig.decks;
+    this.emit(new DeckChanged());
+    return true;
+  }
+
+  /** Replaces the players; the turn restarts with the first one. */
+  updatePlayers(players: readonly Player[]): void {
+    const next = [...players];
+    this.clearPlayers();
+    this.players.push(...next);
+    this.playerIndex = 0;
+    this.currentPlayer = this.players[0];
+    if (this.currentPlayer !== undefined) this.playerIndex = 1;
+    this.emit(new PlayersChanged());
+  }
+
+  /** Empties the players without publishing; `playerIndex` stays as it was. */
+  clearPlayers(): void {
+    this.players.length = 0;
+    this._nextPlayer();
+  }
+
+  addCustomCard(text: string): void {
+    const stored = this.config.customCards;
+    stored.cards.push(RavokiCard.regular(text));
+    this.config.customCards = stored;
+    this.customCards = this.config.customCards.cards;
+    this.shuffleCards();
+    this.emit(new CustomCardsChanged());
+  }
+
+  /** Removes that very card; one already in the pile may still be dealt until the next shuffle. */
+  removeCustomCard(card: RavokiCard): void {
+    const stored = this.config.customCards;
+    const index = stored.cards.indexOf(card);
+    if (index !== -1) stored.cards.splice(index, 1);
+    this.config.customCards = stored;
+    this.customCards = this.config.customCards.cards;
+    this.emit(new CustomCardsChanged());
+  }
+
+  _nextPlayer(): void {
+    if (this.players.length === 0) {
+      this.currentPlayer = undefined;
+      return;
+    }
+    if (this.playerIndex >= this.players.length) this.playerIndex = 0;
+    this.currentPlayer = this.players[this.playerIndex];
+    this.playerIndex += 1;
+  }
+
+  /** Two random 32-bit draws in hexadecimal: unique enough to tell piles apart in the reports. */
+  private makeSubsession(): string {
+    const draw = () => this.random.int(0, 0xffffffff).toString(16);
+    return draw() + draw();
+  }
+}

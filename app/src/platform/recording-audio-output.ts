@@ -1,0 +1,42 @@
+import type { AudioOutput, AudioPlayer, AudioSource } from '../core/audio-output';
+import type { DocumentFiles } from '../core/sound-files';
+import { looksLikeMp3 } from './mp3-signature';
+
+/** Stands in for the platform's audio in tests: records what each player loads and plays. */
+export class RecordingAudioOutput implements AudioOutput {
+  /** Every play, as the path of the sound the player held at that moment. */
+  readonly plays: string[] = [];
+  readonly loads: string[] = [];
+  sessionsConfigured = 0;
+  private players = 0;
+
+  /** With `files`, a file source loads only if it exists there and looks like an MP3 file. */
+  constructor(private readonly files?: Pick<DocumentFiles, 'readFile'>) {}
+
+  createPlayer(): AudioPlayer {
+    this.players += 1;
+    let current: AudioSource | undefined;
+    return {
+      load: async (source) => {
+        current = source;
+        this.loads.push(source.path);
+        if (source.kind === 'file') {
+          if (this.files === undefined) throw new Error('No documents directory');
+          if (!looksLikeMp3(await this.files.readFile(source.path))) {
+            throw new Error(`${source.path} is not an MP3 file`);
+          }
+        }
+      },
+      play: () => this.plays.push(current?.path ?? '(nothing loaded)'),
+    };
+  }
+
+  get playerCount(): number {
+    return this.players;
+  }
+
+  configureSession(): Promise<void> {
+    this.sessionsConfigured += 1;
+    return Promise.resolve();
+  }
+}
