@@ -62,6 +62,19 @@ function background(): Picture {
       ],
       { cx: 0.5, cy: 1, r: 0.6 },
     ) +
+    el(
+      'filter',
+      { id: 'soft', x: -0.3, y: -0.3, width: 1.6, height: 1.6 },
+      el('feGaussianBlur', { stdDeviation: 50 }),
+    ) +
+    linearGradient('beamL', [
+      [0, C.violet, 0.16],
+      [1, C.violet, 0],
+    ]) +
+    linearGradient('beamR', [
+      [0, C.pink, 0.12],
+      [1, C.pink, 0],
+    ]) +
     radialGradient(
       'vignette',
       [
@@ -103,18 +116,17 @@ function background(): Picture {
   const body =
     rect(0, 0, W, H, { fill: 'url(#glow)' }) +
     rect(0, H * 0.5, W, H * 0.5, { fill: 'url(#low)' }) +
-    // two broad light beams from the top corners
-    path(`M0 0L${W * 0.42} 0L${W * 0.05} ${H * 0.62}L0 ${H * 0.55}Z`, {
-      fill: C.violet,
-      opacity: 0.07,
-    }) +
-    path(`M${W} 0L${W * 0.6} 0L${W * 0.96} ${H * 0.6}L${W} ${H * 0.52}Z`, {
-      fill: C.pink,
-      opacity: 0.05,
-    }) +
+    // two broad light beams from the top corners, blurred so they have no edge
+    g(
+      { filter: 'url(#soft)' },
+      path(`M0 0L${W * 0.42} 0L${W * 0.05} ${H * 0.62}L0 ${H * 0.55}Z`, { fill: 'url(#beamL)' }),
+      path(`M${W} 0L${W * 0.6} 0L${W * 0.96} ${H * 0.6}L${W} ${H * 0.52}Z`, {
+        fill: 'url(#beamR)',
+      }),
+    ) +
     pattern +
     rect(0, 0, W, H, { fill: 'url(#vignette)' });
-  return { name: 'background', svg: svg(W, H, body, defs), quality: 74 };
+  return { name: 'background', svg: svg(W, H, body, defs), quality: 86 };
 }
 
 function darker(hex: string, k: number): string {
@@ -209,9 +221,10 @@ function boxPicture(name: string, edition: EditionName): Picture {
 function gamePicture(name: string, edition: EditionName): Picture {
   const e = EDITIONS[edition];
   const body =
-    rotate(-5, 200, 240, box(e, name, 70, 90, 230, 300)) +
-    gameCard(430, 250, 150, 22, C.ink, '') +
-    gameCard(390, 260, 150, 8, C.yellow, spark(390, 260, 36, C.ink)) +
+    gameCard(470, 240, 130, 30, C.ink, '') +
+    gameCard(430, 250, 130, 14, C.purple, spark(430, 250, 28, C.yellow)) +
+    gameCard(385, 265, 130, -2, C.yellow, spark(385, 265, 32, C.ink)) +
+    rotate(-5, 200, 240, box(e, name, 60, 90, 230, 300)) +
     spark(560, 80, 24) +
     spark(40, 60, 18, C.yellow);
   return { name, svg: svg(600, 450, body), quality: 84 };

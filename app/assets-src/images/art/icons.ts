@@ -70,7 +70,7 @@ function deck(name: string, face: string, mark: string): Picture {
     card(-22) +
     card(22) +
     card(0) +
-    path(sparklePath(20, 0.3), { transform: 'translate(72 64)', fill: mark });
+    path(sparklePath(22, 0.16), { transform: 'translate(72 64)', fill: mark });
   return icon(name, body);
 }
 
@@ -103,6 +103,23 @@ function curlArrow(name: string, mirror: boolean): Picture {
     line('M90 100L112 124L130 96', C.yellow, 11),
   );
   return icon(name, body);
+}
+
+/** The V sign: two spread fingers over a fist whose folded fingers are cut in, so a tint keeps them. */
+function victory(): Picture {
+  const defs = el(
+    'mask',
+    { id: 'fold' },
+    rect(0, 0, S, S, { fill: C.white }),
+    line('M58 96H92M58 114H90', C.ink, 7),
+    line('M44 88Q60 102 80 96', C.ink, 7),
+  );
+  const body = g(
+    { mask: 'url(#fold)', transform: 'rotate(-8 72 72)' },
+    line('M62 86L46 20M84 86L106 24', C.white, 22),
+    rect(40, 74, 66, 60, { rx: 24, fill: C.white }),
+  );
+  return icon('ic_victory', body, defs);
 }
 
 const backArrow = (color: string) => line('M116 72H34M70 32L30 72L70 112', color, 22);
@@ -164,12 +181,7 @@ export const icons: Picture[] = [
   sparkles('ic_sparkle_left', false),
   sparkles('ic_sparkle_right', true),
   icon('ic_tiktok', glyph('brand-tiktok', C.ink)),
-  icon(
-    'ic_victory',
-    line('M60 84L42 22M84 84L104 26', C.white, 24) +
-      rect(40, 70, 66, 62, { rx: 24, fill: C.white }) +
-      line('M48 92H78', C.white, 22),
-  ),
+  victory(),
   curlArrow('left_arrow', false),
   curlArrow('right_arrow', true),
 ];

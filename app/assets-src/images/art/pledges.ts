@@ -29,29 +29,41 @@ import {
 
 const S = 600;
 const o = (a: Record<string, string | number> = {}) => ink(W, a);
+/** Letters as outlines; light ones get a dark rim, dark ones on a light bubble need none. */
 const word = (text: string, size: number, cx: number, y: number, fill: string = C.white) =>
-  path(textPath(text, size, 900, cx, y), o({ fill, 'paint-order': 'stroke', 'stroke-width': 12 }));
+  path(
+    textPath(text, size, 900, cx, y),
+    fill === C.ink ? { fill } : o({ fill, 'paint-order': 'stroke', 'stroke-width': 12 }),
+  );
 
 const scenes: (() => string)[] = [
-  // 1 Le Manchot: a shot held in the teeth, hands behind the back
+  // 1 Le Manchot: a shot held in the teeth, hands tied behind the back
   () =>
     torso(300, 400, 300, 600, C.violet) +
-    arm('M170 520Q150 470 210 450', C.violet, 40) +
-    arm('M430 520Q450 470 390 450', C.violet, 40) +
+    path('M200 470Q300 520 400 470', o({ fill: 'none', stroke: '#C9A35B', 'stroke-width': 14 })) +
     rotate(
       -14,
       300,
       260,
-      head(300, 270, 120, { eyes: 'closed', mouth: 'flat', hair: 'spiky', hairColor: HAIRS[1] }),
+      head(300, 270, 120, { eyes: 'closed', mouth: 'flat', hair: 'quiff', hairColor: HAIRS[0] }),
     ) +
     rotate(-14, 300, 380, shotGlass(300, 330, 90)) +
     drop(250, 180, 14) +
     drop(372, 150, 10) +
     drop(330, 120, 12) +
-    // no hands: a crossed mitten badge
-    circle(470, 150, 62, o({ fill: C.white })) +
-    hand(470, 150, 30) +
-    path('M430 110L510 190', o({ stroke: C.red, 'stroke-width': 16 })),
+    // no hands: a crossed-out hand badge
+    circle(470, 150, 64, o({ fill: C.white })) +
+    rect(446, 128, 48, 56, o({ fill: C.skin, rx: 18, 'stroke-width': 7 })) +
+    path(
+      'M452 132V100M468 128V92M484 132V100M446 160L424 140',
+      o({ stroke: C.skin, 'stroke-width': 16 }),
+    ) +
+    path('M452 132V100M468 128V92M484 132V100M446 160L424 140', {
+      stroke: C.skin,
+      'stroke-width': 4,
+      'stroke-linecap': 'round',
+    }) +
+    path('M424 104L516 196', o({ stroke: C.red, 'stroke-width': 16 })),
   // 2 Le Ventriloque: lips sealed while the letters come out
   () =>
     torso(260, 430, 280, 600, C.blue) +
@@ -303,18 +315,38 @@ const scenes: (() => string)[] = [
     hand(560, 560, 30),
   // 19 Le Bras de Fer: arm wrestling, the loser drinks
   () =>
-    rect(60, 470, 480, 40, o({ fill: '#8A5536', rx: 10 })) +
-    arm('M120 470L250 300', SKINS[0], 60) +
-    arm('M480 470L350 300', SKINS[2], 60) +
-    circle(300, 280, 60, o({ fill: SKINS[1] })) +
-    path('M270 250Q300 230 330 250', o({ fill: 'none', 'stroke-width': 6 })) +
+    rect(40, 470, 520, 44, o({ fill: '#8A5536', rx: 10 })) +
+    arm('M150 350L220 460L290 290', SKINS[0], 54) +
+    arm('M450 350L380 460L310 290', SKINS[2], 54) +
+    arm('M150 350L190 410', C.blue, 62) +
+    arm('M450 350L410 410', C.green, 62) +
+    circle(300, 270, 50, o({ fill: SKINS[1] })) +
     path(
-      'M240 140L270 190M300 120V180M360 140L330 190',
+      'M272 250Q300 234 328 250M270 275Q300 260 330 275',
+      o({ fill: 'none', 'stroke-width': 6 }),
+    ) +
+    head(110, 260, 80, {
+      eyes: 'closed',
+      mouth: 'teeth',
+      hair: 'spiky',
+      hairColor: HAIRS[1],
+      brows: 'angry',
+    }) +
+    head(490, 260, 80, {
+      eyes: 'closed',
+      mouth: 'teeth',
+      hair: 'bob',
+      hairColor: HAIRS[3],
+      brows: 'angry',
+      skin: SKINS[2],
+    }) +
+    path(
+      'M250 170L270 205M300 150V195M350 170L330 205',
       o({ stroke: C.yellow, 'stroke-width': 12 }),
     ) +
-    drop(200, 250, 14) +
-    drop(420, 240, 14) +
-    shotGlass(500, 370, 70),
+    drop(190, 170, 14) +
+    drop(410, 160, 14) +
+    shotGlass(300, 380, 60),
   // 20 La Statue: frozen on a plinth while a feather tickles
   () =>
     rect(170, 470, 260, 110, o({ fill: C.greyLight })) +
@@ -363,19 +395,34 @@ const scenes: (() => string)[] = [
     rect(240, 470, 120, 80, o({ fill: C.ink, rx: 16 })) +
     circle(300, 510, 28, o({ fill: C.sky })) +
     bubble(410, 60, 160, 90, C.white, 'left') +
-    word('OLÉ', 46, 490, 122, C.ink),
-  // 23 Le Chippendale: a sock peeled off, very slowly
+    word('OLÉ', 52, 490, 124, C.ink),
+  // 23 Le Chippendale: bare chest, bow tie, a sock twirled overhead
   () =>
-    arm('M120 120Q260 260 300 420', SKINS[1], 70) +
+    path('M240 0L360 0L540 600H60Z', { fill: C.yellow, opacity: 0.18 }) +
+    torso(280, 400, 320, 600, C.skin) +
     path(
-      'M260 330Q330 430 320 500Q320 560 390 560Q470 560 460 500Q400 480 360 420L330 360Z',
-      o({ fill: C.white }),
+      'M230 470Q250 490 270 470M290 470Q310 490 330 470',
+      o({ fill: 'none', 'stroke-width': 6 }),
     ) +
-    path('M300 390L350 370M312 420L362 400', { stroke: C.red, 'stroke-width': 12 }) +
-    path('M450 200L520 240L450 280ZM590 200L520 240L590 280Z', o({ fill: C.ink })) +
-    heart(470, 420, 30, C.pink) +
-    spark(180, 460, 30, C.yellow) +
-    spark(410, 110, 22),
+    arm('M400 470Q470 380 450 200', C.skin, 46) +
+    head(270, 300, 110, {
+      eyes: 'wink',
+      mouth: 'smile',
+      hair: 'quiff',
+      hairColor: HAIRS[1],
+      brows: 'up',
+    }) +
+    path('M220 420L270 440L220 460ZM320 420L270 440L320 460Z', o({ fill: C.ink })) +
+    circle(270, 440, 13, o({ fill: C.ink })) +
+    arm('M470 170L530 230Q552 258 524 292', C.white, 46) +
+    path('M474 196L500 170M490 212L516 186', { stroke: C.red, 'stroke-width': 10 }) +
+    path(
+      'M380 110Q420 40 500 60M560 170Q590 120 570 90',
+      o({ fill: 'none', stroke: C.white, 'stroke-width': 7, 'stroke-dasharray': '20 16' }),
+    ) +
+    hand(455, 180, 32) +
+    heart(110, 200, 30, C.pink) +
+    spark(120, 420, 28, C.yellow),
   // 24 Le Poète: a quill and a scroll
   () =>
     path(
@@ -446,15 +493,16 @@ const scenes: (() => string)[] = [
     heart(300, 480, 30, C.pink),
   // 28 Juste Un Doigt: one sip between every answer
   () =>
-    path('M180 160H420L395 520H205Z', o({ fill: C.white, 'fill-opacity': 0.85 })) +
-    path('M195 360H405L395 520H205Z', { fill: C.yellowDeep }) +
-    path('M180 160H420L395 520H205Z', o({ fill: 'none' })) +
-    path('M420 330H560Q580 330 580 360Q580 390 560 390H420Z', o({ fill: C.skin })) +
-    path('M440 330V390', o({ 'stroke-width': 6 })) +
-    path('M195 360H405', o({ 'stroke-width': 6, 'stroke-dasharray': '16 12' })) +
-    circle(250, 430, 12, { fill: C.white, opacity: 0.6 }) +
-    circle(320, 470, 8, { fill: C.white, opacity: 0.6 }) +
-    word('1', 120, 110, 300, C.yellow),
+    path('M170 170H410L385 530H195Z', o({ fill: C.white, 'fill-opacity': 0.85 })) +
+    path('M185 370H395L385 530H195Z', { fill: C.yellowDeep }) +
+    path('M170 170H410L385 530H195Z', o({ fill: 'none' })) +
+    // one finger laid along the glass: the measure of a sip
+    path('M300 330H540Q575 330 575 358Q575 386 540 386H300Z', o({ fill: C.skin })) +
+    path('M540 336Q560 340 560 358Q560 376 540 380', o({ fill: C.cream, 'stroke-width': 6 })) +
+    path('M420 330Q428 358 420 386', o({ fill: 'none', 'stroke-width': 5 })) +
+    circle(250, 440, 12, { fill: C.white, opacity: 0.6 }) +
+    circle(320, 480, 8, { fill: C.white, opacity: 0.6 }) +
+    word('x1', 96, 150, 140, C.yellow),
   // 29 Le Téléachat: the nearest object, sold on TV
   () =>
     rect(90, 120, 420, 320, o({ fill: C.ink, rx: 40 })) +
