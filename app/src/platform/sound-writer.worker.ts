@@ -19,6 +19,10 @@ scope.onmessage = (event) => {
     .then((files) => saveSound(event.data, files))
     .then(
       () => scope.postMessage({ ok: true }),
-      (error: unknown) => scope.postMessage({ ok: false, error: String(error) }),
+      (error: unknown) =>
+        scope.postMessage({
+          ok: false,
+          error: error instanceof Error ? error.message : String(error),
+        }),
     );
 };
