@@ -1,12 +1,10 @@
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { TestProject } from 'vitest/node';
+import { buildApp, startServer } from './serve';
 
-export const E2E_API_KEY = 'e2eKey0with0exactly0fortyseven0alphanumerics00';
 const appDir = path.resolve(import.meta.dirname, '..');
-const serverDir = path.resolve(appDir, '..', 'server');
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -18,21 +16,7 @@ declare module 'vitest' {
 /** Builds the app once, then serves it with a freshly seeded content server on a free port. */
 export default async function setup(project: TestProject) {
   const dist = path.join(appDir, 'dist-e2e');
-  const build = spawnSync(
-    'npx',
-    ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'],
-    {
-      cwd: appDir,
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        VITE_API_KEY: E2E_API_KEY,
-        VITE_BUILD_NUMBER: '41',
-        VITE_RANDOM_SEED: '7',
-      },
-    },
-  );
-  if (build.status !== 0) throw new Error('The app build failed');
+  buildApp(dist, { VITE_BUILD_NUMBER: '41', VITE_RANDOM_SEED: '7' });
 
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ravoki-e2e-'));
   const server = await startServer(dist, dataDir);
@@ -43,42 +27,4 @@ export default async function setup(project: TestProject) {
     await new Promise((resolve) => server.process.once('exit', resolve));
     fs.rmSync(dataDir, { recursive: true, force: true });
   };
-}
-
-async function startServer(
-  dist: string,
-  dataDir: string,
-): Promise<{ origin: string; process: ChildProcess }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: serverDir,
-    stdio: ['ignore', 'pipe', 'inherit'],
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      APP_DIST: dist,
-      DATABASE_URL: `sqlite:${path.join(dataDir, 'ravoki.db')}`,
-      RAVOKI_API_KEY: E2E_API_KEY,
-      MINIMUM_VERSION: '1',
-      RATE_LIMIT: '0',
-      LOG_LEVEL: 'warn',
-    },
-  });
-  const origin = await new Promise<string>((resolve, reject) => {
-    let output = '';
-    const timer = setTimeout(
-      () => reject(new Error(`The server did not start:\n${output}`)),
-      60_000,
-    );
-    child.stdout.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /listening on (http:\/\/[^\s]+)/.exec(output);
-      if (match) {
-        clearTimeout(timer);
-        resolve(match[1]!);
-      }
-    });
-    child.once('exit', (code) => reject(new Error(`The server stopped (${code}):\n${output}`)));
-  });
-  return { origin, process: child };
 }

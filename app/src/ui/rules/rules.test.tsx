@@ -1,0 +1,40 @@
+// @vitest-environment happy-dom
+import { act, cleanup } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { RouteName } from '../../core/router';
+import { renderApp } from '../../test-support/render-app';
+
+afterEach(cleanup);
+
+describe('the rules screen', () => {
+  it('shows six rows numbered 0 to 5, pictures alternating left and right from the left', async () => {
+    const app = await renderApp();
+    await act(async () => {
+      void app.services.navigator.pushNamed(RouteName.rules);
+      await Promise.resolve();
+    });
+    const rows = Array.from(document.querySelectorAll('[data-route="rules"] .rules__row'));
+    expect(rows.map((row) => row.querySelector('.rules__number')?.textContent)).toEqual([
+      '0',
+      '1',
+      '2',
+      '3',
+      '4',
+      '5',
+    ]);
+    expect(rows.map((row) => row.classList.contains('rules__row--mirrored'))).toEqual([
+      false,
+      true,
+      false,
+      true,
+      false,
+      true,
+    ]);
+    expect(
+      rows.map((row) => row.querySelector('[data-asset]')?.getAttribute('data-asset')),
+    ).toEqual(['img_rule_0', 'img_rule_1', 'img_rule_2', 'img_rule_3', 'img_rule_4', 'img_rule_5']);
+    expect(rows[0]!.textContent).toContain(
+      'Le joueur avec le QI le plus faible est nommé maître du RAVOKI',
+    );
+  });
+});
