@@ -244,6 +244,13 @@ function phone(e: Edition): string {
   const ct = cy - cardH / 2;
   return (
     rect(px, py, pw, ph, o(8, { fill: C.ink, rx: 36 })) +
+    // a lilac rim lifts the dark phone off the dark buttons it sits on
+    rect(px + 5, py + 5, pw - 10, ph - 10, {
+      fill: 'none',
+      stroke: C.lilac,
+      'stroke-width': 5,
+      rx: 31,
+    }) +
     rect(px + 12, py + 12, pw - 24, ph - 24, { fill: '#1E1240', rx: 26 }) +
     rect(cx - 30, py + 20, 60, 12, { fill: C.ink, rx: 6 }) +
     mark(e, cx, py + 70, 150, -4) +
