@@ -1,4 +1,5 @@
 import { StrictMode } from 'react';
+import { GameBloc } from './bloc/game/game-bloc';
 import { LangBloc } from './bloc/lang/lang-bloc';
 import { NetworkSoundRepository } from './bloc/sound/network-sound-repository';
 import { SoundBloc } from './bloc/sound/sound-bloc';
@@ -14,6 +15,7 @@ import type { Clock } from './core/clock';
 import { Navigator } from './core/navigator/navigator';
 import type { Outside } from './core/outside';
 import type { RavokiConfig } from './core/ravoki-config';
+import { defaultRandom, SeededRandom, type Random } from './core/random';
 import type { RemoteValues } from './core/remote-values';
 import type { HttpClient } from './core/ws/http-client';
 import type { BuildSettings } from './build-settings';
@@ -71,15 +73,21 @@ export function createAppServices(layers: PlatformLayers): AppServices {
     config,
   });
   soundBloc.initialize().catch((error: unknown) => console.warn(`Audio session: ${String(error)}`));
+  // A test build pins every draw, so a flow can count on a card at a known place.
+  const random: Random =
+    settings.randomSeed === undefined ? defaultRandom : new SeededRandom(settings.randomSeed);
+  let game: GameBloc | undefined;
   const langBloc = new LangBloc(
     config,
-    { fetchSounds: () => soundRepository.fetch(), existingGame: () => undefined },
+    { fetchSounds: () => soundRepository.fetch(), existingGame: () => game },
     console.warn,
   );
   const navigator = new Navigator({ screenView: (name) => analytics.logScreenView(name) });
   void navigator.pushUnnamed(INITIAL_ROUTE, { barrierDismissible: false });
   return {
     config,
+    random,
+    game: () => (game ??= new GameBloc({ config, sound: soundBloc, random })),
     analytics,
     api,
     authCubit,

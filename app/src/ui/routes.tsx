@@ -1,10 +1,15 @@
 import type { ReactNode } from 'react';
 import type { RouteEntry } from '../core/navigator/navigator';
-import { ChoosePlayersArgument, RouteName } from '../core/router';
+import { RouteName } from '../core/router';
+import { CHRONO_ROUTES } from './chrono-routes';
 import { ChooseLang } from './choose-lang/ChooseLang';
+import { GAME_ROUTES } from './game-routes';
 import { Home } from './home/Home';
 import { Rules } from './rules/Rules';
 import { SplashScreen } from './splash/SplashScreen';
+
+/** Draws the screen of one route from its stack entry. */
+export type RouteScreen = (entry: RouteEntry) => ReactNode;
 
 /** The content of the route the app starts on: the splash screen, under no name. */
 export const INITIAL_ROUTE = Symbol('initial route');
@@ -30,6 +35,8 @@ export function buildRoute(entry: RouteEntry): ReactNode {
   if (entry.name === undefined) {
     return entry.content === INITIAL_ROUTE ? <SplashScreen /> : (entry.content as ReactNode);
   }
+  const screen = GAME_ROUTES[entry.name] ?? CHRONO_ROUTES[entry.name];
+  if (screen !== undefined) return screen(entry);
   switch (entry.name) {
     case RouteName.splash:
       return <SplashScreen />;
@@ -39,12 +46,6 @@ export function buildRoute(entry: RouteEntry): ReactNode {
       return <ChooseLang />;
     case RouteName.rules:
       return <Rules />;
-    case RouteName.choosePlayers:
-      return entry.argument instanceof ChoosePlayersArgument ? (
-        <NoRoute name={entry.name} />
-      ) : (
-        <Home />
-      );
     default:
       return <NoRoute name={entry.name} />;
   }

@@ -1,5 +1,7 @@
 import { createContext, useContext } from 'react';
+import type { GameBloc } from '../../bloc/game/game-bloc';
 import type { LangBloc } from '../../bloc/lang/lang-bloc';
+import type { Random } from '../../core/random';
 import type { NetworkSoundRepository } from '../../bloc/sound/network-sound-repository';
 import type { SoundBloc } from '../../bloc/sound/sound-bloc';
 import type { AnalyticsProvider } from '../../core/analytics';
@@ -17,6 +19,10 @@ import type { SnackBars } from './snack-bar';
 /** The long-lived holders and platform layers every screen reaches. Made once by the app root. */
 export interface AppServices {
   readonly config: RavokiConfig;
+  /** Every draw of the app; seeded in test builds. */
+  readonly random: Random;
+  /** The game session, made on first use. */
+  game(): GameBloc;
   readonly analytics: AnalyticsProvider;
   readonly api: RavokiAPI;
   readonly authCubit: AuthCubit;
