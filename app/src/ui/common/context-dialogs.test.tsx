@@ -1,0 +1,98 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Texts } from '../../core/i18n/texts';
+import { renderApp } from '../../test-support/render-app';
+import { Game } from './context-dialogs';
+
+afterEach(cleanup);
+
+const veil = () => {
+  const barriers = document.querySelectorAll<HTMLElement>('.route__barrier');
+  return barriers[barriers.length - 1]!;
+};
+/** Lets the task that shows the reminder run. */
+const nextTask = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+describe('the context dialog', () => {
+  it('runs its action after the click, and closes only when the action closes it', async () => {
+    const app = await renderApp();
+    const action = vi.fn();
+    await act(async () => {
+      void Game.showContextDialog(
+        app.services,
+        Texts.GAME_QUIT_DIALOG_DESCRIPTION,
+        Texts.GAME_QUIT_DIALOG_OK,
+        'ic_exit_game',
+        action,
+      );
+      await Promise.resolve();
+    });
+    const dialog = screen.getByRole('dialog');
+    expect(dialog.textContent).toContain(app.services.langBloc.get(Texts.GAME_QUIT_DIALOG_OK));
+    fireEvent.click(screen.getByRole('button', { name: /./ }));
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(app.audio.plays).toEqual(['assets/sound/click.mp3']);
+    expect(screen.queryByRole('dialog')).not.toBeNull();
+    act(() => (action.mock.calls[0]![0] as () => void)());
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('closes on the veil without running its action', async () => {
+    const app = await renderApp();
+    const action = vi.fn();
+    let closed = false;
+    await act(async () => {
+      void Game.showContextDialog(
+        app.services,
+        Texts.SOUND_DIALOG_DESCRIPTION,
+        Texts.SOUND_DIALOG_OK,
+        'ic_sound',
+        action,
+      ).then(() => (closed = true));
+      await Promise.resolve();
+    });
+    await act(async () => {
+      fireEvent.click(veil());
+      await Promise.resolve();
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(action).not.toHaveBeenCalled();
+    expect(closed).toBe(true);
+  });
+});
+
+describe('the volume reminder', () => {
+  it('shows once per installation, even when dismissed on the veil and asked for on every redraw', async () => {
+    const app = await renderApp();
+    expect(app.config.volumeDialogShown).toBe(false);
+    act(() => {
+      for (let redraw = 0; redraw < 5; redraw++) Game.showVolumeDialogIfNeeded(app.services);
+    });
+    // Stored before anything shows, and shown only from the next task.
+    expect(app.config.volumeDialogShown).toBe(true);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await nextTask();
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    expect(screen.getByRole('dialog').textContent).toContain(
+      app.services.langBloc.get(Texts.SOUND_DIALOG_DESCRIPTION),
+    );
+    await act(async () => {
+      fireEvent.click(veil());
+      await Promise.resolve();
+    });
+    Game.showVolumeDialogIfNeeded(app.services);
+    await nextTask();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('closes on its OK control', async () => {
+    const app = await renderApp();
+    Game.showVolumeDialogIfNeeded(app.services);
+    await nextTask();
+    fireEvent.click(
+      screen.getByRole('button', { name: app.services.langBloc.get(Texts.SOUND_DIALOG_OK) }),
+    );
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
