@@ -1,0 +1,57 @@
+import { useBloc } from '../../bloc/use-bloc';
+import { AnalyticsKey } from '../../core/analytics';
+import { Texts } from '../../core/i18n/texts';
+import { SoundPreference } from '../../model/sound-preference';
+import { useServices } from '../common/app-services';
+import { BigButton } from '../common/BigButton';
+import './sound-display.css';
+
+/**
+ * The title and author of the clip that rang last, and on the chrono screen the button that plays
+ * it again. Empty with the ringtone chosen. A point given in the game clears the sound engine's
+ * clip, and the engine's state draws this again, so the display empties as each turn ends.
+ */
+export function SoundDisplay({ showReplay }: { readonly showReplay: boolean }) {
+  const services = useServices();
+  const { soundBloc, api } = services;
+  useBloc(soundBloc);
+  const clip = soundBloc.preference === SoundPreference.KULT ? soundBloc.currentSound : undefined;
+  const withAuthor = clip !== undefined && clip.author !== '';
+  return (
+    <div className="sound-display" aria-live="polite">
+      <p className="sound-display__title">{clip?.title ?? ''}</p>
+      <span
+        className="sound-display__rule"
+        style={{ background: withAuthor ? undefined : 'transparent' }}
+      />
+      <p className="sound-display__author">{clip?.author ?? ''}</p>
+      {showReplay && (
+        <>
+          <div className="sound-display__gap" />
+          <div className="sound-display__replay">
+            {clip !== undefined && (
+              <BigButton
+                texts={[Texts.REPLAY_1]}
+                angles={[2]}
+                inset={0}
+                fontSize={16}
+                primary
+                pulse={1}
+                singleLine
+                playSound={false}
+                onTap={() => {
+                  api.sendAnalytics(
+                    AnalyticsKey.replay_sound,
+                    soundBloc.currentSound?.id ?? 'ding',
+                    services.game().subsession,
+                  );
+                  soundBloc._play();
+                }}
+              />
+            )}
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
