@@ -1,5 +1,4 @@
-import { sql, type ColumnDefinitionBuilder, type Kysely } from 'kysely';
-import { Migrator, type Migration } from 'kysely/migration';
+import { Migrator, sql, type ColumnDefinitionBuilder, type Kysely, type Migration } from 'kysely';
 import type { Database, DialectName } from './connect';
 
 /** The column types that differ between the two databases; everything else is shared. */
