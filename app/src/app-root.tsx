@@ -20,6 +20,7 @@ import type { RemoteValues } from './core/remote-values';
 import type { HttpClient } from './core/ws/http-client';
 import type { BuildSettings } from './build-settings';
 import type { TrackingConsent } from './platform/tracking-consent';
+import { NO_ACCOUNT_SIGN_IN, type SignInProvider } from './platform/sign-in-provider';
 import { AppServicesContext, type AppServices } from './ui/common/app-services';
 import { ConsentOverlay } from './ui/common/ConsentOverlay';
 import { SnackBars } from './ui/common/snack-bar';
@@ -41,6 +42,8 @@ export interface PlatformLayers {
   readonly soundWriter: SoundWriter;
   readonly audio: (files: DocumentFiles) => AudioOutput;
   readonly remoteValues: (api: RavokiAPI) => RemoteValues;
+  /** Without it every sign-in answers "no account". */
+  readonly signIn?: SignInProvider;
 }
 
 /** Makes the holders that live for the whole run, in the order the screens rely on. */
@@ -101,6 +104,7 @@ export function createAppServices(layers: PlatformLayers): AppServices {
     clock: layers.clock,
     lifecycle: layers.lifecycle,
     snackBars: new SnackBars(layers.clock),
+    signIn: layers.signIn ?? NO_ACCOUNT_SIGN_IN,
   };
 }
 

@@ -11,6 +11,9 @@ export interface BuildSettings {
   readonly analyticsPlatform: string;
   readonly randomSeed: number | undefined;
   readonly verboseAnalytics: boolean;
+  /** Client ids of the outside sign-ins; without one, that sign-in answers "no account". */
+  readonly googleClientId?: string;
+  readonly facebookAppId?: string;
 }
 
 export function readBuildSettings(pageOrigin: string): BuildSettings {
@@ -28,5 +31,7 @@ export function readBuildSettings(pageOrigin: string): BuildSettings {
     analyticsPlatform: env.VITE_ANALYTICS_PLATFORM ?? 'web',
     randomSeed: seed === undefined || seed === '' ? undefined : Number(seed),
     verboseAnalytics: env.DEV,
+    googleClientId: env.VITE_GOOGLE_CLIENT_ID,
+    facebookAppId: env.VITE_FACEBOOK_APP_ID,
   };
 }

@@ -16,6 +16,7 @@ import { IndexedDbStoreBackend } from './platform/indexeddb-store-backend';
 import { browserLocalValues, installUserId } from './platform/local-values';
 import { localeName } from './platform/locale';
 import { TrackingConsent } from './platform/tracking-consent';
+import { browserSignIn } from './platform/sign-in-provider';
 import { openDocumentFiles } from './platform/document-files';
 import { HowlerAudioOutput } from './platform/howler-audio-output';
 import { MemoryDocumentFiles } from './platform/memory-document-files';
@@ -86,6 +87,7 @@ async function start(): Promise<void> {
     audio: (files) => new HowlerAudioOutput(files),
     remoteValues: (api) =>
       new RemoteValues(() => api.getRemoteValues(), localValues, browserClock, console.warn),
+    signIn: browserSignIn(settings),
   });
 
   // Values fetched at an earlier start take effect now; the new fetch serves the next start.

@@ -19,6 +19,10 @@ interface ImportMetaEnv {
   readonly VITE_STARTER_DECK_IMAGE_URL?: string;
   /** Test builds only: pins every random draw to this seed. */
   readonly VITE_RANDOM_SEED?: string;
+  /** OAuth client id of the Google sign-in; without it Google answers "no account". */
+  readonly VITE_GOOGLE_CLIENT_ID?: string;
+  /** App id of the Facebook login; without it Facebook answers "no account". */
+  readonly VITE_FACEBOOK_APP_ID?: string;
 }
 
 declare const __APP_VERSION__: string;

@@ -15,6 +15,7 @@ import type { BuildSettings } from '../../build-settings';
 import type { Outside } from '../../core/outside';
 import type { AppLifecycle } from '../../core/app-lifecycle';
 import type { SnackBars } from './snack-bar';
+import type { SignInProvider } from '../../platform/sign-in-provider';
 
 /** The long-lived holders and platform layers every screen reaches. Made once by the app root. */
 export interface AppServices {
@@ -36,6 +37,8 @@ export interface AppServices {
   readonly clock: Clock;
   readonly lifecycle: AppLifecycle;
   readonly snackBars: SnackBars;
+  /** The outside accounts of the sign-in screen. */
+  readonly signIn: SignInProvider;
 }
 
 export const AppServicesContext = createContext<AppServices | undefined>(undefined);

@@ -1,0 +1,51 @@
+import { Texts } from '../../core/i18n/texts';
+import { RouteName } from '../../core/router';
+import type { AppServices } from '../common/app-services';
+import { EmailDialog } from './EmailDialog';
+import { isEmailAccepted } from './login-rules';
+
+type LoginServices = Pick<
+  AppServices,
+  'config' | 'navigator' | 'snackBars' | 'langBloc' | 'soundBloc' | 'analytics' | 'signIn'
+>;
+
+const snack = (services: LoginServices, text: Texts) =>
+  services.snackBars.show(services.langBloc.get(text));
+
+/**
+ * Stores the address (also when there is none: a failed sign-in) and opens the chrono screen in
+ * place of the sign-in screen, so going back from it leads home.
+ */
+export function loginWithEmail(services: LoginServices, email: string | undefined): void {
+  services.config.email = email;
+  if (email === undefined) {
+    snack(services, Texts.EMAIL_ERROR);
+    return;
+  }
+  void services.navigator.pushReplacementNamed(RouteName.chrono);
+}
+
+/** The e-mail button: asks for an address and keeps it if its start looks like one. */
+export async function loginByEmail(services: LoginServices): Promise<void> {
+  services.soundBloc.play('click');
+  services.analytics.logEvent('click_login_email');
+  const typed = await services.navigator.pushUnnamed<string>(<EmailDialog />, {
+    barrierDismissible: true,
+  });
+  if (isEmailAccepted(typed)) loginWithEmail(services, typed);
+  else snack(services, Texts.DIALOG_EMAIL_ERROR);
+}
+
+export async function loginWithGoogle(services: LoginServices): Promise<void> {
+  services.soundBloc.play('click');
+  services.analytics.logEvent('click_login_google');
+  loginWithEmail(services, await services.signIn.signInWithGoogle());
+}
+
+export async function loginWithFacebook(services: LoginServices): Promise<void> {
+  services.soundBloc.play('click');
+  services.analytics.logEvent('click_login_facebook');
+  const email = await services.signIn.signInWithFacebook();
+  if (email === undefined) snack(services, Texts.FACEBOOK_EMAIL_ERROR);
+  else loginWithEmail(services, email);
+}
