@@ -1,0 +1,30 @@
+import { useEffect } from 'react';
+import { Texts } from '../../core/i18n/texts';
+import { RatingVerificationWallParameters, RouteName } from '../../core/router';
+import { useServices } from '../common/app-services';
+import { useRoute } from '../common/route-context';
+import { DEFAULT_WALL_SECONDS, popUntilNamedOutside } from './rating-popping';
+import './rating.css';
+
+/** A short "checking" pause; then its action runs and it goes, with any dialog above it. */
+export function RatingVerificationWall() {
+  const { navigator, langBloc, clock } = useServices();
+  const { entry } = useRoute();
+  const parameters =
+    entry.argument instanceof RatingVerificationWallParameters ? entry.argument : undefined;
+  useEffect(() => {
+    const seconds = parameters?.duration ?? DEFAULT_WALL_SECONDS;
+    const timer = clock.setTimeout(() => {
+      parameters?.onDone();
+      // The action may already have closed the wall: then this stops at once.
+      popUntilNamedOutside(navigator, [RouteName.ratingVerificationWall]);
+    }, seconds * 1000);
+    return () => clock.clear(timer);
+  }, [clock, navigator, parameters]);
+  return (
+    <div className="rating-wall" role="alert" aria-busy="true">
+      <span className="rating-wall__spinner" aria-hidden="true" />
+      <p className="rating-wall__text">{langBloc.get(Texts.CHECKING)}</p>
+    </div>
+  );
+}
