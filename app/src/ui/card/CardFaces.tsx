@@ -1,0 +1,328 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+import type { ChronoBloc } from '../../bloc/chrono/chrono-bloc';
+import type { GameBloc } from '../../bloc/game/game-bloc';
+import { DecksRetrieving, DeckChanged, TurnOver } from '../../bloc/game/game-state';
+import { useBlocListener } from '../../bloc/use-bloc';
+import { AnalyticsKey } from '../../core/analytics';
+import { Texts } from '../../core/i18n/texts';
+import { RouteName } from '../../core/router';
+import type { RavokiCard } from '../../model/ravoki-card';
+import { useServices } from '../common/app-services';
+import { AssetImage } from '../common/AssetImage';
+import { BigButton } from '../common/BigButton';
+import { argb, BRAND_YELLOW } from '../common/colors';
+import { RavokiText } from '../common/RavokiText';
+import { CardCanvas } from './CardCanvas';
+import { HintRow, PlayerLabel, ScorePair, ShrinkText } from './card-parts';
+import {
+  countdownPhase,
+  faceOf,
+  regularCardTap,
+  secondsLeft,
+  titleBands,
+  type CountdownPhase,
+} from './card-rules';
+import type { GameCardPaint } from './game-card-painter';
+import './card.css';
+
+const RED = argb(0xffdb3e3d);
+const GREY = argb(0xff9b9b9b);
+/** The toolkit's standard yellow, shade 500. */
+const MATERIAL_YELLOW = '#ffeb3b';
+
+export interface FaceProps {
+  readonly game: GameBloc;
+  readonly chrono: ChronoBloc;
+}
+
+function CardBody({
+  paint,
+  chrono,
+  glow,
+  onTap,
+  label,
+  children,
+}: {
+  readonly paint: GameCardPaint;
+  readonly chrono?: ChronoBloc;
+  readonly glow?: boolean;
+  readonly onTap?: () => void;
+  readonly label?: string;
+  readonly children?: ReactNode;
+}) {
+  return (
+    <div
+      className={`card__body ${glow === true ? 'card__body--glow' : ''}`}
+      onClick={onTap}
+      role={onTap === undefined ? undefined : 'button'}
+      aria-label={label}
+      tabIndex={onTap === undefined ? undefined : 0}
+      onKeyDown={
+        onTap === undefined
+          ? undefined
+          : (event) => {
+              if (event.key === 'Enter' || event.key === ' ') onTap();
+            }
+      }
+    >
+      <CardCanvas paint={paint} progress={chrono} />
+      <div className="card__content">{children}</div>
+    </div>
+  );
+}
+
+/** The phase and the whole seconds left; a face draws again only when one of them changes. */
+function useCountdownView(chrono: ChronoBloc): { phase: CountdownPhase; seconds: number } {
+  const key = useSyncExternalStore(
+    (onChange) => chrono.subscribe(onChange),
+    () => `${countdownPhase(chrono)}:${secondsLeft(chrono.remaining)}`,
+  );
+  const [phase, seconds] = key.split(':');
+  return { phase: phase as CountdownPhase, seconds: Number(seconds) };
+}
+
+/** Resets the card's countdown when the turn ends (and on the other session events named). */
+function useResetOn(game: GameBloc, chrono: ChronoBloc, kinds: readonly (new () => object)[]) {
+  useBlocListener(game, (state) => {
+    if (kinds.some((kind) => state instanceof kind)) chrono.reset();
+  });
+}
+
+function played(services: ReturnType<typeof useServices>, game: GameBloc): void {
+  services.api.sendAnalytics(AnalyticsKey.card_played, game.currentCard?.id ?? '', game.subsession);
+}
+
+export function RegularCard({ game, chrono }: FaceProps) {
+  const services = useServices();
+  const { phase, seconds } = useCountdownView(chrono);
+  useResetOn(game, chrono, [TurnOver, DecksRetrieving]);
+  const tap = () => {
+    switch (regularCardTap(countdownPhase(chrono))) {
+      case 'nothing':
+        return;
+      case 'reset':
+        chrono.reset();
+        return;
+      case 'start':
+        played(services, game);
+        services.api.sendAnalytics(AnalyticsKey.chrono_start, chrono.maxTime, game.subsession);
+        chrono.startCountDown();
+    }
+  };
+  return (
+    <CardBody
+      paint={{}}
+      chrono={chrono}
+      onTap={tap}
+      label={services.langBloc.get(Texts.CLICK_CHRONO)}
+    >
+      <div className="card__column">
+        <PlayerLabel game={game} />
+        <ShrinkText fontSize={24} className="card__question card__question--regular">
+          {game.currentCard?.question ?? ''}
+        </ShrinkText>
+      </div>
+      <div className="card__bottom">
+        {phase === 'over' && <ScorePair game={game} />}
+        {phase === 'running' && <span className="card__seconds">{seconds}</span>}
+        {phase === 'idle' && <HintRow text={Texts.CLICK_CHRONO} color={BRAND_YELLOW} />}
+      </div>
+    </CardBody>
+  );
+}
+
+export function TruthDareCard({ game, chrono }: FaceProps) {
+  const { phase } = useCountdownView(chrono);
+  useResetOn(game, chrono, [TurnOver, DeckChanged]);
+  const card = game.currentCard;
+  return (
+    <CardBody paint={{}}>
+      <div className="card__column card__column--truth-dare">
+        <PlayerLabel game={game} fontSize={20} />
+        <div className="card__truth-dare-header">
+          <RavokiText text={Texts.TRUTH} style={{ color: argb(0xffd44187) }} />
+          <span> / </span>
+          <RavokiText text={Texts.DARE} style={{ color: argb(0xff238fc2) }} />
+        </div>
+        <ShrinkText fontSize={16} className="card__question">
+          {card?.question ?? ''}
+        </ShrinkText>
+        <div className="card__or">
+          <span className="card__or-line" />
+          <RavokiText text={Texts.OR} className="card__or-text" />
+          <span className="card__or-line" />
+        </div>
+        <ShrinkText fontSize={16} className="card__question">
+          {card?.text2 ?? ''}
+        </ShrinkText>
+      </div>
+      <div className="card__bottom">
+        {phase === 'over' ? (
+          <HintRow text={Texts.CLICK_SCORE} color={BRAND_YELLOW} />
+        ) : (
+          <ScorePair game={game} />
+        )}
+      </div>
+    </CardBody>
+  );
+}
+
+export function ActionCard({ game, chrono }: FaceProps) {
+  const services = useServices();
+  useResetOn(game, chrono, [TurnOver, DecksRetrieving]);
+  return (
+    <CardBody
+      paint={{
+        strokeGradientColors: [argb(0xffcb02a3), argb(0xff2a297b)],
+        backgroundGradientColors: [argb(0xffff01cc), argb(0xff333399)],
+      }}
+      onTap={() => {
+        played(services, game);
+        game.nextCard();
+      }}
+      label={services.langBloc.get(Texts.ACTION_TITLE)}
+    >
+      <div className="card__column">
+        <div className="card__band" style={{ transform: 'rotate(-0.03rad)' }}>
+          <RavokiText
+            text={Texts.ACTION_TITLE}
+            className="card__band-text card__band-text--action"
+          />
+        </div>
+        <ShrinkText fontSize={24} className="card__question card__question--regular">
+          {game.currentCard?.question ?? ''}
+        </ShrinkText>
+      </div>
+    </CardBody>
+  );
+}
+
+/** A rule or forfeit card's own picture, the angel when it has none. */
+function CardPicture({ card }: { readonly card: RavokiCard | undefined }) {
+  if (card?.image === undefined) return <AssetImage asset="img_angel" className="card__picture" />;
+  return <img src={`/${card.image}`} alt="" draggable={false} className="card__picture" />;
+}
+
+export function SpecialCard({ game }: FaceProps) {
+  const services = useServices();
+  const card = game.currentCard;
+  return (
+    <CardBody
+      paint={{ strokeColor: 'black', backgroundColor: BRAND_YELLOW }}
+      glow
+      onTap={() => {
+        played(services, game);
+        game.nextCard();
+      }}
+      label={services.langBloc.get(Texts.CLICK_QUESTION)}
+    >
+      <div className="card__column card__column--special">
+        {titleBands(card?.title).map((band, index) => (
+          <div
+            key={index}
+            className="card__band"
+            style={{ transform: `rotate(${band.bandAngle}deg)` }}
+          >
+            <span
+              className="card__band-text"
+              style={{ transform: `rotate(${-band.bandAngle}deg)` }}
+            >
+              {band.text}
+            </span>
+          </div>
+        ))}
+        <ShrinkText fontSize={15} className="card__question card__question--special">
+          {card?.question ?? ''}
+        </ShrinkText>
+        <CardPicture card={card} />
+      </div>
+      <div className="card__bottom card__bottom--short">
+        <HintRow text={Texts.CLICK_QUESTION} color={GREY} sparkleTint={GREY} />
+      </div>
+    </CardBody>
+  );
+}
+
+export function PledgeCard({ game }: FaceProps) {
+  const services = useServices();
+  const card = game.currentCard;
+  return (
+    <CardBody
+      paint={{ strokeColor: 'black', backgroundColor: RED }}
+      glow
+      onTap={() => {
+        played(services, game);
+        game.nextCard();
+      }}
+      label={services.langBloc.get(Texts.CLICK_QUESTION)}
+    >
+      <div className="card__column card__column--pledge">
+        <div className="card__pledge-title">{card?.title ?? ''}</div>
+        <CardPicture card={card} />
+      </div>
+      <div className="card__pledge-panel">
+        <ShrinkText fontSize={16} className="card__question">
+          {card?.question ?? ''}
+        </ShrinkText>
+        <HintRow text={Texts.CLICK_QUESTION} color={BRAND_YELLOW} />
+      </div>
+    </CardBody>
+  );
+}
+
+export function GameOverCard() {
+  const { navigator } = useServices();
+  return (
+    <CardBody paint={{ strokeColor: MATERIAL_YELLOW, backgroundColor: BRAND_YELLOW }} glow>
+      <div className="card__column card__column--game-over">
+        <AssetImage asset="img_game_over" className="card__picture" />
+        <RavokiText
+          text={Texts.GAME_OVER_DESCRIPTION}
+          textAlign="center"
+          className="card__game-over-text"
+        />
+        <BigButton
+          texts={[Texts.RESTART_GAME]}
+          angles={[-2]}
+          inset={5}
+          primary={false}
+          faceColor="black"
+          edgeColor="white"
+          textColor="white"
+          pulse={1}
+          singleLine={false}
+          playSound
+          onTap={() => navigator.popUntilNamed(RouteName.home)}
+        />
+      </div>
+    </CardBody>
+  );
+}
+
+export function BackCard() {
+  return (
+    <CardBody paint={{}}>
+      <div className="card__back-logo">
+        <AssetImage asset="logo_ravoki" width="37.5%" />
+      </div>
+    </CardBody>
+  );
+}
+
+/** The face of the session's current card. */
+export function CardFace(props: FaceProps) {
+  switch (faceOf(props.game.currentCard?.type)) {
+    case 'regular':
+      return <RegularCard {...props} />;
+    case 'truthDare':
+      return <TruthDareCard {...props} />;
+    case 'action':
+      return <ActionCard {...props} />;
+    case 'special':
+      return <SpecialCard {...props} />;
+    case 'pledge':
+      return <PledgeCard {...props} />;
+    case 'gameOver':
+      return <GameOverCard />;
+  }
+}

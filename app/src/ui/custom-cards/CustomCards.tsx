@@ -1,0 +1,90 @@
+import { useEffect, useRef, useState } from 'react';
+import { CustomCardsChanged } from '../../bloc/game/game-state';
+import { useBloc, useBlocListener } from '../../bloc/use-bloc';
+import { Texts } from '../../core/i18n/texts';
+import { useServices } from '../common/app-services';
+import { AssetImage } from '../common/AssetImage';
+import { BaseWidget } from '../common/BaseWidget';
+import { Header } from '../common/Header';
+import './custom-cards.css';
+
+/** The longest question a player may write. */
+export const CUSTOM_CARD_LIMIT = 150;
+
+// Cards have no unique id (custom ones all read "static"): a key per card object.
+const keys = new WeakMap<object, number>();
+let nextKey = 1;
+function keyOf(card: object): number {
+  let key = keys.get(card);
+  if (key === undefined) keys.set(card, (key = nextKey++));
+  return key;
+}
+
+export function CustomCards() {
+  const services = useServices();
+  const { langBloc, api } = services;
+  const game = services.game();
+  useBloc(langBloc);
+  const [text, setText] = useState('');
+  // Newest first; drawn again only when the session says the custom cards changed.
+  const [cards, setCards] = useState(() => [...game.customCards].reverse());
+  const field = useRef<HTMLTextAreaElement>(null);
+  useBlocListener(game, (state) => {
+    if (state instanceof CustomCardsChanged) setCards([...game.customCards].reverse());
+  });
+  useEffect(() => field.current?.focus(), []);
+
+  const submit = () => {
+    // Taken as typed: no trimming.
+    if (text !== '') {
+      api.sendCustomCard(text);
+      game.addCustomCard(text);
+    }
+    setText('');
+  };
+
+  return (
+    <BaseWidget>
+      <div className="custom-cards">
+        <Header title={Texts.CUSTOM_SCREEN_TITLE} />
+        <div className="custom-cards__body">
+          <div className="custom-cards__entry">
+            <textarea
+              ref={field}
+              rows={3}
+              value={text}
+              maxLength={CUSTOM_CARD_LIMIT}
+              autoCapitalize="sentences"
+              enterKeyHint="done"
+              placeholder={langBloc.get(Texts.NEW_CARD)}
+              aria-label={langBloc.get(Texts.NEW_CARD)}
+              onChange={(event) => setText(event.target.value.slice(0, CUSTOM_CARD_LIMIT))}
+              onKeyDown={(event) => {
+                if (event.key === 'Enter') {
+                  event.preventDefault();
+                  submit();
+                }
+              }}
+            />
+            <div className="custom-cards__counter">{`${text.length}/${CUSTOM_CARD_LIMIT}`}</div>
+          </div>
+          <ul className="custom-cards__list">
+            {cards.map((card) => (
+              <li key={keyOf(card)} className="custom-cards__card">
+                <button
+                  type="button"
+                  className="custom-cards__remove"
+                  aria-label={langBloc.get(Texts.A11Y_REMOVE_CARD)}
+                  onClick={() => game.removeCustomCard(card)}
+                >
+                  <AssetImage asset="ic_close_black" tint="white" width={25} height={25} />
+                </button>
+                <p className="custom-cards__question">{card.question}</p>
+              </li>
+            ))}
+          </ul>
+        </div>
+      </div>
+    </BaseWidget>
+  );
+}

@@ -1,0 +1,241 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { ChronoBloc } from '../../bloc/chrono/chrono-bloc';
+import { NextCard, PlayerWon } from '../../bloc/game/game-state';
+import { useBloc, useBlocListener } from '../../bloc/use-bloc';
+import { AnalyticsKey } from '../../core/analytics';
+import { Texts } from '../../core/i18n/texts';
+import { isConfigItemActive, RavokiRemoteConfigKey } from '../../core/remote-config';
+import {
+  ChoosePacksArgument,
+  ChoosePlayersArgument,
+  RouteName,
+  WinPopupParameters,
+} from '../../core/router';
+import { useServices } from '../common/app-services';
+import { AssetImage } from '../common/AssetImage';
+import { BaseWidget } from '../common/BaseWidget';
+import { argb, BRAND_YELLOW } from '../common/colors';
+import { Game as ContextDialogs } from '../common/context-dialogs';
+import { RavokiText } from '../common/RavokiText';
+import { HEADER_BUTTON, RoundButton } from '../common/RoundButton';
+import { useRoute } from '../common/route-context';
+import { SoundButton } from '../common/sound-button/SoundButton';
+import { BackCard, CardFace } from '../card/CardFaces';
+import { cardSize } from '../card/game-card-painter';
+import { GameTimers } from './game-timers';
+import { SwipeStack } from './SwipeStack';
+import { maySwipe } from './swipe-rules';
+import { HintLineStore } from './hint-line-store';
+import { quitNeedsConfirmation, type HintKind } from './tutorial';
+import { useScreenChrono } from './use-screen-chrono';
+import './game.css';
+
+function HintLine({ hint }: { readonly hint: HintKind }) {
+  switch (hint) {
+    case 'chrono':
+      return (
+        <RavokiText text={Texts.TUTORIAL_CHRONO} textAlign="center" className="game__hint-text" />
+      );
+    case 'swipe':
+      return (
+        <div className="game__hint-row">
+          <AssetImage asset="ic_line_left" className="game__hint-line" />
+          <RavokiText text={Texts.TUTORIAL_SWIPE} textAlign="center" className="game__hint-text" />
+          <AssetImage asset="ic_line_right" className="game__hint-line" />
+        </div>
+      );
+    case 'camera':
+      return (
+        <div className="game__hint-row">
+          <AssetImage asset="left_arrow" className="game__hint-arrow" />
+          <RavokiText text={Texts.TUTORIAL_CAMERA} textAlign="center" className="game__hint-text" />
+          <AssetImage asset="right_arrow" className="game__hint-arrow" />
+        </div>
+      );
+    case 'clip':
+      // The clip title of the sound engine belongs here; it comes with the chrono screens' display.
+      return null;
+  }
+}
+
+function useStackBox(): [
+  React.RefObject<HTMLDivElement | null>,
+  { width: number; height: number },
+] {
+  const ref = useRef<HTMLDivElement>(null);
+  const [box, setBox] = useState({ width: 0, height: 0 });
+  useEffect(() => {
+    const element = ref.current;
+    if (element === null) return;
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry === undefined) return;
+      setBox({ width: entry.contentRect.width, height: entry.contentRect.height });
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, box];
+}
+
+export function Game() {
+  const services = useServices();
+  const { config, navigator, analytics, api, soundBloc, langBloc, clock, lifecycle } = services;
+  const game = services.game();
+  useBloc(game);
+  useBloc(langBloc);
+  const { entry } = useRoute();
+  const chrono = useScreenChrono();
+  const chronoRef = useRef<ChronoBloc | undefined>(undefined);
+  const [swipes, setSwipes] = useState(0);
+  const [hints] = useState(() => new HintLineStore(config));
+  const hint = useSyncExternalStore(hints.subscribe, hints.read);
+  const [stackRef, box] = useStackBox();
+
+  useEffect(() => {
+    chronoRef.current = chrono;
+  }, [chrono]);
+
+  const goHome = () => navigator.popUntilNamed(RouteName.home);
+  const quit = () => {
+    if (!quitNeedsConfirmation(game.players.length)) {
+      goHome();
+      return;
+    }
+    void ContextDialogs.showContextDialog(
+      services,
+      Texts.GAME_QUIT_DIALOG_DESCRIPTION,
+      Texts.GAME_QUIT_DIALOG_OK,
+      'ic_exit_game',
+      () => {
+        game.clearPlayers();
+        goHome();
+      },
+    );
+  };
+  const quitRef = useRef(quit);
+  useEffect(() => {
+    quitRef.current = quit;
+  });
+
+  // Once per opening, also under the development double run of effects.
+  useEffect(() => {
+    if (hints.open(game.cardIndex)) ContextDialogs.showVolumeDialogIfNeeded(services);
+  }, [hints, game, services]);
+
+  useEffect(() => {
+    const timers = new GameTimers(clock, {
+      engaged: () => analytics.setUserProperty('APP'),
+      videoChallenge: isConfigItemActive(RavokiRemoteConfigKey.display_tiktok_popup, config)
+        ? () => void navigator.pushNamed(RouteName.tiktokPopup)
+        : undefined,
+      resetCountdown: () => chronoRef.current?.reset(),
+    });
+    timers.start();
+    const stopListening = lifecycle.subscribe((state) => timers.onLifecycle(state));
+    return () => {
+      stopListening();
+      timers.stop();
+    };
+  }, [clock, analytics, config, navigator, lifecycle]);
+
+  // The system back never leaves by itself: it asks as the home button does.
+  useEffect(
+    () =>
+      navigator.setWillPop(entry, () => {
+        quitRef.current();
+        return false;
+      }),
+    [navigator, entry],
+  );
+
+  useBlocListener(game, (state) => {
+    if (state instanceof NextCard) hints.cardDealt(game.cardIndex);
+    if (state instanceof PlayerWon)
+      void navigator.pushNamed(RouteName.winPopup, new WinPopupParameters(state.player));
+  });
+
+  const screen = cardSize(box.width / 0.9);
+  const fits = box.height > 0 ? Math.min(1, box.height / screen.height) : 1;
+  const cardWidth = Math.floor(screen.width * fits);
+  const cardHeight = Math.floor(screen.height * fits);
+
+  return (
+    <BaseWidget>
+      <div className="game">
+        <div className="game__top">
+          <RoundButton
+            icon="ic_home"
+            {...HEADER_BUTTON}
+            label={langBloc.get(Texts.A11Y_HOME)}
+            onTap={quit}
+          />
+          <button
+            type="button"
+            className="game__logo"
+            aria-label={langBloc.get(Texts.APP_TITLE)}
+            onClick={() => {
+              analytics.logEvent('click_game_ravoki_logo');
+              quit();
+            }}
+          >
+            <AssetImage asset="logo_ravoki" height={60} />
+          </button>
+          <RoundButton
+            icon="ic_players_black"
+            {...HEADER_BUTTON}
+            label={langBloc.get(Texts.A11Y_PLAYERS)}
+            onTap={() =>
+              void navigator.pushNamed(RouteName.choosePlayers, new ChoosePlayersArgument(true))
+            }
+          />
+        </div>
+        <div className="game__stack" ref={stackRef}>
+          {chrono !== undefined && box.width > 0 && (
+            <SwipeStack
+              currentIndex={swipes}
+              cardWidth={cardWidth}
+              cardHeight={cardHeight}
+              top={<CardFace game={game} chrono={chrono} />}
+              under={<BackCard />}
+              onWillSwipe={() => {
+                api.sendAnalytics(
+                  AnalyticsKey.card_skipped,
+                  game.currentCard?.id ?? '',
+                  game.subsession,
+                );
+                return maySwipe({
+                  countdownRunning: chrono.isRunning,
+                  countdownProgress: chrono.progress,
+                  cardType: game.currentCard?.type,
+                });
+              }}
+              onSwiped={() => {
+                soundBloc.play('swipe');
+                setSwipes((count) => count + 1);
+                game.nextCard();
+              }}
+            />
+          )}
+        </div>
+        <div className="game__hint">{hint !== undefined && <HintLine hint={hint} />}</div>
+        <div className="game__bottom">
+          <RoundButton
+            icon="ic_deck_yellow"
+            color={BRAND_YELLOW}
+            iconColor="black"
+            shadowColor={argb(0x80ffffff)}
+            size={48}
+            playSound
+            label={langBloc.get(Texts.A11Y_PACKS)}
+            onTap={() => {
+              analytics.logEvent('click_game_choose_packs');
+              void navigator.pushNamed(RouteName.choosePacks, new ChoosePacksArgument(true));
+            }}
+          />
+          {/* The camera button takes the middle place here once recording exists. */}
+          <SoundButton />
+        </div>
+      </div>
+    </BaseWidget>
+  );
+}

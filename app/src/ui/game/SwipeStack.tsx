@@ -1,0 +1,94 @@
+import { useDrag } from '@use-gesture/react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { useServices } from '../common/app-services';
+import { dragTilt, releaseTarget } from './swipe-rules';
+
+export interface SwipeStackProps {
+  /** Completed swipes so far: the top card's position. */
+  readonly currentIndex: number;
+  readonly top: ReactNode;
+  readonly under: ReactNode;
+  readonly cardWidth: number;
+  readonly cardHeight: number;
+  /** Asked before every swipe; a refused card springs back. */
+  readonly onWillSwipe: () => boolean;
+  readonly onSwiped: () => void;
+}
+
+const FLY_MS = 260;
+
+/**
+ * A pile whose top card follows the finger in any direction and flies off when thrown far or
+ * fast enough. The card is moved through its own style, not by drawing the screen again, so a
+ * drag costs one style write per pointer event.
+ */
+export function SwipeStack(props: SwipeStackProps) {
+  const { clock } = useServices();
+  const card = useRef<HTMLDivElement>(null);
+  const moved = useRef(false);
+  const flying = useRef(false);
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+
+  const place = (x: number, y: number, animate: boolean) => {
+    const element = card.current;
+    if (element === null) return;
+    element.style.transition = animate ? `transform ${FLY_MS}ms ease-out` : 'none';
+    element.style.transform = `translate3d(${x}px, ${y}px, 0) rotate(${dragTilt(x, latest.current.cardWidth)}deg)`;
+  };
+
+  const bind = useDrag(
+    ({ first, last, movement: [dx, dy], velocity: [vx, vy], tap }) => {
+      if (flying.current) return;
+      if (first) moved.current = false;
+      if (!last) {
+        if (Math.hypot(dx, dy) > 4) moved.current = true;
+        place(dx, dy, false);
+        return;
+      }
+      if (tap) {
+        place(0, 0, false);
+        return;
+      }
+      const target = releaseTarget({ dx, dy, vx, vy, cardWidth: latest.current.cardWidth });
+      if (target === undefined || !latest.current.onWillSwipe()) {
+        place(0, 0, true);
+        return;
+      }
+      flying.current = true;
+      place(target.x, target.y, true);
+      clock.setTimeout(() => {
+        flying.current = false;
+        latest.current.onSwiped();
+      }, FLY_MS);
+    },
+    { filterTaps: true, pointer: { touch: true } },
+  );
+
+  return (
+    <div className="swipe-stack" style={{ width: props.cardWidth, height: props.cardHeight }}>
+      <div className="swipe-stack__card swipe-stack__card--under" aria-hidden="true">
+        {props.under}
+      </div>
+      <div
+        // A new position is a new element: the thrown card never comes back into view.
+        key={props.currentIndex}
+        ref={card}
+        className="swipe-stack__card"
+        data-testid="top-card"
+        {...bind()}
+        onClickCapture={(event) => {
+          // The release of a drag is no tap on the card.
+          if (moved.current) {
+            event.stopPropagation();
+            moved.current = false;
+          }
+        }}
+      >
+        {props.top}
+      </div>
+    </div>
+  );
+}
