@@ -4,7 +4,12 @@ import { RavokiCardType } from '../../model/ravoki-card-type';
 import { makeApi } from '../../test-support/make-api';
 import { reopen } from '../../test-support/make-config';
 import { ScriptedServer } from '../../test-support/scripted-server';
-import { deckDoc, RecordingHttp, startContentServer, type ContentServer } from './content-server';
+import {
+  deckDoc,
+  RecordingHttp,
+  startContentServer,
+  type ContentServer,
+} from '../../test-support/content-server';
 import { cardsOf, deckOf, makeGame } from './make-game';
 
 const USER = 'web:0b7c1c2e-5f61-4f5c-9b7e-8f1d2a3b4c5d';
