@@ -3,23 +3,25 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { buildApp } from '../../../../server/src/app';
+import { buildApp } from '../../../server/src/app';
 import type {
   CardDoc,
   ContentDocument,
   DeckDoc,
   SoundDoc,
-} from '../../../../server/src/content/document';
-import { importContent } from '../../../../server/src/content/import';
-import { openDatabase } from '../../../../server/src/db/connect';
-import { migrate } from '../../../../server/src/db/migrations';
-import { readSettings } from '../../../../server/src/settings';
-import type { HttpClient, HttpRequest, HttpResponse } from '../../core/ws/http-client';
-import { FetchHttpClient } from '../../platform/fetch-http-client';
-import { TEST_API_KEY } from '../../test-support/make-api';
+} from '../../../server/src/content/document';
+import { importContent } from '../../../server/src/content/import';
+import { openDatabase, type Database } from '../../../server/src/db/connect';
+import { migrate } from '../../../server/src/db/migrations';
+import { readSettings } from '../../../server/src/settings';
+import type { HttpClient, HttpRequest, HttpResponse } from '../core/ws/http-client';
+import { FetchHttpClient } from '../platform/fetch-http-client';
+import { TEST_API_KEY } from './make-api';
 
 export interface ContentServer {
   readonly origin: string;
+  /** The server's database, to see what it stored. */
+  readonly database: Database;
   /** Replaces the served content, as the maker's content tool would, at time `now`. */
   publish(document: Partial<ContentDocument>, now?: number): Promise<void>;
   close(): Promise<void>;
@@ -56,6 +58,7 @@ export async function startContentServer(
   const { port } = app.server.address() as { port: number };
   return {
     origin: `http://127.0.0.1:${port}`,
+    database,
     publish,
     async close() {
       await app.close();

@@ -11,7 +11,7 @@ import {
   soundDoc,
   startContentServer,
   type ContentServer,
-} from '../game/content-server';
+} from '../../test-support/content-server';
 import { makeSound, type SoundDriver } from './make-sound';
 
 let server: ContentServer | undefined;
