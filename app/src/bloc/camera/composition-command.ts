@@ -1,0 +1,73 @@
+/** The composed video's frame: portrait, the size the overlay is drawn for. */
+export const VIDEO_WIDTH = 720;
+export const VIDEO_HEIGHT = 1280;
+
+export const OVERLAY_FILE = 'overlay.png';
+export const VIDEO_FILE = 'Ravoki.mp4';
+
+export interface CompositionInput {
+  /** The recording's file name inside FFmpeg's file system. */
+  readonly recorded: string;
+  readonly mimeType: string;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The recorder's file name for a type: FFmpeg picks its reader by the extension. */
+export function recordedFileName(mimeType: string): string {
+  return /^video\/mp4/i.test(mimeType) ? 'recorded.mp4' : 'recorded.webm';
+}
+
+/**
+ * Whether the recording's sound is AAC, which MP4 players everywhere read. Safari records plain
+ * "video/mp4" with AAC; Chromium names its codecs and only offers Opus.
+ */
+export function recordsAac(mimeType: string): boolean {
+  const type = mimeType.toLowerCase();
+  if (type.includes('mp4a')) return true;
+  return /^video\/mp4\s*$/.test(type);
+}
+
+/**
+ * The filter graph: the overlay laid from the top-left corner. A recording of another size is
+ * first scaled to cover 720 × 1280 and cropped to it, since the overlay is never scaled.
+ */
+export function filterGraph(width: number, height: number): string {
+  if (width === VIDEO_WIDTH && height === VIDEO_HEIGHT) return '[0:v][1:v] overlay';
+  return (
+    `[0:v]scale=${VIDEO_WIDTH}:${VIDEO_HEIGHT}:force_original_aspect_ratio=increase,` +
+    `crop=${VIDEO_WIDTH}:${VIDEO_HEIGHT}[base];[base][1:v] overlay`
+  );
+}
+
+/**
+ * The composition's arguments, one array element each. `threads` caps FFmpeg's threads: the
+ * threaded wasm build hangs when FFmpeg picks its own counts, so the caps are only there for it.
+ */
+export function compositionCommand(input: CompositionInput, threads: number | undefined): string[] {
+  const inputThreads = threads === undefined ? [] : ['-threads', String(threads)];
+  const filterThreads = threads === undefined ? [] : ['-filter_complex_threads', '1'];
+  const encoderThreads = threads === undefined ? [] : ['-threads', String(threads)];
+  // Opus in MP4 does not play everywhere the clip is shared: only AAC is copied as it is.
+  const audio = recordsAac(input.mimeType)
+    ? ['-codec:a', 'copy']
+    : ['-codec:a', 'aac', '-b:a', '128k'];
+  return [
+    ...inputThreads,
+    '-i',
+    input.recorded,
+    '-i',
+    OVERLAY_FILE,
+    ...filterThreads,
+    '-filter_complex',
+    filterGraph(input.width, input.height),
+    ...audio,
+    '-b:v',
+    '3000k',
+    '-preset',
+    'ultrafast',
+    ...encoderThreads,
+    '-y',
+    VIDEO_FILE,
+  ];
+}

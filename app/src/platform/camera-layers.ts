@@ -1,0 +1,104 @@
+/**
+ * The platform pieces the video recorder stands on. Each has a browser implementation beside
+ * this file and a fake in the recorder's tests; none of these types needs a browser to exist.
+ */
+
+/** What a camera failure says; the recorder only tells a refused permission from the rest. */
+export class CameraError extends Error {
+  constructor(
+    readonly code: string,
+    message = code,
+  ) {
+    super(message);
+    this.name = 'CameraError';
+  }
+}
+
+/** The codes that mean the player refused the camera to this app. */
+export const PERMISSION_REFUSED_CODES: readonly string[] = [
+  'cameraPermission',
+  'CameraAccessDeniedWithoutPrompt',
+  'Error -11852',
+];
+
+/** A recording as the camera service left it: its bytes and what they are. */
+export interface RecordedVideo {
+  readonly bytes: Uint8Array;
+  /** The recorder's type, such as "video/webm;codecs=vp8,opus". */
+  readonly mimeType: string;
+  /** The size of the recorded frames, which is not always the size the camera reported. */
+  readonly width: number;
+  readonly height: number;
+}
+
+/** An open camera: its live image and its recorder. */
+export interface CameraController {
+  /** The live image, shown by the card faces (a media stream in the browser). */
+  readonly preview: unknown;
+  readonly isInitialized: boolean;
+  startRecording(): Promise<void>;
+  /** Stops the recording and hands over what was filmed. */
+  stopRecording(): Promise<RecordedVideo>;
+  /** Stops the recording and throws it away. */
+  cancelRecording(): Promise<void>;
+  pausePreview(): void;
+  resumePreview(): void;
+  /** Lets go of the camera and the microphone. */
+  release(): Promise<void>;
+}
+
+export interface Camera {
+  /** Whether the device has any camera at all. */
+  hasCamera(): Promise<boolean>;
+  /** Opens the preferred camera with sound; rejects with a `CameraError`. */
+  open(): Promise<CameraController>;
+}
+
+/** Draws the 720 × 1280 overlay: the logo at the top left, the text in the lower part. */
+export interface OverlayPainter {
+  /** The PNG bytes of the overlay; `logoPath` is the logo image's address. */
+  paint(logoPath: string, text: string): Promise<Uint8Array>;
+}
+
+/** What FFmpeg is asked to do: files to put in its file system, a command, a file to take back. */
+export interface FfmpegJob {
+  readonly inputs: ReadonlyMap<string, Uint8Array>;
+  /** The arguments; `threads` is set when the runner caps FFmpeg's threads, else undefined. */
+  readonly command: (threads: number | undefined) => readonly string[];
+  readonly output: string;
+}
+
+export type FfmpegOutcome =
+  | { readonly ok: true; readonly output: Uint8Array }
+  | { readonly ok: false; readonly reason: string };
+
+export interface FfmpegRunner {
+  run(job: FfmpegJob): Promise<FfmpegOutcome>;
+}
+
+/** The phone's gallery and share sheet. */
+export interface Gallery {
+  /** Hands the video to the gallery; true when it was accepted, undefined when nobody said. */
+  save(name: string, bytes: Uint8Array): Promise<boolean | undefined>;
+  /** Offers the video to the share sheet, or saves it again where there is none. */
+  share(name: string, bytes: Uint8Array): Promise<void>;
+}
+
+/** Every layer of the video recorder, as the app root hands them over. */
+export interface CameraLayers {
+  readonly camera: Camera;
+  readonly overlay: OverlayPainter;
+  readonly ffmpeg: FfmpegRunner;
+  readonly gallery: Gallery;
+}
+
+/** A device without any camera: the switch-on fails, nothing else is ever reached. */
+export const NO_CAMERA_LAYERS: CameraLayers = {
+  camera: {
+    hasCamera: () => Promise.resolve(false),
+    open: () => Promise.reject(new CameraError('noCamera')),
+  },
+  overlay: { paint: () => Promise.reject(new Error('No camera')) },
+  ffmpeg: { run: () => Promise.resolve({ ok: false, reason: 'No camera' }) },
+  gallery: { save: () => Promise.resolve(false), share: () => Promise.resolve() },
+};
