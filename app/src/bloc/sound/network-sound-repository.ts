@@ -14,6 +14,12 @@ import { Sound } from '../../model/sound';
 import { SoundConfig } from '../../model/sound-config';
 import { SoundRepository } from './sound-repository';
 
+/** A clip downloaded for one pending resource id. */
+interface Downloaded {
+  readonly id: string;
+  readonly clip: Sound;
+}
+
 /** Clips downloaded between two hand-overs to the file writer. */
 export const BATCH_SIZE = 10;
 
@@ -97,18 +103,22 @@ export class NetworkSoundRepository extends SoundRepository {
       }
     }
     const pending = [...library.pendingIds];
-    let batch: Sound[] = [];
+    let batch: Downloaded[] = [];
     for (let step = 0; step < pending.length; step++) {
-      const clip = await this.download(language, pending[step]!);
-      if (clip !== undefined) batch.push(clip);
+      const id = pending[step]!;
+      const clip = await this.download(language, id);
+      if (clip !== undefined) batch.push({ id, clip });
       if ((step + 1) % BATCH_SIZE === 0 || step === pending.length - 1) {
-        this.write(batch);
+        this.write(language, batch);
         batch = [];
       }
     }
   }
 
-  /** Downloads one pending clip and records it in the library; the clip with its audio, if any. */
+  /**
+   * Downloads one pending clip; the clip with its audio, if any. It stays pending until its file
+   * is written, so a download cut off by the app closing is made again at the next fetch.
+   */
   private async download(language: Language, id: string): Promise<Sound | undefined> {
     if (!isOwnPath(id)) {
       this.warn(`Sound library: dropped the pending id ${JSON.stringify(id)}, not a server path.`);
@@ -133,7 +143,6 @@ export class NetworkSoundRepository extends SoundRepository {
       this.updateLibrary(language, id);
       return undefined;
     }
-    this.updateLibrary(language, id, clip);
     return clip;
   }
 
@@ -154,15 +163,21 @@ export class NetworkSoundRepository extends SoundRepository {
     this.config.setSoundConfig(language, new SoundConfig(library.lastUpdate, pendingIds, sounds));
   }
 
-  private write(batch: readonly Sound[]): void {
+  /** Hands a batch to the file writer; its clips join the library once their files are there. */
+  private write(language: Language, batch: readonly Downloaded[]): void {
     if (batch.length === 0) return;
     const run = this.writer
       .write({
         directory: this.documentsPath,
-        paths: batch.map((clip) => clip.localPath),
-        contents: batch.map((clip) => clip.fileB64),
+        paths: batch.map(({ clip }) => clip.localPath),
+        contents: batch.map(({ clip }) => clip.fileB64),
       })
-      .catch((error: unknown) => this.warn(`Sound library: ${String(error)}`));
+      .then(() => {
+        for (const { id, clip } of batch) this.updateLibrary(language, id, clip);
+      })
+      .catch((error: unknown) =>
+        this.warn(`Sound library: ${String(error)}; these clips are fetched again next time.`),
+      );
     this.writing = Promise.all([this.writing, run]);
   }
 

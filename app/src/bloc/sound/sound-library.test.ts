@@ -73,11 +73,12 @@ describe('downloading the clip library from the content server', () => {
     // The app is closed while the 13th clip is on its way: one listing page, then 12 clips.
     const first = await libraryAt(server.origin, new RecordingHttp(1 + 12));
     void first.repository.fetch();
-    while (first.http.urls.length < 13 || first.config.soundConfig.pendingIds.length !== 11) {
+    while (first.http.urls.length < 13 || first.config.soundConfig.pendingIds.length !== 13) {
       await new Promise((resolve) => setImmediate(resolve));
     }
     await first.repository.settled();
-    expect(first.config.soundConfig.pendingIds).toHaveLength(11);
+    // Only the first batch of 10 was written; clips 11 and 12 came but never reached a file.
+    expect(first.config.soundConfig.pendingIds).toHaveLength(13);
     expect(first.writer.runs).toHaveLength(1);
 
     const next = await libraryAt(server.origin, new RecordingHttp(), await reopen(first));
@@ -87,15 +88,14 @@ describe('downloading the clip library from the content server', () => {
     await next.repository.settled();
 
     expect(next.http.paths).not.toContain('/api/sounds/get_updated');
-    expect(next.http.paths).toHaveLength(11);
+    expect(next.http.paths).toHaveLength(13);
     expect(next.config.soundConfig.pendingIds).toEqual([]);
     expect(next.config.soundConfig.sounds).toHaveLength(23);
-    // Clips 11 and 12 were stored before their batch was handed to the writer: no file yet,
-    // which is why the end of a countdown falls back to the ringtone for such a clip.
+    // A clip joins the library only once its file is written: none is known without its file.
     const missing = next.config.soundConfig.sounds!.filter(
       (sound) => !next.files.files.has(fileOf(sound.id)),
     );
-    expect(missing.map((sound) => sound.title)).toEqual(['Clip c11', 'Clip c12']);
+    expect(missing).toEqual([]);
   });
 
   it('drops a pending clip the server no longer has', async () => {
@@ -103,6 +103,7 @@ describe('downloading the clip library from the content server', () => {
     const driver = await libraryAt(server.origin);
     setPending(driver, ['/api/sounds/999999']);
     await driver.repository.fetch();
+    await driver.repository.settled();
     expect(driver.config.soundConfig.pendingIds).toEqual([]);
     expect(driver.warned.join('\n')).toContain('no longer has');
   });
@@ -112,11 +113,13 @@ describe('downloading the clip library from the content server', () => {
     server = await startContentServer({ sounds: [...three, soundDoc('c4', { active: false })] });
     const driver = await libraryAt(server.origin);
     await driver.repository.fetch();
+    await driver.repository.settled();
     expect(driver.repository.sounds).toHaveLength(3);
     driver.repository.next();
 
     await server.publish({ sounds: [...three, soundDoc('c4')] }, Date.now() + 1000);
     await driver.repository.fetch();
+    await driver.repository.settled();
     const picks = Array.from({ length: 4 }, () => driver.repository.next()!.title);
     expect(picks.sort()).toEqual(['Clip c1', 'Clip c2', 'Clip c3', 'Clip c4']);
   });
@@ -130,6 +133,7 @@ describe('downloading the clip library from the content server', () => {
     driver.config.language = Language.IT;
     const italian = driver.repository.fetch();
     await Promise.all([french, italian]);
+    await driver.repository.settled();
 
     const titles = (language: Language) =>
       driver.config.langs.configs
@@ -201,10 +205,12 @@ describe('clip requests that go wrong', () => {
     scripted.json('/api/sounds/1', clipJson(1));
     scripted.requests.length = 0;
     await driver.repository.fetch();
+    await driver.repository.settled();
     expect(asked()).toEqual(['/api/sounds/1']);
     expect(driver.config.soundConfig.pendingIds).toEqual([]);
     scripted.json('/api/sounds/get_updated', { 'hydra:member': [], 'hydra:totalItems': 0 });
     await driver.repository.fetch();
+    await driver.repository.settled();
     expect(asked().at(-1)).toMatch(/^\/api\/sounds\/get_updated\?/);
   });
 });
