@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
 import type { RouteEntry } from '../core/navigator/navigator';
 import { RouteName } from '../core/router';
+import { CAMERA_ROUTES } from './camera-routes';
 import { CHRONO_ROUTES } from './chrono-routes';
 import { ChooseLang } from './choose-lang/ChooseLang';
 import { GAME_ROUTES } from './game-routes';
 import { Home } from './home/Home';
 import { Rules } from './rules/Rules';
+import { SETTINGS_ROUTES } from './settings-routes';
 import { SplashScreen } from './splash/SplashScreen';
 
 /** Draws the screen of one route from its stack entry. */
@@ -35,7 +37,11 @@ export function buildRoute(entry: RouteEntry): ReactNode {
   if (entry.name === undefined) {
     return entry.content === INITIAL_ROUTE ? <SplashScreen /> : (entry.content as ReactNode);
   }
-  const screen = GAME_ROUTES[entry.name] ?? CHRONO_ROUTES[entry.name];
+  const screen =
+    GAME_ROUTES[entry.name] ??
+    CHRONO_ROUTES[entry.name] ??
+    CAMERA_ROUTES[entry.name] ??
+    SETTINGS_ROUTES[entry.name];
   if (screen !== undefined) return screen(entry);
   switch (entry.name) {
     case RouteName.splash:
