@@ -1,0 +1,154 @@
+import type { FFmpeg } from '@ffmpeg/ffmpeg';
+import type { FfmpegJob, FfmpegOutcome, FfmpegRunner } from './camera-layers';
+
+/** Where the build puts the two wasm builds of FFmpeg's core (see the build's ffmpeg plugin). */
+export const FFMPEG_BASE = '/ffmpeg';
+
+export type FfmpegCore = 'single' | 'multi';
+
+export interface WasmFfmpegOptions {
+  /** The page is cross-origin isolated, so the threaded core can share its memory. */
+  readonly isolated: boolean;
+  readonly hardwareConcurrency: number;
+  /** How long the threaded core may take before it counts as hung. */
+  readonly watchdogMs?: number;
+  /** How long the single-threaded core may take. */
+  readonly singleTimeoutMs?: number;
+  readonly base?: string;
+  readonly warn?: (message: string) => void;
+}
+
+/**
+ * The threads FFmpeg may use on the threaded core: at most 4, which was checked not to hang,
+ * and never more than the device has.
+ */
+export function ffmpegThreads(hardwareConcurrency: number): number {
+  return Math.max(1, Math.min(4, Math.floor(hardwareConcurrency) || 1));
+}
+
+class TimedOut extends Error {}
+
+/**
+ * FFmpeg compiled to WebAssembly, loaded on the first composition and kept afterwards. A
+ * cross-origin isolated page uses the threaded core with capped thread counts under a watchdog;
+ * a run that hangs there is terminated and done again on the single-threaded core, which is then
+ * used from that moment on.
+ */
+export class WasmFfmpeg implements FfmpegRunner {
+  private readonly loaded = new Map<FfmpegCore, Promise<FFmpeg>>();
+  private threadedBroken = false;
+  private queue: Promise<unknown> = Promise.resolve();
+  /** The core of the last run, for the bench and the logs. */
+  lastCore: FfmpegCore | undefined;
+
+  constructor(private readonly options: WasmFfmpegOptions) {}
+
+  /** FFmpeg's runs share one worker, so jobs go one after the other. */
+  run(job: FfmpegJob): Promise<FfmpegOutcome> {
+    const next = this.queue.then(() => this.runNow(job));
+    this.queue = next.catch(() => {});
+    return next;
+  }
+
+  /** Loads a core ahead of time (the bench measures compositions, not downloads). */
+  async preload(core: FfmpegCore): Promise<void> {
+    await this.instance(core);
+  }
+
+  private async runNow(job: FfmpegJob): Promise<FfmpegOutcome> {
+    const warn = this.options.warn ?? (() => {});
+    if (this.options.isolated && !this.threadedBroken) {
+      try {
+        return await this.runOn(
+          'multi',
+          job,
+          ffmpegThreads(this.options.hardwareConcurrency),
+          this.options.watchdogMs ?? 20_000,
+        );
+      } catch (error) {
+        warn(`Threaded FFmpeg gave up (${String(error)}); trying the single-threaded one`);
+        this.threadedBroken = true;
+      }
+    }
+    try {
+      return await this.runOn('single', job, undefined, this.options.singleTimeoutMs ?? 300_000);
+    } catch (error) {
+      return { ok: false, reason: String(error) };
+    }
+  }
+
+  private async runOn(
+    core: FfmpegCore,
+    job: FfmpegJob,
+    threads: number | undefined,
+    limitMs: number,
+  ): Promise<FfmpegOutcome> {
+    this.lastCore = core;
+    const ffmpeg = await this.instance(core);
+    const logs: string[] = [];
+    const onLog = ({ message }: { message: string }) => {
+      logs.push(message);
+      if (logs.length > 40) logs.shift();
+    };
+    ffmpeg.on('log', onLog);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    try {
+      for (const [name, bytes] of job.inputs) await ffmpeg.writeFile(name, bytes);
+      const watchdog = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new TimedOut(`no answer in ${limitMs} ms`)), limitMs);
+      });
+      const code = await Promise.race([ffmpeg.exec([...job.command(threads)]), watchdog]);
+      if (code !== 0) {
+        return { ok: false, reason: `FFmpeg exit ${code}: ${logs.slice(-5).join(' | ')}` };
+      }
+      const output = await ffmpeg.readFile(job.output);
+      await Promise.all(
+        [...job.inputs.keys(), job.output].map((name) => ffmpeg.deleteFile(name).catch(() => {})),
+      );
+      return typeof output === 'string'
+        ? { ok: false, reason: 'FFmpeg gave text' }
+        : { ok: true, output };
+    } catch (error) {
+      // A hung or broken worker cannot be asked anything any more: throw it away.
+      ffmpeg.terminate();
+      this.loaded.delete(core);
+      throw error;
+    } finally {
+      clearTimeout(timer);
+      ffmpeg.off('log', onLog);
+    }
+  }
+
+  private instance(core: FfmpegCore): Promise<FFmpeg> {
+    let loading = this.loaded.get(core);
+    if (loading === undefined) {
+      loading = this.load(core);
+      this.loaded.set(core, loading);
+      loading.catch(() => this.loaded.delete(core));
+    }
+    return loading;
+  }
+
+  private async load(core: FfmpegCore): Promise<FFmpeg> {
+    const { FFmpeg } = await import('@ffmpeg/ffmpeg');
+    const ffmpeg = new FFmpeg();
+    const base = `${this.options.base ?? FFMPEG_BASE}/${core === 'multi' ? 'mt' : 'st'}`;
+    const origin = typeof location === 'undefined' ? '' : location.origin;
+    // Always our own files: without coreURL the library would fetch a core from a CDN.
+    await ffmpeg.load({
+      coreURL: `${origin}${base}/ffmpeg-core.js`,
+      wasmURL: `${origin}${base}/ffmpeg-core.wasm`,
+      ...(core === 'multi' ? { workerURL: `${origin}${base}/ffmpeg-core.worker.js` } : {}),
+    });
+    return ffmpeg;
+  }
+}
+
+/** The runner for this page. */
+export function browserFfmpeg(warn: (message: string) => void): WasmFfmpeg {
+  return new WasmFfmpeg({
+    isolated: globalThis.crossOriginIsolated === true,
+    hardwareConcurrency: navigator.hardwareConcurrency || 1,
+    warn,
+  });
+}
