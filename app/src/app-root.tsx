@@ -21,6 +21,7 @@ import type { HttpClient } from './core/ws/http-client';
 import type { BuildSettings } from './build-settings';
 import type { TrackingConsent } from './platform/tracking-consent';
 import { NO_ACCOUNT_SIGN_IN, type SignInProvider } from './platform/sign-in-provider';
+import type { ShareSheet } from './platform/share-sheet';
 import { AppServicesContext, type AppServices } from './ui/common/app-services';
 import { ConsentOverlay } from './ui/common/ConsentOverlay';
 import { SnackBars } from './ui/common/snack-bar';
@@ -44,6 +45,7 @@ export interface PlatformLayers {
   readonly remoteValues: (api: RavokiAPI) => RemoteValues;
   /** Without it every sign-in answers "no account". */
   readonly signIn?: SignInProvider;
+  readonly shareSheet: ShareSheet;
 }
 
 /** Makes the holders that live for the whole run, in the order the screens rely on. */
@@ -105,6 +107,7 @@ export function createAppServices(layers: PlatformLayers): AppServices {
     lifecycle: layers.lifecycle,
     snackBars: new SnackBars(layers.clock),
     signIn: layers.signIn ?? NO_ACCOUNT_SIGN_IN,
+    shareSheet: layers.shareSheet,
   };
 }
 

@@ -8,6 +8,7 @@ import type { HttpClient } from '../core/ws/http-client';
 import { browserClock } from '../platform/browser-clock';
 import { MemoryDocumentFiles } from '../platform/memory-document-files';
 import { RecordingAudioOutput } from '../platform/recording-audio-output';
+import { RecordingShareSheet } from '../platform/recording-share-sheet';
 import { AppServicesContext, type AppServices } from '../ui/common/app-services';
 import { NavigatorView } from '../ui/navigator/NavigatorView';
 import { buildRoute } from '../ui/routes';
@@ -60,6 +61,7 @@ export async function renderApp(options: { localeName?: string } = {}) {
   const files = new MemoryDocumentFiles();
   const opened: string[] = [];
   const lifecycle = new FakeLifecycle();
+  const shareSheet = new RecordingShareSheet();
   const services: AppServices = createAppServices({
     config,
     analytics,
@@ -82,6 +84,7 @@ export async function renderApp(options: { localeName?: string } = {}) {
         { get: () => null, set: () => {} },
         browserClock,
       ),
+    shareSheet,
   });
   const view = render(
     <AppServicesContext.Provider value={services}>
@@ -89,5 +92,5 @@ export async function renderApp(options: { localeName?: string } = {}) {
     </AppServicesContext.Provider>,
   );
   await act(() => Promise.resolve());
-  return { ...view, services, firebase, audio, opened, config, lifecycle };
+  return { ...view, services, firebase, audio, opened, config, lifecycle, shareSheet };
 }

@@ -16,6 +16,7 @@ import type { Outside } from '../../core/outside';
 import type { AppLifecycle } from '../../core/app-lifecycle';
 import type { SnackBars } from './snack-bar';
 import type { SignInProvider } from '../../platform/sign-in-provider';
+import type { ShareSheet } from '../../platform/share-sheet';
 
 /** The long-lived holders and platform layers every screen reaches. Made once by the app root. */
 export interface AppServices {
@@ -39,6 +40,8 @@ export interface AppServices {
   readonly snackBars: SnackBars;
   /** The outside accounts of the sign-in screen. */
   readonly signIn: SignInProvider;
+  /** The phone's share sheet, with the temporary directory it shares files from. */
+  readonly shareSheet: ShareSheet;
 }
 
 export const AppServicesContext = createContext<AppServices | undefined>(undefined);

@@ -1,0 +1,68 @@
+import {
+  baseName,
+  mediaType,
+  MemoryTemporaryFiles,
+  type ShareOutcome,
+  type ShareSheet,
+} from './share-sheet';
+
+type SharingNavigator = Navigator & {
+  canShare?: (data: ShareData) => boolean;
+  share?: (data: ShareData) => Promise<void>;
+};
+
+function download(file: File): void {
+  const url = URL.createObjectURL(file);
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = file.name;
+  link.style.display = 'none';
+  document.body.append(link);
+  link.click();
+  link.remove();
+  // The browser has read the address by the time the download starts.
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
+
+/**
+ * The Web Share API where the browser can share files; elsewhere (desktop browsers, headless
+ * ones) the files are downloaded and the text goes to the clipboard, for the player to paste.
+ */
+export function browserShareSheet(options: { origin: string }): ShareSheet {
+  const temporary = new MemoryTemporaryFiles();
+  return {
+    async readAsset(path) {
+      const response = await fetch(new URL(`/${path}`, options.origin));
+      if (!response.ok) throw new Error(`${path}: ${response.status}`);
+      return new Uint8Array(await response.arrayBuffer());
+    },
+    temporaryDirectory: () => Promise.resolve(temporary.directory),
+    writeFile(path, bytes) {
+      temporary.write(path, bytes);
+      return Promise.resolve();
+    },
+    async shareFiles(paths, text, subject): Promise<ShareOutcome> {
+      const files = paths.map((path) => {
+        const name = baseName(path);
+        return new File([temporary.read(path) as BlobPart], name, { type: mediaType(name) });
+      });
+      const sharing = navigator as SharingNavigator;
+      if (sharing.share !== undefined && sharing.canShare?.({ files }) === true) {
+        try {
+          await sharing.share({ files, text, title: subject });
+          return 'shared';
+        } catch (error) {
+          // The player closing the sheet is an answer; any other refusal falls back below.
+          if (error instanceof DOMException && error.name === 'AbortError') return 'dismissed';
+        }
+      }
+      for (const file of files) download(file);
+      try {
+        await navigator.clipboard.writeText(text);
+        return 'copied';
+      } catch {
+        return 'downloaded';
+      }
+    },
+  };
+}
