@@ -17,6 +17,7 @@ import { browserLocalValues, installUserId } from './platform/local-values';
 import { localeName } from './platform/locale';
 import { TrackingConsent } from './platform/tracking-consent';
 import { browserSignIn } from './platform/sign-in-provider';
+import { browserShareSheet } from './platform/browser-share-sheet';
 import { openDocumentFiles } from './platform/document-files';
 import { HowlerAudioOutput } from './platform/howler-audio-output';
 import { MemoryDocumentFiles } from './platform/memory-document-files';
@@ -88,6 +89,7 @@ async function start(): Promise<void> {
     remoteValues: (api) =>
       new RemoteValues(() => api.getRemoteValues(), localValues, browserClock, console.warn),
     signIn: browserSignIn(settings),
+    shareSheet: browserShareSheet({ origin: location.origin }),
   });
 
   // Values fetched at an earlier start take effect now; the new fetch serves the next start.
