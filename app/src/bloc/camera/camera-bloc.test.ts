@@ -78,6 +78,7 @@ function makeCamera(
   const shared: Uint8Array[] = [];
   const painted: string[] = [];
   let permissionHelp = 0;
+  let noCamera = 0;
   const layers: CameraLayers = {
     camera: {
       hasCamera: () => Promise.resolve(options.hasCamera ?? true),
@@ -119,6 +120,7 @@ function makeCamera(
     clock: browserClock,
     logoPath: () => 'assets/img/logo_ravoki.webp',
     onPermissionRefused: () => (permissionHelp += 1),
+    onNoCamera: () => (noCamera += 1),
     warn: (message) => warnings.push(message),
   });
   const log: string[] = [];
@@ -133,7 +135,7 @@ function makeCamera(
     files,
     log,
     warnings,
-    permissionHelp: () => permissionHelp,
+    told: () => [permissionHelp, noCamera],
   };
 }
 
@@ -162,16 +164,16 @@ describe('switching the camera', () => {
   });
 
   it.each([
-    ['no camera at all', { hasCamera: false }, 0],
-    ['a refused permission', { openError: new CameraError('cameraPermission') }, 1],
-    ['a camera busy elsewhere', { openError: new CameraError('NotReadableError') }, 0],
-    ['an unexpected failure', { openError: new TypeError('broken') }, 0],
-  ])('falls back to off with %s', async (_case, options, help) => {
+    ['no camera at all', { hasCamera: false }, [0, 1]],
+    ['a refused permission', { openError: new CameraError('cameraPermission') }, [1, 0]],
+    ['a camera busy elsewhere', { openError: new CameraError('NotReadableError') }, [0, 0]],
+    ['an unexpected failure', { openError: new TypeError('broken') }, [0, 0]],
+  ])('falls back to off with %s', async (_case, options, told) => {
     const camera = makeCamera(options);
     expect(await camera.bloc.toggleCamera()).toBe(false);
     expect(camera.log).toEqual(['StartingCamera', 'CameraOff']);
     expect([camera.bloc.isOn, camera.bloc.prepared]).toEqual([false, false]);
-    expect(camera.permissionHelp()).toBe(help);
+    expect(camera.told()).toEqual(told);
   });
 
   it('opens a new camera on return to the foreground only when it was prepared', async () => {

@@ -36,6 +36,8 @@ export interface CameraBlocOptions {
   readonly logoPath: () => string;
   /** Tells the player how to allow the camera for this site: the web has no settings page. */
   readonly onPermissionRefused: () => void;
+  /** Tells the player this device (or this insecure page) gives no camera at all. */
+  readonly onNoCamera?: () => void;
   readonly warn?: (message: string) => void;
 }
 
@@ -71,7 +73,10 @@ export class CameraBloc extends Bloc<CameraState> {
    * tells the player how to allow it. Emits nothing.
    */
   async prepare(): Promise<boolean> {
-    if (!(await this.layers.camera.hasCamera())) return false;
+    if (!(await this.layers.camera.hasCamera())) {
+      this.options.onNoCamera?.();
+      return false;
+    }
     // A new preparation makes a new controller: the old one must not keep the camera busy.
     const previous = this.controller;
     if (previous?.isInitialized === true) await previous.release();
