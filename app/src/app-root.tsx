@@ -1,4 +1,5 @@
 import { StrictMode } from 'react';
+import { CameraBloc } from './bloc/camera/camera-bloc';
 import { GameBloc } from './bloc/game/game-bloc';
 import { LangBloc } from './bloc/lang/lang-bloc';
 import { NetworkSoundRepository } from './bloc/sound/network-sound-repository';
@@ -19,12 +20,15 @@ import { defaultRandom, SeededRandom, type Random } from './core/random';
 import type { RemoteValues } from './core/remote-values';
 import type { HttpClient } from './core/ws/http-client';
 import type { BuildSettings } from './build-settings';
+import { Texts } from './core/i18n/texts';
+import { AssetManager } from './core/image-assets';
+import { NO_CAMERA_LAYERS, type CameraLayers } from './platform/camera-layers';
 import type { TrackingConsent } from './platform/tracking-consent';
 import { NO_ACCOUNT_SIGN_IN, type SignInProvider } from './platform/sign-in-provider';
 import type { ShareSheet } from './platform/share-sheet';
 import { AppServicesContext, type AppServices } from './ui/common/app-services';
 import { ConsentOverlay } from './ui/common/ConsentOverlay';
-import { SnackBars } from './ui/common/snack-bar';
+import { LONG_SNACK_BAR_MS, SnackBars } from './ui/common/snack-bar';
 import { SnackBarHost } from './ui/common/SnackBarHost';
 import { NavigatorView } from './ui/navigator/NavigatorView';
 import { buildRoute, INITIAL_ROUTE } from './ui/routes';
@@ -43,6 +47,8 @@ export interface PlatformLayers {
   readonly soundWriter: SoundWriter;
   readonly audio: (files: DocumentFiles) => AudioOutput;
   readonly remoteValues: (api: RavokiAPI) => RemoteValues;
+  /** The video recorder's layers; without them the device has no camera. */
+  readonly camera?: CameraLayers;
   /** Without it every sign-in answers "no account". */
   readonly signIn?: SignInProvider;
   readonly shareSheet: ShareSheet;
@@ -87,12 +93,34 @@ export function createAppServices(layers: PlatformLayers): AppServices {
     { fetchSounds: () => soundRepository.fetch(), existingGame: () => game },
     console.warn,
   );
+  const snackBars = new SnackBars(layers.clock);
+  let camera: CameraBloc | undefined;
+  const makeCamera = () => {
+    const cameraLayers = layers.camera ?? NO_CAMERA_LAYERS;
+    const tell = (text: Texts) =>
+      snackBars.show(langBloc.get(text), { durationMs: LONG_SNACK_BAR_MS, closable: true });
+    return new CameraBloc({
+      layers: cameraLayers,
+      files: layers.files,
+      clock: layers.clock,
+      logoPath: () => `/${AssetManager.get('logo_ravoki', config)}`,
+      onPermissionRefused: () => tell(Texts.CAMERA_PERMISSION_HELP),
+      onNoCamera: () =>
+        tell(
+          cameraLayers.secureContext === false
+            ? Texts.CAMERA_NEEDS_SECURE_CONTEXT
+            : Texts.CAMERA_UNAVAILABLE,
+        ),
+      warn: console.warn,
+    });
+  };
   const navigator = new Navigator({ screenView: (name) => analytics.logScreenView(name) });
   void navigator.pushUnnamed(INITIAL_ROUTE, { barrierDismissible: false });
   return {
     config,
     random,
     game: () => (game ??= new GameBloc({ config, sound: soundBloc, random })),
+    camera: () => (camera ??= makeCamera()),
     analytics,
     api,
     authCubit,
@@ -105,7 +133,7 @@ export function createAppServices(layers: PlatformLayers): AppServices {
     outside: layers.outside,
     clock: layers.clock,
     lifecycle: layers.lifecycle,
-    snackBars: new SnackBars(layers.clock),
+    snackBars,
     signIn: layers.signIn ?? NO_ACCOUNT_SIGN_IN,
     shareSheet: layers.shareSheet,
   };

@@ -7,6 +7,10 @@ import { RavokiConfig } from './core/ravoki-config';
 import { RemoteValues } from './core/remote-values';
 import { MemoryStoreBackend, type StoreBackend } from './core/store/store-backend';
 import { browserClock } from './platform/browser-clock';
+import { browserCamera } from './platform/browser-camera';
+import { canvasOverlay } from './platform/canvas-overlay';
+import { downloadGallery } from './platform/download-gallery';
+import { browserFfmpeg } from './platform/wasm-ffmpeg';
 import { browserLifecycle } from './platform/browser-lifecycle';
 import { browserOutside } from './platform/browser-outside';
 import { connectBrowserHistory } from './platform/browser-history';
@@ -88,6 +92,13 @@ async function start(): Promise<void> {
     audio: (files) => new HowlerAudioOutput(files),
     remoteValues: (api) =>
       new RemoteValues(() => api.getRemoteValues(), localValues, browserClock, console.warn),
+    camera: {
+      camera: browserCamera,
+      overlay: canvasOverlay,
+      ffmpeg: browserFfmpeg(console.warn),
+      gallery: downloadGallery,
+      secureContext: isSecureContext,
+    },
     signIn: browserSignIn(settings),
     shareSheet: browserShareSheet({ origin: location.origin }),
   });

@@ -90,6 +90,8 @@ export interface CameraLayers {
   readonly overlay: OverlayPainter;
   readonly ffmpeg: FfmpegRunner;
   readonly gallery: Gallery;
+  /** False on a page that is not a secure context, where browsers give no camera at all. */
+  readonly secureContext?: boolean;
 }
 
 /** A device without any camera: the switch-on fails, nothing else is ever reached. */

@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import type { CameraBloc } from '../../bloc/camera/camera-bloc';
 import type { GameBloc } from '../../bloc/game/game-bloc';
 import type { LangBloc } from '../../bloc/lang/lang-bloc';
 import type { Random } from '../../core/random';
@@ -25,6 +26,8 @@ export interface AppServices {
   readonly random: Random;
   /** The game session, made on first use. */
   game(): GameBloc;
+  /** The video recorder, made on first use. */
+  camera(): CameraBloc;
   readonly analytics: AnalyticsProvider;
   readonly api: RavokiAPI;
   readonly authCubit: AuthCubit;
