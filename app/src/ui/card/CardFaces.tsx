@@ -21,6 +21,7 @@ import {
   secondsLeft,
   titleBands,
   type CountdownPhase,
+  type FaceKind,
 } from './card-rules';
 import type { GameCardPaint } from './game-card-painter';
 import './card.css';
@@ -36,6 +37,7 @@ export interface FaceProps {
 }
 
 function CardBody({
+  face,
   paint,
   chrono,
   glow,
@@ -43,6 +45,7 @@ function CardBody({
   label,
   children,
 }: {
+  readonly face: FaceKind | 'back';
   readonly paint: GameCardPaint;
   readonly chrono?: ChronoBloc;
   readonly glow?: boolean;
@@ -53,6 +56,7 @@ function CardBody({
   return (
     <div
       className={`card__body ${glow === true ? 'card__body--glow' : ''}`}
+      data-face={face}
       onClick={onTap}
       role={onTap === undefined ? undefined : 'button'}
       aria-label={label}
@@ -111,6 +115,7 @@ export function RegularCard({ game, chrono }: FaceProps) {
   };
   return (
     <CardBody
+      face="regular"
       paint={{}}
       chrono={chrono}
       onTap={tap}
@@ -136,7 +141,7 @@ export function TruthDareCard({ game, chrono }: FaceProps) {
   useResetOn(game, chrono, [TurnOver, DeckChanged]);
   const card = game.currentCard;
   return (
-    <CardBody paint={{}}>
+    <CardBody face="truthDare" paint={{}}>
       <div className="card__column card__column--truth-dare">
         <PlayerLabel game={game} fontSize={20} />
         <div className="card__truth-dare-header">
@@ -172,6 +177,7 @@ export function ActionCard({ game, chrono }: FaceProps) {
   useResetOn(game, chrono, [TurnOver, DecksRetrieving]);
   return (
     <CardBody
+      face="action"
       paint={{
         strokeGradientColors: [argb(0xffcb02a3), argb(0xff2a297b)],
         backgroundGradientColors: [argb(0xffff01cc), argb(0xff333399)],
@@ -208,6 +214,7 @@ export function SpecialCard({ game }: FaceProps) {
   const card = game.currentCard;
   return (
     <CardBody
+      face="special"
       paint={{ strokeColor: 'black', backgroundColor: BRAND_YELLOW }}
       glow
       onTap={() => {
@@ -248,6 +255,7 @@ export function PledgeCard({ game }: FaceProps) {
   const card = game.currentCard;
   return (
     <CardBody
+      face="pledge"
       paint={{ strokeColor: 'black', backgroundColor: RED }}
       glow
       onTap={() => {
@@ -273,7 +281,11 @@ export function PledgeCard({ game }: FaceProps) {
 export function GameOverCard() {
   const { navigator } = useServices();
   return (
-    <CardBody paint={{ strokeColor: MATERIAL_YELLOW, backgroundColor: BRAND_YELLOW }} glow>
+    <CardBody
+      face="gameOver"
+      paint={{ strokeColor: MATERIAL_YELLOW, backgroundColor: BRAND_YELLOW }}
+      glow
+    >
       <div className="card__column card__column--game-over">
         <AssetImage asset="img_game_over" className="card__picture" />
         <RavokiText
@@ -301,9 +313,9 @@ export function GameOverCard() {
 
 export function BackCard() {
   return (
-    <CardBody paint={{}}>
+    <CardBody face="back" paint={{}}>
       <div className="card__back-logo">
-        <AssetImage asset="logo_ravoki" width="37.5%" />
+        <AssetImage asset="logo_ravoki" width="46%" />
       </div>
     </CardBody>
   );

@@ -26,11 +26,17 @@ export function CustomCards() {
   const game = services.game();
   useBloc(langBloc);
   const [text, setText] = useState('');
-  // Newest first; drawn again only when the session says the custom cards changed.
+  // Newest first; drawn again only when the session says the custom cards changed. Every pile
+  // shuffles the stored list in place, so a card's age is kept here, not read from its position.
   const [cards, setCards] = useState(() => [...game.customCards].reverse());
   const field = useRef<HTMLTextAreaElement>(null);
   useBlocListener(game, (state) => {
-    if (state instanceof CustomCardsChanged) setCards([...game.customCards].reverse());
+    if (!(state instanceof CustomCardsChanged)) return;
+    setCards((shown) => {
+      const now = new Set(game.customCards);
+      const added = game.customCards.filter((card) => !shown.includes(card)).reverse();
+      return [...added, ...shown.filter((card) => now.has(card))];
+    });
   });
   useEffect(() => field.current?.focus(), []);
 

@@ -64,7 +64,7 @@ export function SwipeStack(props: SwipeStackProps) {
         latest.current.onSwiped();
       }, FLY_MS);
     },
-    { filterTaps: true, pointer: { touch: true } },
+    { filterTaps: true },
   );
 
   return (

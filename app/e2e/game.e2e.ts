@@ -1,0 +1,280 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appOrigin, closeBrowser, openPhone, type PhonePage } from './browser';
+
+afterAll(closeBrowser);
+
+async function answerConsent(page: Page): Promise<void> {
+  const dialog = page.getByRole('dialog');
+  await dialog.waitFor();
+  await dialog.getByRole('button').first().click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** The events the app reports to the content server, in order. */
+function recordReports(page: Page): { event: string; value: string }[] {
+  const reports: { event: string; value: string }[] = [];
+  page.on('request', (request) => {
+    if (!request.url().endsWith('/api/analytics') || request.method() !== 'POST') return;
+    const body = JSON.parse(request.postData() ?? '{}') as { event: string; value: string };
+    reports.push({ event: body.event, value: body.value });
+  });
+  return reports;
+}
+
+/** Opens the app on a phone whose clock the test may jump forward, up to the pack screen. */
+async function openPacks(phone: PhonePage): Promise<void> {
+  const { page } = phone;
+  await page.clock.install();
+  await page.goto(appOrigin());
+  await answerConsent(page);
+  await page.locator('[data-route="home"]').waitFor({ timeout: 10_000 });
+  await page.locator('.play-button').first().click();
+  await page.locator('[data-route="choose packs"] [data-deck]').first().waitFor();
+  await settle(page);
+}
+
+/** Lets a screen change finish: taps during its cross-fade do not reach the new screen. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(400);
+}
+
+/** The pulsing buttons never stand still, so they are pressed without waiting for it. */
+async function press(page: Page, name: string | RegExp): Promise<void> {
+  await page.getByRole('button', { name, exact: typeof name === 'string' }).click({ force: true });
+}
+
+const game = '[data-route="game"]';
+const top = (page: Page) => page.locator(`${game} [data-testid="top-card"]`);
+const faceOf = async (page: Page) =>
+  (await top(page).locator('.card__body').getAttribute('data-face')) ?? '';
+const cardText = (page: Page) => top(page).innerText();
+
+/** A finger drag across the top card from its centre by (dx, dy), in small steps. */
+async function drag(page: Page, dx: number, dy: number): Promise<void> {
+  const box = (await top(page).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++)
+    await page.mouse.move(x + (dx * step) / 10, y + (dy * step) / 10);
+  await page.mouse.up();
+  // The thrown card takes a quarter of a second to leave.
+  await page.waitForTimeout(450);
+}
+
+/** Plays the question on top to its end: tap, let the countdown run out, score. */
+async function playQuestion(page: Page, scored: boolean): Promise<void> {
+  await top(page).click();
+  await page.locator(`${game} .card__seconds`).waitFor();
+  await page.clock.fastForward(8100);
+  await page.locator(`${game} .card__score-pair`).waitFor();
+  await page
+    .locator(`${game} .card__score-pair button`)
+    .nth(scored ? 1 : 0)
+    .click();
+}
+
+describe('the game in the app', () => {
+  it('plays a whole French game: packs, players, countdown, forfeit, win, game over', async () => {
+    const phone = await openPhone();
+    const { page } = phone;
+    const reports = recordReports(page);
+    await openPacks(phone);
+    await page.waitForTimeout(300);
+    await phone.screenshot('game-packs');
+
+    // Nothing selected: the start is refused with the snack bar.
+    await press(page, 'Tout sélectionner');
+    await press(page, 'Tout désélectionner');
+    await press(page, 'LANCER LA PARTIE');
+    await page
+      .getByRole('status')
+      .getByText(/Choisis au moins un pack/)
+      .waitFor();
+    await phone.screenshot('game-packs-no-cards');
+    expect(await page.locator('[data-route="choose packs"]').count()).toBe(1);
+    await page.clock.fastForward(4500);
+    await page.getByRole('status').waitFor({ state: 'detached' });
+
+    await page.locator('[data-deck]').first().click();
+    await press(page, 'LANCER LA PARTIE');
+    await page.locator('[data-route="choose players"]').waitFor();
+    await settle(page);
+    expect(reports.map((report) => report.event)).toContain('decks');
+
+    // The first row is focused, with an emoji after the cursor.
+    const rows = page.locator('[data-route="choose players"] input');
+    expect(await rows.first().inputValue()).toMatch(/^ \S/u);
+    await page.keyboard.type('Ana');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('Bo');
+    await press(page, 'Ajouter une victime');
+    await page.keyboard.type('Cy');
+    await press(page, 'Ajouter une victime');
+    expect(await rows.count()).toBe(4);
+    await page.getByRole('button', { name: 'Retirer cette victime' }).nth(2).click();
+    await page.waitForTimeout(400);
+    expect(await rows.count()).toBe(3);
+    expect(await rows.nth(0).inputValue()).toMatch(/^Ana /u);
+    expect(await rows.nth(1).inputValue()).toMatch(/^Bo /u);
+    await phone.screenshot('game-players');
+    await page.locator('.choose-players__go button').click({ force: true });
+    await page.locator(game).waitFor();
+    await settle(page);
+    const gamers = reports.find((report) => report.event === 'gamers')!;
+    expect(gamers.value).toMatch(/^\["Ana .+", "Bo .+"\]$/u);
+
+    // The first game screen of the installation reminds to turn the volume up.
+    await press(page, 'OK, ça marche');
+    await page.waitForTimeout(500);
+    expect(await faceOf(page)).toBe('regular');
+    expect(await cardText(page)).toMatch(/^Ana /u);
+    await phone.screenshot('game-face-regular');
+
+    // Tap: the countdown sweeps around the card; a swipe is refused while it runs.
+    const question = await cardText(page);
+    await top(page).click();
+    await page.locator(`${game} .card__seconds`).waitFor();
+    await page.waitForTimeout(1500);
+    await phone.screenshot('game-face-countdown');
+    await drag(page, 260, 40);
+    expect(await page.locator(`${game} .card__seconds`).count()).toBe(1);
+    expect(reports.filter((report) => report.event === 'card_skipped')).toHaveLength(1);
+    await page.clock.fastForward(8100);
+    await page.locator(`${game} .card__score-pair`).waitFor();
+    await phone.screenshot('game-face-score');
+    // Still the same question: the refused swipe dealt nothing.
+    expect(await cardText(page)).toContain(question.split('\n')[1]!);
+    await page.locator(`${game} .card__score-pair button`).nth(1).click();
+    expect(reports.map((report) => report.event)).toEqual(
+      expect.arrayContaining(['card_played', 'chrono_start', 'card_score']),
+    );
+    // Bo's turn on a new card; the swipe hint shows under the stack.
+    expect(await cardText(page)).toMatch(/^Bo /u);
+    await page.getByText('Swipe pour changer de question').waitFor();
+
+    // A swipe deals the next card: the seed puts a forfeit there.
+    await drag(page, -60, -300);
+    expect(await faceOf(page)).toBe('pledge');
+    await phone.screenshot('game-face-pledge');
+    await top(page).click();
+    expect(await faceOf(page)).not.toBe('pledge');
+
+    // Ana scores every turn, Bo never, until Ana's eighth point.
+    let anaScore = 1;
+    for (let turn = 0; anaScore < 8 && turn < 40; turn++) {
+      const face = await faceOf(page);
+      if (face === 'special' || face === 'pledge' || face === 'action') {
+        if (face === 'special') await phone.screenshot('game-face-special');
+        await top(page).click();
+        continue;
+      }
+      expect(face).toBe('regular');
+      const ana = (await cardText(page)).startsWith('Ana');
+      await playQuestion(page, ana);
+      if (ana) anaScore += 1;
+    }
+    await page.locator('[data-route="win_popup"]').waitFor();
+    await page.locator('[data-route="win_popup"] .win-popup__confetti svg').waitFor();
+    await page.waitForTimeout(1200);
+    await phone.screenshot('game-win-popup');
+    expect(await page.locator('[data-route="win_popup"] h1').innerText()).toMatch(
+      /^Bien joué Ana .+ 💪$/u,
+    );
+    // The confetti falls once and goes.
+    await page
+      .locator('[data-route="win_popup"] .win-popup__confetti')
+      .waitFor({ state: 'detached', timeout: 8000 });
+    await phone.screenshot('game-win-popup-after');
+    await press(page, 'CONTINUER');
+    await page.locator('[data-route="win_popup"]').waitFor({ state: 'detached' });
+    expect(await cardText(page)).toMatch(/^Bo /u);
+
+    // On to the end of the pile: the game-over card stays put.
+    for (let swipe = 0; (await faceOf(page)) !== 'gameOver' && swipe < 40; swipe++)
+      await drag(page, 280, -20);
+    expect(await faceOf(page)).toBe('gameOver');
+    await drag(page, 280, -20);
+    expect(await faceOf(page)).toBe('gameOver');
+    await phone.screenshot('game-face-game-over');
+    await press(page, 'Rejoue');
+    await page.locator('[data-route="home"]').last().waitFor();
+    expect(await page.locator(game).count()).toBe(0);
+    phone.expectNoErrors();
+    await phone.context.close();
+  });
+
+  it('adds and removes custom cards, and plays with nothing but them', async () => {
+    const phone = await openPhone();
+    const { page } = phone;
+    await openPacks(phone);
+    await press(page, 'Tout sélectionner');
+    await press(page, 'Tout désélectionner');
+    await page.locator('[data-deck]').last().click();
+    await page.locator('[data-route="custom cards"]').waitFor();
+    await settle(page);
+    const field = page.locator('[data-route="custom cards"] textarea');
+    for (const text of ['Trois excuses bidon', 'Trois prénoms de chat', 'Trois plats ratés']) {
+      await field.fill(text);
+      await page.keyboard.press('Enter');
+    }
+    await field.fill('Une carte à jeter');
+    expect(await page.getByText('17/150').count()).toBe(1);
+    await page.keyboard.press('Enter');
+    const questions = page.locator('.custom-cards__question');
+    expect(await questions.allInnerTexts()).toEqual([
+      'Une carte à jeter',
+      'Trois plats ratés',
+      'Trois prénoms de chat',
+      'Trois excuses bidon',
+    ]);
+    await phone.screenshot('game-custom-cards');
+    await page.getByRole('button', { name: 'Supprimer cette carte' }).first().click();
+    expect(await questions.count()).toBe(3);
+    // A 151st character cannot be typed.
+    await field.fill('x'.repeat(160));
+    expect((await field.inputValue()).length).toBe(150);
+    await field.fill('');
+
+    await press(page, 'Retour');
+    await page.locator('[data-route="custom cards"]').waitFor({ state: 'detached' });
+    await settle(page);
+    await press(page, 'LANCER LA PARTIE');
+    await page.locator('[data-route="choose players"]').waitFor();
+    await settle(page);
+    await press(page, 'Passer');
+    await page.locator(game).waitFor();
+    await settle(page);
+    await press(page, 'OK, ça marche');
+    const seen = new Set<string>();
+    for (let swipe = 0; (await faceOf(page)) !== 'gameOver' && swipe < 12; swipe++) {
+      if ((await faceOf(page)) === 'regular') seen.add((await cardText(page)).split('\n')[0]!);
+      await drag(page, -280, 30);
+    }
+    expect([...seen].sort()).toEqual([
+      'Trois excuses bidon',
+      'Trois plats ratés',
+      'Trois prénoms de chat',
+    ]);
+    phone.expectNoErrors();
+    await phone.context.close();
+  });
+
+  it('starts an English first run on the pack screen over home', async () => {
+    const phone = await openPhone({ locale: 'en-US' });
+    const { page } = phone;
+    await page.goto(appOrigin());
+    await answerConsent(page);
+    await page.locator('[data-route="choose packs"]').waitFor({ timeout: 10_000 });
+    const routes = await page
+      .locator('[data-route]')
+      .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-route')));
+    expect(routes.slice(-2)).toEqual(['home', 'choose packs']);
+    await page.waitForTimeout(500);
+    await phone.screenshot('game-packs-en');
+    phone.expectNoErrors();
+    await phone.context.close();
+  });
+});
