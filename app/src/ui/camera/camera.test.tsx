@@ -1,0 +1,156 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { CameraBloc } from '../../bloc/camera/camera-bloc';
+import {
+  CameraOff,
+  CameraOn,
+  InitialState,
+  PreparingVideo,
+  StartingCamera,
+  StartPreparingVideo,
+  StartRecording,
+  StopRecording,
+  VideoFailed,
+  VideoPrepared,
+  type CameraState,
+} from '../../bloc/camera/camera-state';
+import { RouteName } from '../../core/router';
+import { RavokiRemoteConfig } from '../../model/ravoki-remote-config';
+import { RemoteConfigItem } from '../../model/remote-config-item';
+import { browserClock } from '../../platform/browser-clock';
+import { NO_CAMERA_LAYERS, type CameraController } from '../../platform/camera-layers';
+import { MemoryDocumentFiles } from '../../platform/memory-document-files';
+import { renderApp } from '../../test-support/render-app';
+import { AppServicesContext } from '../common/app-services';
+import { CameraButton } from './CameraButton';
+import { CameraButtonState, displayStateFor } from './camera-button-state';
+
+afterEach(cleanup);
+
+const S = CameraButtonState;
+
+describe('the camera button display', () => {
+  it.each<[CameraState, CameraButtonState]>([
+    [new StartingCamera(), S.TURNING_ON],
+    [new CameraOn(), S.PREVIEWING],
+    [new StartRecording(), S.RECORDING],
+    [new StartPreparingVideo(), S.PREPARING],
+    [new PreparingVideo(), S.PREPARING],
+    [new StopRecording(), S.IDLE],
+    [new VideoPrepared('/v.mp4', true), S.IDLE],
+    [new VideoFailed('exit 1'), S.IDLE],
+    [new CameraOff(), S.IDLE],
+    [new InitialState(), S.RECORDING],
+  ])('shows %o as %s (from RECORDING)', (state, display) => {
+    expect(displayStateFor(state, S.RECORDING)).toBe(display);
+  });
+});
+
+/** A camera that opens at once and records nothing. */
+const controller = (): CameraController => ({
+  preview: {},
+  isInitialized: true,
+  startRecording: () => Promise.resolve(),
+  stopRecording: () =>
+    Promise.resolve({ bytes: new Uint8Array(), mimeType: 'video/webm', width: 720, height: 1280 }),
+  cancelRecording: () => Promise.resolve(),
+  pausePreview: () => {},
+  resumePreview: () => {},
+  release: () => Promise.resolve(),
+});
+
+/** The app over fakes with the camera button on a screen; `working` gives it a camera. */
+async function showButton(options: { working?: boolean; popupActive?: boolean } = {}) {
+  const app = await renderApp();
+  if (options.popupActive === true)
+    app.config.remoteConfig = new RavokiRemoteConfig([
+      new RemoteConfigItem('display_tiktok_popup', undefined, true, 'fr'),
+    ]);
+  const camera = new CameraBloc({
+    layers: {
+      ...NO_CAMERA_LAYERS,
+      camera: {
+        hasCamera: () => Promise.resolve(options.working === true),
+        open: () => Promise.resolve(controller()),
+      },
+    },
+    files: new MemoryDocumentFiles(),
+    clock: browserClock,
+    logoPath: () => '/logo.webp',
+    onPermissionRefused: () => {},
+  });
+  app.unmount();
+  const services = { ...app.services, camera: () => camera };
+  render(
+    <AppServicesContext.Provider value={services}>
+      <CameraButton />
+    </AppServicesContext.Provider>,
+  );
+  const button = () => screen.getByRole('button');
+  const shown = () => button().querySelector('[data-state]')!.getAttribute('data-state');
+  const tap = async () => {
+    await act(async () => {
+      fireEvent.click(button());
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  };
+  const popups = () =>
+    app.services.navigator.entries.filter((e) => e.name === RouteName.tiktokPopup).length;
+  return { ...app, camera, button, shown, tap, popups };
+}
+
+describe('the camera button', () => {
+  it('switches on and off with its sounds, counting every tap', async () => {
+    const app = await showButton({ working: true });
+    expect([app.shown(), app.button().getAttribute('aria-label')]).toEqual([
+      'IDLE',
+      'Allumer la caméra',
+    ]);
+    await app.tap();
+    expect([app.shown(), app.camera.isOn]).toEqual(['PREVIEWING', true]);
+    expect(app.button().getAttribute('aria-label')).toBe('Éteindre la caméra');
+    await app.tap();
+    expect([app.shown(), app.camera.isOn]).toEqual(['IDLE', false]);
+    expect(app.audio.plays.filter((p) => p.includes('camera'))).toEqual([
+      'assets/sound/camera_on.mp3',
+      'assets/sound/camera_off.mp3',
+    ]);
+    expect(app.config.videosLaunched).toBe(2);
+  });
+
+  it('falls back to idle with the switch-off sound on a device without a camera', async () => {
+    const app = await showButton({ working: false });
+    await app.tap();
+    expect([app.shown(), app.camera.isOn, app.config.videosLaunched]).toEqual(['IDLE', false, 1]);
+    expect(app.audio.plays.at(-1)).toBe('assets/sound/camera_off.mp3');
+  });
+
+  it('ignores taps while filming: not even the counter moves', async () => {
+    const app = await showButton({ working: true });
+    await app.tap();
+    await act(() => app.camera.startRecording());
+    expect(app.shown()).toBe('RECORDING');
+    await app.tap();
+    expect([app.shown(), app.camera.isOn, app.config.videosLaunched]).toEqual([
+      'RECORDING',
+      true,
+      1,
+    ]);
+  });
+
+  it.each([
+    [true, [0, 0, 0, 0, 0, 1, 1, 1, 1, 1, 1, 2]],
+    [false, [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0]],
+  ])('with the popup switched on = %s opens it on the 6th and 12th taps', async (active, seen) => {
+    const app = await showButton({ working: true, popupActive: active });
+    const counts: number[] = [];
+    for (let i = 0; i < 12; i++) {
+      await app.tap();
+      counts.push(app.popups());
+    }
+    expect(counts).toEqual(seen);
+    // The camera still toggles behind the popup: twelve taps leave it off.
+    expect(app.camera.isOn).toBe(false);
+  });
+});
