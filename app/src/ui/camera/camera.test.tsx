@@ -15,6 +15,7 @@ import {
   VideoPrepared,
   type CameraState,
 } from '../../bloc/camera/camera-state';
+import { Texts } from '../../core/i18n/texts';
 import { RouteName } from '../../core/router';
 import { RavokiRemoteConfig } from '../../model/ravoki-remote-config';
 import { RemoteConfigItem } from '../../model/remote-config-item';
@@ -152,5 +153,37 @@ describe('the camera button', () => {
     expect(counts).toEqual(seen);
     // The camera still toggles behind the popup: twelve taps leave it off.
     expect(app.camera.isOn).toBe(false);
+  });
+});
+
+describe('the video challenge popup', () => {
+  it('fills in the remote figures, opens its link and closes on any other tap', async () => {
+    const app = await renderApp();
+    app.config.remoteConfig = new RavokiRemoteConfig([
+      new RemoteConfigItem('tiktok_thousands_views', '1000', true, 'fr'),
+      new RemoteConfigItem('tiktok_money', '100', true, 'fr'),
+    ]);
+    await act(async () => {
+      void app.services.navigator.pushNamed(RouteName.tiktokPopup);
+      await Promise.resolve();
+    });
+    const dialog = screen.getByRole('dialog');
+    const text = dialog.textContent ?? '';
+    expect(text).toContain('1000K');
+    expect(text).toContain('100€');
+    expect(text).not.toMatch(/\[(VIEWS|PRICE)_KEY\]/);
+    expect(text).not.toContain('500');
+
+    fireEvent.click(
+      screen.getByRole('button', { name: app.services.langBloc.get(Texts.TIKTOK_CGU) }),
+    );
+    expect(app.opened).toEqual([app.services.langBloc.get(Texts.TIKTOK_INFO_URL)]);
+    expect(app.services.navigator.top?.name).toBe(RouteName.tiktokPopup);
+
+    await act(async () => {
+      fireEvent.click(dialog);
+      await Promise.resolve();
+    });
+    expect(app.services.navigator.top?.name).not.toBe(RouteName.tiktokPopup);
   });
 });
