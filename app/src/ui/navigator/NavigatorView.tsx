@@ -12,7 +12,7 @@ export interface NavigatorViewProps {
 }
 
 interface TransitionDocument {
-  startViewTransition?: (update: () => void) => unknown;
+  startViewTransition?: (update: () => void) => { readonly ready: Promise<void> };
 }
 
 const prefersReducedMotion = () => window.matchMedia('(prefers-reduced-motion: reduce)').matches;
@@ -29,7 +29,10 @@ export function NavigatorView({ navigator, buildRoute }: NavigatorViewProps) {
     return navigator.subscribe(() => {
       const transitions = document as TransitionDocument;
       if (transitions.startViewTransition === undefined || prefersReducedMotion()) show();
-      else transitions.startViewTransition(() => flushSync(show));
+      else
+        // A change that comes while one flies skips the first; its `ready` then rejects, which
+        // only means the shared elements jump instead of flying.
+        transitions.startViewTransition(() => flushSync(show)).ready.catch(() => {});
     });
   }, [navigator]);
 

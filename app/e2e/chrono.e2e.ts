@@ -1,0 +1,290 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appOrigin, closeBrowser, openPhone, type PhonePage } from './browser';
+
+afterAll(closeBrowser);
+
+const STORE = /^https:\/\/ravoki\.example\//;
+
+async function answerConsent(page: Page, allow = true): Promise<void> {
+  const dialog = page.getByRole('dialog');
+  await dialog.waitFor();
+  await dialog
+    .getByRole('button')
+    .nth(allow ? 0 : 1)
+    .click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** A first visit, up to the home screen. */
+async function openHome(
+  options: { allowTracking?: boolean; size?: { width: number; height: number } } = {},
+) {
+  const phone = await openPhone();
+  if (options.size !== undefined) await phone.page.setViewportSize(options.size);
+  // The store listing is outside: answer it here, so a flow never leaves the loopback.
+  await phone.context.route(STORE, (route) => route.fulfill({ body: 'store' }));
+  await phone.page.goto(appOrigin());
+  await answerConsent(phone.page, options.allowTracking ?? true);
+  await phone.page.locator('[data-route="home"]').waitFor({ timeout: 10_000 });
+  return phone;
+}
+
+/** Opens a route by name through the test build's navigator (no built screen leads there yet). */
+async function pushRoute(page: Page, name: string): Promise<void> {
+  await page.evaluate((route) => {
+    const holder = window as unknown as { ravokiNavigator: { pushNamed(name: string): unknown } };
+    // Not awaited: the push resolves only when the route is popped.
+    void holder.ravokiNavigator.pushNamed(route);
+  }, name);
+}
+
+const top = (page: Page) => page.locator('.route').last();
+const circle = (page: Page) => page.locator('[data-route="chrono"] .count-down');
+const figure = (page: Page) => page.locator('[data-route="chrono"] .count-down__figure');
+const label = (page: Page) => page.locator('[data-route="chrono"] .count-down__label');
+const clipTitle = (page: Page) => page.locator('[data-route="chrono"] .sound-display__title');
+
+/** Waits for the transition and the painting to settle, then saves the screen. */
+async function shot(phone: PhonePage, name: string): Promise<void> {
+  await phone.page.waitForTimeout(400);
+  await phone.screenshot(name);
+}
+
+/** The game events the page reports to the content server, as they leave. */
+function recordServerEvents(page: Page): { event: string; value: string }[] {
+  const events: { event: string; value: string }[] = [];
+  page.on('request', (request) => {
+    if (!request.url().endsWith('/api/analytics')) return;
+    const body = JSON.parse(request.postData() ?? '{}') as { event: string; value: string };
+    events.push({ event: body.event, value: body.value });
+  });
+  return events;
+}
+
+async function loginByEmail(phone: PhonePage, email: string): Promise<void> {
+  const { page } = phone;
+  await page.getByRole('button', { name: /JOUE AVEC TON RAVOKI/ }).click();
+  await page.locator('[data-route="login"]').waitFor();
+  await shot(phone, 'login');
+  await page.getByRole('button', { name: 'Poursuivre par Email' }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.locator('input').fill(email);
+  await shot(phone, 'login-email-dialog');
+  await dialog.getByRole('button', { name: "C'est parti !" }).click();
+  await page.locator('[data-route="chrono"]').waitFor();
+}
+
+/** Collects the frame intervals and long tasks of the page while `run` goes on. */
+async function measureFrames(page: Page, ms: number) {
+  return page.evaluate(
+    (duration) =>
+      new Promise<{ deltas: number[]; longTasks: number[] }>((resolve) => {
+        const deltas: number[] = [];
+        const longTasks: number[] = [];
+        const observer = new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) longTasks.push(entry.duration);
+        });
+        observer.observe({ type: 'longtask', buffered: false });
+        let last = performance.now();
+        const end = last + duration;
+        const frame = (now: number) => {
+          deltas.push(now - last);
+          last = now;
+          if (now < end) requestAnimationFrame(frame);
+          else {
+            observer.disconnect();
+            resolve({ deltas, longTasks });
+          }
+        };
+        requestAnimationFrame(frame);
+      }),
+    ms,
+  );
+}
+
+const percentile = (values: number[], p: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;
+};
+
+describe('the chrono mode', () => {
+  it('home → e-mail sign-in → chrono: the countdown, its end with the clip, replay, ring and back', async () => {
+    const phone = await openHome();
+    const { page } = phone;
+    const events = recordServerEvents(page);
+    await loginByEmail(phone, 'ana@mail.fr');
+
+    // The volume reminder comes once, over the chrono screen.
+    const reminder = page.getByRole('dialog');
+    await reminder.waitFor();
+    await shot(phone, 'chrono-volume-reminder');
+    await reminder.getByRole('button', { name: 'OK, ça marche' }).click();
+    await reminder.waitFor({ state: 'detached' });
+    await shot(phone, 'chrono-idle');
+    expect(await figure(page).innerText()).toBe('8');
+    expect(await label(page).innerText()).toBe('GO !');
+
+    // GO: 7 at once, then down, drawn on animation frames.
+    const frames = measureFrames(page, 8600);
+    await circle(page).click();
+    await expect.poll(() => figure(page).innerText(), { timeout: 500 }).toBe('7');
+    expect(await label(page).innerText()).toBe('ANNULER');
+    await page.waitForTimeout(3500);
+    await phone.screenshot('chrono-running');
+    const { deltas, longTasks } = await frames;
+    const steady = deltas.slice(2);
+    const figures = {
+      frames: steady.length,
+      p50: percentile(steady, 50),
+      p95: percentile(steady, 95),
+      max: Math.max(...steady),
+      longTasks: longTasks.length,
+      longestTask: Math.max(0, ...longTasks),
+    };
+    console.log(`countdown frames (ms): ${JSON.stringify(figures)}`);
+
+    // At the end the ring is full again, and the clip that rang shows with its replay button.
+    await expect.poll(() => label(page).innerText(), { timeout: 3000 }).toBe('GO !');
+    expect(await figure(page).innerText()).toBe('8');
+    await expect.poll(() => clipTitle(page).innerText(), { timeout: 3000 }).not.toBe('');
+    const replay = page.getByRole('button', { name: 'REJOUER LE SON' });
+    await replay.waitFor();
+    expect(await page.locator('[data-route="chrono"] .sound-display__author').innerText()).not.toBe(
+      '',
+    );
+    await shot(phone, 'chrono-clip');
+    await replay.click();
+    await expect
+      .poll(() => events.map((e) => e.event))
+      .toEqual(['chrono_only_start', 'replay_sound']);
+    expect(events[0]!.value).toBe('8');
+    expect(events[1]!.value).not.toBe('ding');
+
+    // A tap while running stops it: GO and the full duration at once.
+    await circle(page).click();
+    await page.waitForTimeout(1200);
+    expect(await figure(page).innerText()).toBe('6');
+    await circle(page).click();
+    expect(await label(page).innerText()).toBe('GO !');
+    expect(await figure(page).innerText()).toBe('8');
+
+    // The ringtone hides the clip and its replay button.
+    await page.getByRole('button', { name: 'Choisir le son de fin du chrono' }).click();
+    const choice = page.getByRole('dialog');
+    await choice.getByRole('button', { name: /Sonnerie/ }).click();
+    await shot(phone, 'chrono-sound-choice');
+    await page
+      .locator('.route__barrier')
+      .last()
+      .click({ position: { x: 20, y: 20 } });
+    await choice.waitFor({ state: 'detached' });
+    expect(await clipTitle(page).innerText()).toBe('');
+    expect(await page.getByRole('button', { name: 'REJOUER LE SON' }).count()).toBe(0);
+    await shot(phone, 'chrono-ring');
+
+    // Back leads home; the card game now opens the chrono screen at once, without the reminder.
+    await page
+      .locator('[data-route="chrono"]')
+      .getByRole('button', { name: 'Retour', exact: true })
+      .click();
+    await expect.poll(() => top(page).getAttribute('data-route')).toBe('home');
+    await page.getByRole('button', { name: /JOUE AVEC TON RAVOKI/ }).click();
+    await expect.poll(() => top(page).getAttribute('data-route')).toBe('chrono');
+    await page.waitForTimeout(500);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+
+    expect(figures.p95).toBeLessThanOrEqual(34);
+    phone.expectNoErrors();
+    await phone.context.close();
+  });
+
+  it('the duration screen stores 14, and the chrono screen opened next shows it', async () => {
+    const phone = await openHome({ allowTracking: false });
+    const { page } = phone;
+    await pushRoute(page, 'chrono duration');
+    await page.locator('[data-route="chrono duration"]').waitFor();
+    await shot(phone, 'chrono-duration-8');
+    const slider = page.getByRole('slider');
+    await slider.focus();
+    await page.keyboard.press('End');
+    await expect.poll(() => page.locator('.chrono-duration__figure').innerText()).toBe('14');
+    await shot(phone, 'chrono-duration-14');
+    await page.getByRole('button', { name: 'Retour', exact: true }).click();
+    await expect.poll(() => top(page).getAttribute('data-route')).toBe('home');
+
+    // Tracking refused: the sign-in screen offers to skip, and skipping stores nothing.
+    await page.getByRole('button', { name: /JOUE AVEC TON RAVOKI/ }).click();
+    await page.locator('[data-route="login"]').waitFor();
+    await shot(phone, 'login-skip');
+    await page.getByRole('button', { name: 'Passer' }).click();
+    await page.locator('[data-route="chrono"]').waitFor();
+    await page.getByRole('dialog').getByRole('button').click();
+    expect(await figure(page).innerText()).toBe('14');
+    expect(await page.getByRole('slider').inputValue()).toBe('4');
+    phone.expectNoErrors();
+    await phone.context.close();
+  });
+
+  it('after five minutes on the chrono screen asks for stars, and accepting opens the store', async () => {
+    const phone = await openPhone();
+    const { page, context } = phone;
+    await context.route(STORE, (route) => route.fulfill({ body: 'store' }));
+    await page.clock.install();
+    await page.goto(appOrigin());
+    await answerConsent(page);
+    await page.locator('[data-route="home"]').waitFor({ timeout: 10_000 });
+    await loginByEmail(phone, 'bo@mail.fr et le reste');
+    await page.getByRole('dialog').getByRole('button').click();
+
+    await page.clock.fastForward('04:59');
+    await page.waitForTimeout(300);
+    expect(await top(page).getAttribute('data-route')).toBe('chrono');
+    await page.clock.fastForward('00:02');
+    await page.locator('[data-route="rating_popup"]').waitFor();
+    await page.waitForTimeout(1200);
+    await phone.screenshot('rating-popup');
+    // Its veil does not close it.
+    await page
+      .locator('.route__barrier')
+      .last()
+      .click({ position: { x: 10, y: 10 } });
+    expect(await top(page).getAttribute('data-route')).toBe('rating_popup');
+
+    const store = context.waitForEvent('page');
+    // The button breathes, so it is never still enough for a plain click.
+    await page.getByRole('button', { name: 'TROP CHAUD' }).click({ force: true });
+    await page.locator('[data-route="rating_verification_wall"]').waitFor();
+    await shot(phone, 'rating-wall');
+    await page.clock.fastForward('00:03');
+    const listing = await store;
+    expect(listing.url()).toMatch(STORE);
+    await expect.poll(() => top(page).getAttribute('data-route')).toBe('chrono');
+    await listing.close();
+    phone.expectNoErrors();
+    await context.close();
+  });
+
+  it('keeps every section in view on short screens', async () => {
+    const gapAt = async (height: number) => {
+      const phone = await openHome({ size: { width: 360, height } });
+      const { page } = phone;
+      await pushRoute(page, 'chrono');
+      await page.locator('[data-route="chrono"] .count-down').waitFor();
+      await page.getByRole('dialog').getByRole('button').click();
+      await shot(phone, `chrono-${360}x${height}`);
+      const gap = await page
+        .locator('.chrono__spinner')
+        .evaluate((element) => getComputedStyle(element).marginTop);
+      const messenger = await page.locator('.chrono__messenger').boundingBox();
+      phone.expectNoErrors();
+      await phone.context.close();
+      return { gap, bottom: messenger!.y + messenger!.height };
+    };
+    const short = await gapAt(699);
+    const tall = await gapAt(700);
+    expect([short.gap, tall.gap]).toEqual(['10px', '20px']);
+    const small = await gapAt(640);
+    expect(small.bottom).toBeLessThanOrEqual(640);
+  });
+});
