@@ -1,6 +1,7 @@
 /**
  * Writes every shipped picture: the SVG source of each into svg/, its WebP into
- * public/assets/img/, and the install icons into public/icons/. Run: npm run -w app assets:images
+ * public/assets/img/, the share pictures as PNG beside them, and the install icons into
+ * public/icons/. Run: npm run -w app assets:images
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -13,6 +14,7 @@ import { icons } from './art/icons';
 import { logos } from './art/logos';
 import { illustrations } from './art/illustrations';
 import { pledges } from './art/pledges';
+import { sharePictures } from './art/share';
 import type { Picture } from './lib/picture';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -65,7 +67,26 @@ async function main(): Promise<void> {
     console.log(`${p.name}.webp ${(size / 1024).toFixed(1)} KB`);
   }
   console.log(`${chosen.length} pictures, ${(total / 1024).toFixed(0)} KB`);
+  await writeSharePictures(only);
   if (only.length === 0) await writeIcons();
+}
+
+/**
+ * The share pictures are files handed to other apps, not `Asset` images: PNG, which every
+ * receiving app opens, reduced to a palette so that five of them stay light in the install.
+ */
+async function writeSharePictures(only: readonly string[]): Promise<void> {
+  const chosen = sharePictures.filter(
+    (p) => only.length === 0 || only.some((o) => p.name.startsWith(o)),
+  );
+  for (const p of chosen) {
+    writeFileSync(join(svgDir, `${p.name}.svg`), p.svg);
+    const info = await sharp(Buffer.from(p.svg))
+      .flatten({ background: '#0D0A14' })
+      .png({ compressionLevel: 9, palette: true, quality: 92, effort: 10, dither: 0.6 })
+      .toFile(join(imgDir, `${p.name}.png`));
+    console.log(`${p.name}.png ${(info.size / 1024).toFixed(1)} KB`);
+  }
 }
 
 /** Maskable and touch icons must be opaque; the plain ones keep their rounded corners clear. */

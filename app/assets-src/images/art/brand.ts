@@ -136,7 +136,7 @@ function darker(hex: string, k: number): string {
 }
 
 /** A standing card box in three-quarter view, its front face at (x, y) sized w × h. */
-function box(e: Edition, id: string, x: number, y: number, w: number, h: number): string {
+export function box(e: Edition, id: string, x: number, y: number, w: number, h: number): string {
   const d = w * 0.22; // depth of the side, drawn up and to the right
   const lift = d * 0.55;
   const defs =
@@ -231,7 +231,7 @@ function gamePicture(name: string, edition: EditionName): Picture {
 }
 
 /** A phone showing a question card with its countdown running round the frame. */
-function phone(e: Edition): string {
+export function phone(e: Edition): string {
   const px = 40;
   const py = 20;
   const pw = 220;

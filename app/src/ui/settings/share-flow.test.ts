@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { TextManager } from '../../core/i18n/text-manager';
 import { Texts } from '../../core/i18n/texts';
@@ -51,6 +53,18 @@ describe('the share flow', () => {
     expect(sheet.temporary.read('/tmp/image.jpg')).toEqual(
       sheet.assets.get(sharePicture(language)),
     );
+  });
+
+  it('every language has its picture shipped: a PNG of 1080 × 1080', () => {
+    for (const language of Language.values) {
+      const bytes = readFileSync(
+        join(import.meta.dirname, '../../../public', sharePicture(language)),
+      );
+      const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+      expect([...bytes.subarray(0, 8)], language.name).toEqual([137, 80, 78, 71, 13, 10, 26, 10]);
+      // The IHDR chunk comes first: width and height right after its type.
+      expect([view.getUint32(16), view.getUint32(20)], language.name).toEqual([1080, 1080]);
+    }
   });
 
   it('sharing twice overwrites the same file', async () => {
