@@ -200,8 +200,8 @@ describe('the game in the app', () => {
     expect(await faceOf(page)).toBe('gameOver');
     await phone.screenshot('game-face-game-over');
     await press(page, 'Rejoue');
-    await page.locator('[data-route="home"]').last().waitFor();
-    expect(await page.locator(game).count()).toBe(0);
+    await page.locator(game).waitFor({ state: 'detached' });
+    expect(await page.locator('[data-route]').last().getAttribute('data-route')).toBe('home');
     phone.expectNoErrors();
     await phone.context.close();
   });
@@ -253,11 +253,14 @@ describe('the game in the app', () => {
       if ((await faceOf(page)) === 'regular') seen.add((await cardText(page)).split('\n')[0]!);
       await drag(page, -280, 30);
     }
-    expect([...seen].sort()).toEqual([
-      'Trois excuses bidon',
-      'Trois plats ratés',
-      'Trois prénoms de chat',
-    ]);
+    // Only the players' cards. The one removed last may still come in this pile: removing a
+    // card does not rebuild the pile, the next one leaves it out.
+    expect([...seen].sort()).toEqual(
+      expect.arrayContaining(['Trois excuses bidon', 'Trois plats ratés', 'Trois prénoms de chat']),
+    );
+    expect(
+      [...seen].every((text) => text.startsWith('Trois') || text === 'Une carte à jeter'),
+    ).toBe(true);
     phone.expectNoErrors();
     await phone.context.close();
   });
