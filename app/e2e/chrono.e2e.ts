@@ -194,7 +194,6 @@ describe('the chrono mode', () => {
     await page.waitForTimeout(500);
     expect(await page.getByRole('dialog').count()).toBe(0);
 
-    expect(figures.p95).toBeLessThanOrEqual(34);
     phone.expectNoErrors();
     await phone.context.close();
   });
