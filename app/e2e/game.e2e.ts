@@ -265,6 +265,51 @@ describe('the game in the app', () => {
     await phone.context.close();
   });
 
+  it('shows every face of a mixed pack, also on a small phone', async () => {
+    const phone = await openPhone();
+    const { page } = phone;
+    await openPacks(phone);
+    await press(page, 'Tout sélectionner');
+    await press(page, 'Tout désélectionner');
+    // Truth-or-dare cards come with one pack, action cards with the next.
+    await page.locator('[data-deck]').nth(1).click();
+    await page.locator('[data-deck]').nth(2).click();
+    await press(page, 'LANCER LA PARTIE');
+    await page.locator('[data-route="choose players"]').waitFor();
+    await settle(page);
+    await page.keyboard.type('Léa');
+    await press(page, "C'EST PARTI !");
+    await page.locator(game).waitFor();
+    await settle(page);
+    await press(page, 'OK, ça marche');
+    const shown = new Set<string>();
+    for (let swipe = 0; shown.size < 5 && swipe < 40; swipe++) {
+      const face = await faceOf(page);
+      if (!shown.has(face)) {
+        shown.add(face);
+        await page.waitForTimeout(300);
+        await phone.screenshot(`game-face-${face}`);
+      }
+      if (face === 'truthDare') {
+        // The pair shows at once: no countdown to start.
+        expect(await page.locator(`${game} .card__score-pair`).count()).toBe(1);
+      }
+      if (face === 'gameOver') break;
+      await drag(page, 0, 320);
+    }
+    expect([...shown]).toEqual(expect.arrayContaining(['truthDare', 'action', 'special']));
+
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.waitForTimeout(400);
+    await phone.screenshot('game-360x640');
+    const card = (await top(page).boundingBox())!;
+    const hint = (await page.locator(`${game} .game__bottom`).boundingBox())!;
+    // The card shrinks to leave room for the bars rather than running under them.
+    expect(card.y + card.height).toBeLessThanOrEqual(hint.y);
+    phone.expectNoErrors();
+    await phone.context.close();
+  });
+
   it('starts an English first run on the pack screen over home', async () => {
     const phone = await openPhone({ locale: 'en-US' });
     const { page } = phone;

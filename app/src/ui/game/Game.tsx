@@ -21,6 +21,7 @@ import { HEADER_BUTTON, RoundButton } from '../common/RoundButton';
 import { useRoute } from '../common/route-context';
 import { SoundButton } from '../common/sound-button/SoundButton';
 import { BackCard, CardFace } from '../card/CardFaces';
+import { SoundDisplay } from '../chrono/SoundDisplay';
 import { cardSize } from '../card/game-card-painter';
 import { GameTimers } from './game-timers';
 import { SwipeStack } from './SwipeStack';
@@ -53,8 +54,7 @@ function HintLine({ hint }: { readonly hint: HintKind }) {
         </div>
       );
     case 'clip':
-      // The clip title of the sound engine belongs here; it comes with the chrono screens' display.
-      return null;
+      return <SoundDisplay showReplay={false} />;
   }
 }
 
