@@ -93,7 +93,8 @@ export class WasmFfmpeg implements FfmpegRunner {
     ffmpeg.on('log', onLog);
     let timer: ReturnType<typeof setTimeout> | undefined;
     try {
-      for (const [name, bytes] of job.inputs) await ffmpeg.writeFile(name, bytes);
+      // The worker takes the buffers it is sent; copies keep the job whole for a retry.
+      for (const [name, bytes] of job.inputs) await ffmpeg.writeFile(name, bytes.slice());
       const watchdog = new Promise<never>((_, reject) => {
         timer = setTimeout(() => reject(new TimedOut(`no answer in ${limitMs} ms`)), limitMs);
       });
