@@ -134,6 +134,7 @@ export function createAppServices(layers: PlatformLayers): AppServices {
     clock: layers.clock,
     lifecycle: layers.lifecycle,
     snackBars,
+    userId: layers.userId,
     signIn: layers.signIn ?? NO_ACCOUNT_SIGN_IN,
     shareSheet: layers.shareSheet,
   };

@@ -61,12 +61,11 @@ export function ChoosePacks({ fromGame }: { readonly fromGame: boolean }) {
   // One refresh each time the screen is opened or comes back on top, never per drawing.
   useEffect(() => {
     if (!isTop) return;
-    // The screens cannot reach the install's user identifier yet; premium decks of a signed
-    // account need it, free and open decks do not.
-    game
-      .getDecks(api, '')
+    services
+      .userId()
+      .then((userId) => game.getDecks(api, userId))
       .catch((error: unknown) => console.warn(`Deck refresh: ${String(error)}`));
-  }, [isTop, entry, game, api]);
+  }, [isTop, entry, game, api, services]);
 
   const reportDecks = () =>
     api.sendAnalytics(AnalyticsKey.decks, game.selectedDeckIds, game.subsession);

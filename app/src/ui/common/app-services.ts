@@ -41,6 +41,8 @@ export interface AppServices {
   readonly clock: Clock;
   readonly lifecycle: AppLifecycle;
   readonly snackBars: SnackBars;
+  /** The install's user identifier, prefix + ":" + value, that premium decks are fetched with. */
+  readonly userId: () => Promise<string>;
   /** The outside accounts of the sign-in screen. */
   readonly signIn: SignInProvider;
   /** The phone's share sheet, with the temporary directory it shares files from. */

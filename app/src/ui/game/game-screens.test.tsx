@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Texts } from '../../core/i18n/texts';
 import { TextManager } from '../../core/i18n/text-manager';
 import { ChoosePlayersArgument, RouteName, WinPopupParameters } from '../../core/router';
@@ -123,6 +123,23 @@ describe('choose packs and custom cards', () => {
     act(() => game.addCustomCard('Trois plats'));
     fireEvent.click(within(topRoute()).getByRole('button', { name: fr(Texts.START_GAME) }));
     expect(topName(app)).toBe(RouteName.choosePlayers);
+  });
+
+  it('refreshes the decks with the user id each time the pack screen comes back on top', async () => {
+    const app = await appOn(RouteName.choosePacks);
+    const refresh = vi.spyOn(app.game, 'getDecks');
+    await act(async () => {
+      void app.services.navigator.pushNamed(RouteName.customCards);
+      await Promise.resolve();
+    });
+    expect(refresh).not.toHaveBeenCalled();
+    await act(async () => {
+      app.services.navigator.pop();
+      await Promise.resolve();
+      await Promise.resolve();
+    });
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(refresh).toHaveBeenCalledWith(app.services.api, 'web:test');
   });
 
   it('adds a card as typed, newest first, and removes it from the stored list', async () => {
