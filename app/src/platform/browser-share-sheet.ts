@@ -30,11 +30,24 @@ function download(file: File): void {
  */
 export function browserShareSheet(options: { origin: string }): ShareSheet {
   const temporary = new MemoryTemporaryFiles();
+  // Read once and kept: a share started from a tap must reach the share sheet while the tap
+  // still counts as the player's gesture, which a slow read could outlast.
+  const assets = new Map<string, Promise<Uint8Array>>();
+  const fetchAsset = async (path: string) => {
+    const response = await fetch(new URL(`/${path}`, options.origin));
+    if (!response.ok) throw new Error(`${path}: ${response.status}`);
+    return new Uint8Array(await response.arrayBuffer());
+  };
   return {
     async readAsset(path) {
-      const response = await fetch(new URL(`/${path}`, options.origin));
-      if (!response.ok) throw new Error(`${path}: ${response.status}`);
-      return new Uint8Array(await response.arrayBuffer());
+      let bytes = assets.get(path);
+      if (bytes === undefined) {
+        bytes = fetchAsset(path);
+        assets.set(path, bytes);
+        // A failed read is tried again next time.
+        bytes.catch(() => assets.delete(path));
+      }
+      return (await bytes).slice();
     },
     temporaryDirectory: () => Promise.resolve(temporary.directory),
     writeFile(path, bytes) {

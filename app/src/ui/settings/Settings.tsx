@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { useBloc } from '../../bloc/use-bloc';
 import { HeroTag } from '../../core/hero-tags';
 import { Texts } from '../../core/i18n/texts';
@@ -15,7 +15,7 @@ import { BaseWidget } from '../common/BaseWidget';
 import { BigButton } from '../common/BigButton';
 import { BackButton } from '../common/Header';
 import { useHeroStyle } from '../common/hero';
-import { shareApp } from './share-flow';
+import { shareApp, sharePicture } from './share-flow';
 import './settings.css';
 
 interface Entry {
@@ -73,11 +73,19 @@ export function Settings() {
   const text = (key: Texts) => langBloc.get(key);
   const open = (url: string) => outside.openUrl(url);
   const push = (name: RouteName) => void navigator.pushNamed(name);
+  const language = langBloc.language;
+
+  // The picture is read ahead, so a tap on share reaches the share sheet at once.
+  useEffect(() => {
+    shareSheet.readAsset(sharePicture(language)).catch(() => {
+      // The share itself reports a picture it cannot read.
+    });
+  }, [shareSheet, language]);
 
   const share = () =>
     void shareApp({
       sheet: shareSheet,
-      language: langBloc.language,
+      language,
       text,
       onCopied: () => snackBars.show(text(Texts.SHARE_TEXT_COPIED)),
     });
