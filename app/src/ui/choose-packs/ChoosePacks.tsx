@@ -9,6 +9,7 @@ import { useServices } from '../common/app-services';
 import { AssetImage } from '../common/AssetImage';
 import { BaseWidget } from '../common/BaseWidget';
 import { BigButton } from '../common/BigButton';
+import { argb } from '../common/colors';
 import { BackButton } from '../common/Header';
 import { useHeroStyle } from '../common/hero';
 import { HEADER_BUTTON, RoundButton } from '../common/RoundButton';
@@ -82,7 +83,7 @@ export function ChoosePacks({ fromGame }: { readonly fromGame: boolean }) {
 
   const start = () => {
     if (game.pile.length <= MIN_PILE) {
-      snackBars.show(langBloc.get(Texts.ERROR_NO_CARDS));
+      snackBars.show(langBloc.get(Texts.ERROR_NO_CARDS), { background: argb(0xffdb3e3d) });
       return;
     }
     reportDecks();

@@ -13,7 +13,7 @@ export function SnackBarHost() {
   );
   if (bar === undefined) return null;
   return (
-    <div className="snack-bar" role="status" key={bar.key}>
+    <div className="snack-bar" role="status" key={bar.key} style={{ background: bar.background }}>
       <span className="snack-bar__text">{bar.text}</span>
       {bar.closable && (
         <button

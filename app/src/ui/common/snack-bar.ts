@@ -5,6 +5,8 @@ export interface SnackBar {
   readonly text: string;
   /** Shows a close icon; used by the long bars that stay 20 seconds. */
   readonly closable: boolean;
+  /** The bar's colour when not the usual dark one (a red scolding, for one). */
+  readonly background: string | undefined;
 }
 
 /** How long a bar stays when its caller names no duration. */
@@ -33,9 +35,17 @@ export class SnackBars {
     return () => this.listeners.delete(listener);
   }
 
-  show(text: string, options: { durationMs?: number; closable?: boolean } = {}): SnackBar {
+  show(
+    text: string,
+    options: { durationMs?: number; closable?: boolean; background?: string } = {},
+  ): SnackBar {
     if (this.timer !== undefined) this.clock.clear(this.timer);
-    const bar: SnackBar = { key: this.nextKey++, text, closable: options.closable ?? false };
+    const bar: SnackBar = {
+      key: this.nextKey++,
+      text,
+      closable: options.closable ?? false,
+      background: options.background,
+    };
     this.current = bar;
     this.timer = this.clock.setTimeout(
       () => this.hide(bar),

@@ -8,6 +8,7 @@ import { Language } from '../../model/language';
 import { Player } from '../../model/player';
 import { TutorialStep } from '../../model/tutorial-step';
 import { renderApp } from '../../test-support/render-app';
+import { argb } from '../common/colors';
 
 afterEach(cleanup);
 
@@ -118,6 +119,7 @@ describe('choose packs and custom cards', () => {
     );
     fireEvent.click(route.getByRole('button', { name: fr(Texts.START_GAME) }));
     expect(app.services.snackBars.showing?.text).toBe(fr(Texts.ERROR_NO_CARDS));
+    expect(app.services.snackBars.showing?.background).toBe(argb(0xffdb3e3d));
     expect(topName(app)).toBe(RouteName.choosePacks);
     act(() => game.addCustomCard('Trois pays'));
     act(() => game.addCustomCard('Trois plats'));
