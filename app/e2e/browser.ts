@@ -15,25 +15,40 @@ function chromiumPath(): string {
 }
 
 let browser: Browser | undefined;
+/** Browsers started with extra switches (the fake camera), one per set of switches. */
+const special = new Map<string, Promise<Browser>>();
 
-export async function launch(): Promise<Browser> {
-  browser ??= await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+const BASE_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export async function launch(extraArgs: readonly string[] = []): Promise<Browser> {
+  if (extraArgs.length > 0) {
+    const key = extraArgs.join(' ');
+    let started = special.get(key);
+    if (started === undefined) {
+      started = chromium.launch({
+        executablePath: chromiumPath(),
+        args: [...BASE_ARGS, ...extraArgs],
+      });
+      special.set(key, started);
+    }
+    return started;
+  }
+  browser ??= await chromium.launch({ executablePath: chromiumPath(), args: BASE_ARGS });
   return browser;
 }
 
 export async function closeBrowser(): Promise<void> {
   await browser?.close();
   browser = undefined;
+  for (const started of special.values()) await (await started).close();
+  special.clear();
 }
 
 export interface PhonePage {
@@ -47,10 +62,15 @@ export interface PhonePage {
 
 /** A fresh phone (390 × 844, touch, 3× pixels) with its own empty storage, at the app's address. */
 export async function openPhone(
-  options: { locale?: string; allowFailedRequests?: RegExp } = {},
+  options: {
+    locale?: string;
+    allowFailedRequests?: RegExp;
+    /** Extra Chromium switches; such a phone runs in a browser of its own. */
+    launchArgs?: readonly string[];
+  } = {},
 ): Promise<PhonePage> {
   const context = await (
-    await launch()
+    await launch(options.launchArgs)
   ).newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,

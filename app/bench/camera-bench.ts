@@ -1,0 +1,102 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { buildCameraHarness } from '../e2e/camera-harness/build';
+import { closeBrowser, launch } from '../e2e/browser';
+import { buildApp, startServer } from '../e2e/serve';
+import type { Row } from './measure';
+
+const CLIP_SECONDS = 13;
+const RUNS = 3;
+
+interface BenchHarness {
+  benchCompose(
+    runs: number,
+    threads: number,
+  ): Promise<{ single: number[]; multi: number[]; overlay: number[]; command: string[] }>;
+}
+declare const cameraHarness: BenchHarness;
+
+/** A 13-second portrait recording as Chromium's recorder makes it: WebM, VP8 and Opus. */
+function makeClip(file: string): void {
+  execFileSync('ffmpeg', [
+    ...['-loglevel', 'error', '-f', 'lavfi', '-i', 'testsrc2=size=720x1280:rate=30'],
+    ...['-f', 'lavfi', '-i', 'sine=frequency=440:sample_rate=48000', '-t', String(CLIP_SECONDS)],
+    ...['-c:v', 'libvpx', '-b:v', '2500k', '-deadline', 'realtime', '-cpu-used', '8'],
+    ...['-c:a', 'libopus', '-y', file],
+  ]);
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
+
+/**
+ * Composition time of a 13-second clip with the app's own arguments: ffmpeg.wasm on one thread
+ * and on capped threads in headless Chromium, beside Debian's native ffmpeg on the same files.
+ */
+export async function cameraBench(): Promise<Row[]> {
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'ravoki-camera-bench-'));
+  const dist = path.join(work, 'dist');
+  buildApp(dist, {});
+  await buildCameraHarness(dist);
+  makeClip(path.join(dist, 'camera-harness', 'clip.webm'));
+  const server = await startServer(dist, work);
+  try {
+    const page = await (await launch()).newPage();
+    await page.goto(`${server.origin}/camera-harness/`);
+    await page.waitForFunction(() => 'cameraHarness' in window);
+    const browser = await page.evaluate(
+      ({ runs, threads }) => cameraHarness.benchCompose(runs, threads),
+      { runs: RUNS, threads: Math.min(4, os.cpus().length) },
+    );
+
+    // Native FFmpeg on the same clip, overlay and arguments.
+    const native = path.join(work, 'native');
+    fs.mkdirSync(native);
+    fs.copyFileSync(
+      path.join(dist, 'camera-harness', 'clip.webm'),
+      path.join(native, 'recorded.webm'),
+    );
+    fs.writeFileSync(path.join(native, 'overlay.png'), Uint8Array.from(browser.overlay));
+    const nativeTimes: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const start = performance.now();
+      execFileSync('ffmpeg', ['-loglevel', 'error', ...browser.command], { cwd: native });
+      nativeTimes.push(performance.now() - start);
+    }
+
+    const nativeMs = median(nativeTimes);
+    const singleMs = median(browser.single);
+    const clipMs = CLIP_SECONDS * 1000;
+    const rows: Row[] = [
+      {
+        figure: `camera: compose ${CLIP_SECONDS} s 720×1280, native ffmpeg (median of ${RUNS})`,
+        value: `${(nativeMs / 1000).toFixed(2)} s`,
+      },
+      {
+        figure: 'camera: compose, ffmpeg.wasm single-threaded',
+        value: `${(singleMs / 1000).toFixed(2)} s`,
+        budget: `< ${(0.75 * CLIP_SECONDS).toFixed(2)} s`,
+        reference: `${(singleMs / clipMs).toFixed(2)} × clip, ${(singleMs / nativeMs).toFixed(1)} × native`,
+      },
+    ];
+    if (browser.multi.length > 0) {
+      const multiMs = median(browser.multi);
+      rows.push({
+        figure: 'camera: compose, ffmpeg.wasm threaded (capped threads)',
+        value: `${(multiMs / 1000).toFixed(2)} s`,
+        budget: `≤ ${(0.2 * CLIP_SECONDS).toFixed(1)} s and ≤ 2.5 × native`,
+        reference: `${(multiMs / clipMs).toFixed(2)} × clip, ${(multiMs / nativeMs).toFixed(1)} × native`,
+      });
+    } else {
+      rows.push({ figure: 'camera: threaded core', value: 'page not cross-origin isolated' });
+    }
+    return rows;
+  } finally {
+    await closeBrowser();
+    server.process.kill('SIGTERM');
+    await new Promise((resolve) => server.process.once('exit', resolve));
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+}

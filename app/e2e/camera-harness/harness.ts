@@ -1,0 +1,91 @@
+/**
+ * The video recorder on its own page, over the real browser layers, for the browser flow: the
+ * flow drives it through `window.cameraHarness` without any game screen.
+ */
+import '@fontsource/montserrat/800.css';
+import { CameraBloc } from '../../src/bloc/camera/camera-bloc';
+import { compositionCommand } from '../../src/bloc/camera/composition-command';
+import { browserCamera } from '../../src/platform/browser-camera';
+import { browserClock } from '../../src/platform/browser-clock';
+import { canvasOverlay } from '../../src/platform/canvas-overlay';
+import { downloadGallery } from '../../src/platform/download-gallery';
+import { MemoryDocumentFiles } from '../../src/platform/memory-document-files';
+import { WasmFfmpeg } from '../../src/platform/wasm-ffmpeg';
+
+const states: string[] = [];
+const warnings: string[] = [];
+const ffmpeg = new WasmFfmpeg({
+  isolated: crossOriginIsolated,
+  hardwareConcurrency: navigator.hardwareConcurrency,
+  warn: (message) => warnings.push(message),
+});
+const files = new MemoryDocumentFiles();
+const bloc = new CameraBloc({
+  layers: { camera: browserCamera, overlay: canvasOverlay, ffmpeg, gallery: downloadGallery },
+  files,
+  clock: browserClock,
+  logoPath: () => '/assets/img/logo_ravoki.webp',
+  onPermissionRefused: () => states.push('permission help'),
+  onNoCamera: () => states.push('no camera'),
+  warn: (message) => warnings.push(message),
+});
+const preview = document.getElementById('preview') as HTMLVideoElement;
+const list = document.getElementById('states')!;
+bloc.subscribe((state) => {
+  states.push(state.constructor.name);
+  list.textContent = states.join(' → ');
+  preview.srcObject = (bloc.preview as MediaStream | undefined) ?? null;
+});
+
+/**
+ * Composes the bench's clip (served beside this page) `runs` times on one core: the app's own
+ * arguments and overlay, the core loaded beforehand so only compositions are timed.
+ */
+async function benchCompose(runs: number, threads: number) {
+  const clip = new Uint8Array(await (await fetch('clip.webm')).arrayBuffer());
+  const overlay = await canvasOverlay.paint(
+    '/assets/img/logo_ravoki.webp',
+    'Trois choses que tu ne dirais jamais à ta belle-mère',
+  );
+  const input = { recorded: 'recorded.webm', mimeType: 'video/webm', width: 720, height: 1280 };
+  const times = async (isolated: boolean) => {
+    const runner = new WasmFfmpeg({ isolated, hardwareConcurrency: threads });
+    const core = isolated ? 'multi' : 'single';
+    await runner.preload(core);
+    const all: number[] = [];
+    for (let run = 0; run < runs; run++) {
+      const start = performance.now();
+      const outcome = await runner.run({
+        inputs: new Map([
+          ['recorded.webm', clip],
+          ['overlay.png', overlay],
+        ]),
+        command: (capped) => compositionCommand(input, capped),
+        output: 'Ravoki.mp4',
+      });
+      if (!outcome.ok) throw new Error(`${core} core failed: ${outcome.reason}`);
+      if (runner.lastCore !== core) throw new Error(`${core} core not used`);
+      all.push(performance.now() - start);
+    }
+    return all;
+  };
+  return {
+    single: await times(false),
+    multi: crossOriginIsolated ? await times(true) : [],
+    overlay: Array.from(overlay),
+    command: compositionCommand(input, undefined),
+  };
+}
+
+Object.assign(window, {
+  cameraHarness: {
+    bloc,
+    states,
+    warnings,
+    files: () => [...files.files.keys()],
+    core: () => ffmpeg.lastCore,
+    isolated: crossOriginIsolated,
+    previewSize: () => [preview.videoWidth, preview.videoHeight],
+    benchCompose,
+  },
+});

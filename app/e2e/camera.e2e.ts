@@ -1,0 +1,233 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { appOrigin, closeBrowser, openPhone, SCREENSHOTS, type PhonePage } from './browser';
+import { buildCameraHarness } from './camera-harness/build';
+
+// The video recorder on a page of its own, over the real browser layers: Chromium's fake camera
+// films, ffmpeg.wasm composes, and Debian's ffprobe and ffmpeg check what came out.
+
+const appDir = path.resolve(import.meta.dirname, '..');
+const work = fs.mkdtempSync(path.join(os.tmpdir(), 'ravoki-camera-'));
+const blueClip = path.join(work, 'blue-720x1280.y4m');
+
+const CAMERA_ARGS = [
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+  '--autoplay-policy=no-user-gesture-required',
+];
+
+interface Harness {
+  bloc: {
+    toggleCamera(): Promise<boolean>;
+    startRecording(): Promise<void>;
+    stopRecording(): Promise<void>;
+    finishRecording(text: string, delay: number): Promise<void>;
+    composition: Promise<void> | undefined;
+    isOn: boolean;
+    state: { path?: string; saved?: boolean };
+  };
+  states: string[];
+  warnings: string[];
+  core(): string | undefined;
+  isolated: boolean;
+  previewSize(): [number, number];
+}
+declare const cameraHarness: Harness;
+
+beforeAll(async () => {
+  // Beside the served build (another one only when a private set-up serves it elsewhere).
+  await buildCameraHarness(process.env.RAVOKI_E2E_DIST ?? path.join(appDir, 'dist-e2e'));
+  // A flat blue portrait clip: the overlay's pixels stand out on it, and it records at its size.
+  execFileSync('ffmpeg', [
+    '-loglevel',
+    'error',
+    '-f',
+    'lavfi',
+    '-i',
+    'color=c=0x2050c0:size=720x1280:rate=15',
+    '-t',
+    '1',
+    '-pix_fmt',
+    'yuv420p',
+    '-y',
+    blueClip,
+  ]);
+}, 120_000);
+
+afterAll(async () => {
+  await closeBrowser();
+  fs.rmSync(work, { recursive: true, force: true });
+});
+
+async function openHarness(extraArgs: readonly string[] = [], init?: () => void) {
+  const phone = await openPhone({ launchArgs: [...CAMERA_ARGS, ...extraArgs] });
+  if (init !== undefined) await phone.page.addInitScript(init);
+  await phone.page.goto(`${appOrigin()}/camera-harness/`);
+  await phone.page.waitForFunction(() => 'cameraHarness' in window);
+  return phone;
+}
+
+const states = (phone: PhonePage) => phone.page.evaluate(() => [...cameraHarness.states]);
+
+/** Films about 13 seconds as an 8-second countdown plus the finishing delay, and saves it. */
+async function recordAnswer(phone: PhonePage, question: string): Promise<string> {
+  const { page } = phone;
+  expect(await page.evaluate(() => cameraHarness.bloc.toggleCamera())).toBe(true);
+  await page.waitForFunction(() => cameraHarness.previewSize()[0] > 0);
+  await page.evaluate(() => cameraHarness.bloc.startRecording());
+  await page.waitForTimeout(8000);
+  const download = page.waitForEvent('download', { timeout: 60_000 });
+  await page.evaluate((text) => cameraHarness.bloc.finishRecording(text, 5000), question);
+  await page.evaluate(() => cameraHarness.bloc.composition);
+  const file = path.join(work, `${Date.now()}.mp4`);
+  await (await download).saveAs(file);
+  return file;
+}
+
+function probe(file: string) {
+  const report = JSON.parse(
+    execFileSync('ffprobe', [
+      '-v',
+      'error',
+      '-show_entries',
+      'format=duration:stream=codec_type,codec_name,width,height',
+      '-of',
+      'json',
+      file,
+    ]).toString(),
+  ) as {
+    format: { duration: string };
+    streams: { codec_type: string; codec_name: string; width?: number; height?: number }[];
+  };
+  const video = report.streams.find((s) => s.codec_type === 'video');
+  const audio = report.streams.find((s) => s.codec_type === 'audio');
+  return { duration: Number(report.format.duration), video, audio };
+}
+
+/** One frame of the video as RGB bytes, 720 × 1280. */
+function frameAt(file: string, seconds: number): Buffer {
+  return execFileSync(
+    'ffmpeg',
+    ['-v', 'error', '-ss', String(seconds), '-i', file, '-frames:v', '1'].concat([
+      '-f',
+      'rawvideo',
+      '-pix_fmt',
+      'rgb24',
+      '-',
+    ]),
+    { maxBuffer: 16 * 1024 * 1024 },
+  );
+}
+
+/** Counts the pixels of a box that pass `test`. */
+function count(
+  frame: Buffer,
+  box: { x: number; y: number; w: number; h: number },
+  test: (r: number, g: number, b: number) => boolean,
+): number {
+  let n = 0;
+  for (let y = box.y; y < box.y + box.h; y++) {
+    for (let x = box.x; x < box.x + box.w; x++) {
+      const i = (y * 720 + x) * 3;
+      if (test(frame[i]!, frame[i + 1]!, frame[i + 2]!)) n++;
+    }
+  }
+  return n;
+}
+
+const isBlue = (r: number, g: number, b: number) => b > 150 && r < 80 && g < 120;
+const isWhite = (r: number, g: number, b: number) => r > 225 && g > 225 && b > 225;
+const isDark = (r: number, g: number, b: number) => r < 50 && g < 50 && b < 50;
+
+describe('the video recorder in the browser', () => {
+  it('films a 720 × 1280 camera and burns the logo and the question into the video', async () => {
+    const phone = await openHarness([`--use-file-for-fake-video-capture=${blueClip}`]);
+    expect(await phone.page.evaluate(() => cameraHarness.isolated)).toBe(true);
+    const file = await recordAnswer(phone, 'Trois choses que tu caches à tes parents');
+    await phone.screenshot('camera-harness-recorded');
+
+    expect((await states(phone)).slice(-8)).toEqual([
+      'StartingCamera',
+      'CameraOn',
+      'StartRecording',
+      'StopRecording',
+      'StartPreparingVideo',
+      'CameraOff',
+      'PreparingVideo',
+      'VideoPrepared',
+    ]);
+    expect(await phone.page.evaluate(() => cameraHarness.core())).toBe('multi');
+    const { duration, video, audio } = probe(file);
+    expect(duration).toBeGreaterThanOrEqual(12);
+    expect(duration).toBeLessThanOrEqual(15);
+    expect([video?.codec_name, video?.width, video?.height]).toEqual(['h264', 720, 1280]);
+    expect(audio?.codec_name).toBe('aac');
+
+    const frame = frameAt(file, 6);
+    // The same frame as a picture, to look at beside the screenshots.
+    execFileSync(
+      'ffmpeg',
+      ['-v', 'error', '-ss', '6', '-i', file, '-frames:v', '1', '-y'].concat(
+        path.join(SCREENSHOTS, 'camera-composed-frame.png'),
+      ),
+    );
+    // Away from the overlay the camera's blue is untouched; the logo covers its own corner.
+    expect(count(frame, { x: 400, y: 100, w: 200, h: 200 }, isBlue)).toBeGreaterThan(39_000);
+    const logo = { x: 87, y: 87, w: 106, h: 40 };
+    expect(count(frame, logo, isBlue)).toBeLessThan(logo.w * logo.h * 0.8);
+    // White letters with a dark outline in the lower part of the frame, none at the top.
+    const text = { x: 43, y: 780, w: 504, h: 320 };
+    expect(count(frame, text, isWhite)).toBeGreaterThan(1500);
+    expect(count(frame, text, isDark)).toBeGreaterThan(500);
+    expect(count(frame, { x: 43, y: 300, w: 504, h: 320 }, isWhite)).toBe(0);
+    phone.expectNoErrors();
+  }, 120_000);
+
+  it('scales the plain fake camera to 720 × 1280 portrait', async () => {
+    const phone = await openHarness();
+    const file = await recordAnswer(phone, 'Trois excuses bidon');
+    const { duration, video, audio } = probe(file);
+    expect([video?.codec_name, video?.width, video?.height]).toEqual(['h264', 720, 1280]);
+    expect(audio).toBeDefined();
+    expect(duration).toBeGreaterThanOrEqual(12);
+    expect(duration).toBeLessThanOrEqual(15);
+    phone.expectNoErrors();
+  }, 120_000);
+
+  it('drops a stopped answer, and a composition whose camera goes off during the delay', async () => {
+    const phone = await openHarness([`--use-file-for-fake-video-capture=${blueClip}`]);
+    const { page } = phone;
+    let downloads = 0;
+    page.on('download', () => (downloads += 1));
+
+    await page.evaluate(() => cameraHarness.bloc.toggleCamera());
+    await page.evaluate(() => cameraHarness.bloc.startRecording());
+    await page.waitForTimeout(1000);
+    await page.evaluate(() => cameraHarness.bloc.stopRecording());
+    expect(await page.evaluate(() => cameraHarness.bloc.isOn)).toBe(false);
+    expect((await states(phone)).slice(-2)).toEqual(['StopRecording', 'CameraOff']);
+
+    await page.evaluate(() => cameraHarness.bloc.toggleCamera());
+    await page.evaluate(() => cameraHarness.bloc.startRecording());
+    const finishing = page.evaluate(() => cameraHarness.bloc.finishRecording('Q', 3000));
+    await page.waitForTimeout(500);
+    await page.evaluate(() => cameraHarness.bloc.toggleCamera());
+    await finishing;
+    await page.waitForTimeout(500);
+    expect((await states(phone)).slice(-2)).toEqual(['StartRecording', 'CameraOff']);
+    expect(downloads).toBe(0);
+    phone.expectNoErrors();
+  }, 60_000);
+
+  it('falls back to off on a device without any camera', async () => {
+    const phone = await openHarness([], () => {
+      navigator.mediaDevices.enumerateDevices = () => Promise.resolve([]);
+    });
+    expect(await phone.page.evaluate(() => cameraHarness.bloc.toggleCamera())).toBe(false);
+    expect(await states(phone)).toEqual(['StartingCamera', 'no camera', 'CameraOff']);
+    phone.expectNoErrors();
+  }, 60_000);
+});
