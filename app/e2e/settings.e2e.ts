@@ -24,19 +24,19 @@ async function answerConsent(page: Page): Promise<void> {
  */
 async function openSettings(
   items: readonly Item[] = [],
-  options: { fileSharing?: boolean } = {},
+  options: { fileSharing?: 'accept' | 'abort' | 'refuse' } = {},
 ): Promise<PhonePage & { settings: ReturnType<Page['locator']>; opened: () => Promise<string[]> }> {
   const phone = await openPhone();
   const { page, context } = phone;
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appOrigin() });
-  await page.addInitScript((fileSharing: boolean) => {
+  await page.addInitScript((fileSharing: string) => {
     const w = window as Window & { opened?: string[]; shared?: unknown[] };
     w.opened = [];
     w.open = (url?: string | URL) => {
       w.opened!.push(String(url));
       return null;
     };
-    if (!fileSharing) return;
+    if (fileSharing === 'none') return;
     w.shared = [];
     Object.assign(navigator, {
       canShare: (data: ShareData) => (data.files ?? []).length > 0,
@@ -49,9 +49,12 @@ async function openSettings(
           })),
         );
         w.shared!.push({ files, text: data.text, title: data.title });
+        // The player closing the sheet, or a browser refusing a share it no longer links to a tap.
+        if (fileSharing === 'abort') throw new DOMException('closed', 'AbortError');
+        if (fileSharing === 'refuse') throw new DOMException('no gesture', 'NotAllowedError');
       },
     });
-  }, options.fileSharing === true);
+  }, options.fileSharing ?? 'none');
   await page.route('**/api/confs**', (route) =>
     route.fulfill({
       contentType: 'application/ld+json',
@@ -219,7 +222,7 @@ describe('the settings screen', () => {
   });
 
   it('with file sharing hands the picture, the text and the subject to the share sheet', async () => {
-    const phone = await openSettings([], { fileSharing: true });
+    const phone = await openSettings([], { fileSharing: 'accept' });
     const { page, settings } = phone;
     const share = settings.getByRole('button', { name: 'PARTAGE AVEC TES AMIS' });
     await share.click();
@@ -240,6 +243,25 @@ describe('the settings screen', () => {
       expect(one.text).toMatch(/https:\/\//);
     }
     expect(await page.getByRole('status').count()).toBe(0);
+    phone.expectNoErrors();
+    await phone.context.close();
+  });
+
+  it.each([
+    ['closed by the player ends there', 'abort', false],
+    ['refused by the browser falls back to the download', 'refuse', true],
+  ] as const)('a share sheet %s', async (_, fileSharing, downloads) => {
+    const phone = await openSettings([], { fileSharing });
+    const { page, settings } = phone;
+    const download = page.waitForEvent('download', { timeout: 3000 }).then(
+      (file) => file.suggestedFilename(),
+      () => undefined,
+    );
+    await settings.getByRole('button', { name: 'PARTAGE AVEC TES AMIS' }).click();
+    expect(await download).toBe(downloads ? 'image.jpg' : undefined);
+    const notice = page.getByRole('status');
+    if (downloads) await expect.poll(() => notice.innerText()).toContain('Message copié');
+    else expect(await notice.count()).toBe(0);
     phone.expectNoErrors();
     await phone.context.close();
   });
