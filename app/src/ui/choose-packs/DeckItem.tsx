@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { GameBloc } from '../../bloc/game/game-bloc';
 import { Texts } from '../../core/i18n/texts';
 import { RouteName } from '../../core/router';
@@ -101,8 +101,31 @@ function DeckPicture({ deck }: { readonly deck: Deck }) {
   );
 }
 
+/**
+ * Whether the page's fonts have loaded. A title measured in the fallback font fits differently,
+ * and its box, clamped to the row, does not change size when the real font arrives.
+ */
+function useFontsReady(): boolean {
+  // Some test documents have no font set at all: nothing to wait for there.
+  const [ready, setReady] = useState(
+    () => !('fonts' in document) || document.fonts.status === 'loaded',
+  );
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    void document.fonts.ready.then(() => {
+      if (live) setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  return ready;
+}
+
 export function DeckItem({ deck, game }: { readonly deck: Deck; readonly game: GameBloc }) {
   const services = useServices();
+  const fontsReady = useFontsReady();
   return (
     <div
       className="deck-item"
@@ -115,12 +138,13 @@ export function DeckItem({ deck, game }: { readonly deck: Deck; readonly game: G
       <DeckPicture deck={deck} />
       <div className="deck-item__texts">
         <FitText
+          key={fontsReady ? 'fitted' : 'early'}
           fontSize={50}
           minFontSize={12}
           className="deck-item__title"
-          style={{ color: argb(deck.titleColor), background: argb(deck.titleBackground) }}
+          style={{ color: argb(deck.titleColor) }}
         >
-          {deck.title}
+          <span style={{ background: argb(deck.titleBackground) }}>{deck.title}</span>
         </FitText>
         <div className="deck-item__subtitle" style={{ color: argb(deck.subtitleColor) }}>
           {deck.subtitle}
