@@ -25,6 +25,8 @@ import { MemoryDocumentFiles } from '../../platform/memory-document-files';
 import { renderApp } from '../../test-support/render-app';
 import { AppServicesContext } from '../common/app-services';
 import { CameraButton } from './CameraButton';
+import { CameraPreview } from './CameraPreview';
+import { VideoNotice } from './VideoNotice';
 import { CameraButtonState, displayStateFor } from './camera-button-state';
 
 afterEach(cleanup);
@@ -185,5 +187,83 @@ describe('the video challenge popup', () => {
       await Promise.resolve();
     });
     expect(app.services.navigator.top?.name).not.toBe(RouteName.tiktokPopup);
+  });
+});
+
+describe('the video notices and the preview', () => {
+  /** The notice and a preview over a recorder whose FFmpeg and gallery answer as told. */
+  async function showNotice(ffmpegOk: boolean, saved: boolean) {
+    const app = await renderApp();
+    const shared: number[] = [];
+    const camera = new CameraBloc({
+      layers: {
+        camera: {
+          hasCamera: () => Promise.resolve(true),
+          open: () => Promise.resolve({ ...controller(), preview: new window.MediaStream() }),
+        },
+        overlay: { paint: () => Promise.resolve(new Uint8Array([1])) },
+        ffmpeg: {
+          run: () =>
+            Promise.resolve(
+              ffmpegOk
+                ? { ok: true as const, output: new Uint8Array([5, 6]) }
+                : { ok: false as const, reason: 'exit 1' },
+            ),
+        },
+        gallery: {
+          save: () => Promise.resolve(saved),
+          share: (_name, bytes) => {
+            shared.push(bytes.length);
+            return Promise.resolve();
+          },
+        },
+      },
+      files: new MemoryDocumentFiles(),
+      clock: browserClock,
+      logoPath: () => '/logo.webp',
+      onPermissionRefused: () => {},
+    });
+    app.unmount();
+    const view = render(
+      <AppServicesContext.Provider value={app.services}>
+        <div className="card">
+          <CameraPreview camera={camera} />
+        </div>
+        <VideoNotice camera={camera} />
+      </AppServicesContext.Provider>,
+    );
+    const text = (key: Texts) => app.services.langBloc.get(key);
+    const record = async () => {
+      await act(async () => {
+        await camera.toggleCamera();
+        await camera.startRecording();
+      });
+      expect(view.container.querySelector('.camera-preview video')).not.toBeNull();
+      await act(async () => {
+        await camera.finishRecording('Q', 1);
+        await camera.composition;
+      });
+      expect(view.container.querySelector('.camera-preview')).toBeNull();
+    };
+    return { view, text, record, shared };
+  }
+
+  it('offers sharing, and allowing again, a video the gallery did not take', async () => {
+    const { view, text, record, shared } = await showNotice(true, false);
+    await record();
+    expect(view.container.textContent).toContain(text(Texts.VIDEO_PREPARED_NOT_SAVED));
+    expect(screen.getByRole('button', { name: text(Texts.ALLOW) })).toBeDefined();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: text(Texts.SHARE) }));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(shared).toEqual([2]);
+  });
+
+  it('says so when the video could not be prepared, with nothing to share', async () => {
+    const { view, text, record } = await showNotice(false, true);
+    await record();
+    expect(view.container.textContent).toContain(text(Texts.VIDEO_FAILED));
+    expect(screen.queryByRole('button', { name: text(Texts.SHARE) })).toBeNull();
   });
 });
