@@ -73,11 +73,12 @@ async function openHarness(extraArgs: readonly string[] = [], init?: () => void)
 const states = (phone: PhonePage) => phone.page.evaluate(() => [...cameraHarness.states]);
 
 /** Films about 13 seconds as an 8-second countdown plus the finishing delay, and saves it. */
-async function recordAnswer(phone: PhonePage, question: string): Promise<string> {
+async function recordAnswer(phone: PhonePage, question: string, shot?: string): Promise<string> {
   const { page } = phone;
   expect(await page.evaluate(() => cameraHarness.bloc.toggleCamera())).toBe(true);
   await page.waitForFunction(() => cameraHarness.previewSize()[0] > 0);
   await page.evaluate(() => cameraHarness.bloc.startRecording());
+  if (shot !== undefined) await phone.screenshot(shot);
   await page.waitForTimeout(8000);
   const download = page.waitForEvent('download', { timeout: 60_000 });
   await page.evaluate((text) => cameraHarness.bloc.finishRecording(text, 5000), question);
@@ -146,7 +147,11 @@ describe('the video recorder in the browser', () => {
   it('films a 720 × 1280 camera and burns the logo and the question into the video', async () => {
     const phone = await openHarness([`--use-file-for-fake-video-capture=${blueClip}`]);
     expect(await phone.page.evaluate(() => cameraHarness.isolated)).toBe(true);
-    const file = await recordAnswer(phone, 'Trois choses que tu caches à tes parents');
+    const file = await recordAnswer(
+      phone,
+      'Trois choses que tu caches à tes parents',
+      'camera-harness-recording',
+    );
     await phone.screenshot('camera-harness-recorded');
 
     expect((await states(phone)).slice(-8)).toEqual([
@@ -188,7 +193,7 @@ describe('the video recorder in the browser', () => {
 
   it('scales the plain fake camera to 720 × 1280 portrait', async () => {
     const phone = await openHarness();
-    const file = await recordAnswer(phone, 'Trois excuses bidon');
+    const file = await recordAnswer(phone, 'Trois excuses bidon', 'camera-harness-fake-camera');
     const { duration, video, audio } = probe(file);
     expect([video?.codec_name, video?.width, video?.height]).toEqual(['h264', 720, 1280]);
     expect(audio).toBeDefined();

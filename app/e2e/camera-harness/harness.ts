@@ -34,7 +34,9 @@ const list = document.getElementById('states')!;
 bloc.subscribe((state) => {
   states.push(state.constructor.name);
   list.textContent = states.join(' → ');
-  preview.srcObject = (bloc.preview as MediaStream | undefined) ?? null;
+  // Given again, the same stream would start loading anew and show black for a moment.
+  const stream = (bloc.preview as MediaStream | undefined) ?? null;
+  if (preview.srcObject !== stream) preview.srcObject = stream;
 });
 
 /**
