@@ -30,15 +30,6 @@ async function openHome(
   return phone;
 }
 
-/** Opens a route by name through the test build's navigator (no built screen leads there yet). */
-async function pushRoute(page: Page, name: string): Promise<void> {
-  await page.evaluate((route) => {
-    const holder = window as unknown as { ravokiNavigator: { pushNamed(name: string): unknown } };
-    // Not awaited: the push resolves only when the route is popped.
-    void holder.ravokiNavigator.pushNamed(route);
-  }, name);
-}
-
 const top = (page: Page) => page.locator('.route').last();
 const circle = (page: Page) => page.locator('[data-route="chrono"] .count-down');
 const figure = (page: Page) => page.locator('[data-route="chrono"] .count-down__figure');
@@ -130,8 +121,6 @@ describe('the chrono mode', () => {
     await circle(page).click();
     await expect.poll(() => figure(page).innerText(), { timeout: 500 }).toBe('7');
     expect(await label(page).innerText()).toBe('ANNULER');
-    await page.waitForTimeout(3500);
-    await phone.screenshot('chrono-running');
     const { deltas, longTasks } = await frames;
     const steady = deltas.slice(2);
     const figures = {
@@ -141,6 +130,14 @@ describe('the chrono mode', () => {
       max: Math.max(...steady),
       longTasks: longTasks.length,
       longestTask: Math.max(0, ...longTasks),
+      // When the slow frames came, in ms from the start of the measurement.
+      slow: steady.flatMap((delta, i) =>
+        delta > 20
+          ? [
+              `${Math.round(steady.slice(0, i + 1).reduce((a, b) => a + b, 0))}:${Math.round(delta)}`,
+            ]
+          : [],
+      ),
     };
     console.log(`countdown frames (ms): ${JSON.stringify(figures)}`);
 
@@ -165,6 +162,8 @@ describe('the chrono mode', () => {
     await circle(page).click();
     await page.waitForTimeout(1200);
     expect(await figure(page).innerText()).toBe('6');
+    // Taken here, not while the frames are measured: a screenshot stalls the page's drawing.
+    await phone.screenshot('chrono-running');
     await circle(page).click();
     expect(await label(page).innerText()).toBe('GO !');
     expect(await figure(page).innerText()).toBe('8');
@@ -201,7 +200,9 @@ describe('the chrono mode', () => {
   it('the duration screen stores 14, and the chrono screen opened next shows it', async () => {
     const phone = await openHome({ allowTracking: false });
     const { page } = phone;
-    await pushRoute(page, 'chrono duration');
+    await page.getByRole('button', { name: 'Réglages' }).click();
+    await page.locator('[data-route="settings"]').waitFor();
+    await page.getByRole('button', { name: /DURÉE DU CHRONO/ }).click();
     await page.locator('[data-route="chrono duration"]').waitFor();
     await shot(phone, 'chrono-duration-8');
     const slider = page.getByRole('slider');
@@ -209,7 +210,10 @@ describe('the chrono mode', () => {
     await page.keyboard.press('End');
     await expect.poll(() => page.locator('.chrono-duration__figure').innerText()).toBe('14');
     await shot(phone, 'chrono-duration-14');
-    await page.getByRole('button', { name: 'Retour', exact: true }).click();
+    const back = () => top(page).getByRole('button', { name: 'Retour', exact: true }).first();
+    await back().click();
+    await expect.poll(() => top(page).getAttribute('data-route')).toBe('settings');
+    await back().click();
     await expect.poll(() => top(page).getAttribute('data-route')).toBe('home');
 
     // Tracking refused: the sign-in screen offers to skip, and skipping stores nothing.
@@ -266,9 +270,10 @@ describe('the chrono mode', () => {
 
   it('keeps every section in view on short screens', async () => {
     const gapAt = async (height: number) => {
-      const phone = await openHome({ size: { width: 360, height } });
+      const phone = await openHome({ size: { width: 360, height }, allowTracking: false });
       const { page } = phone;
-      await pushRoute(page, 'chrono');
+      await page.getByRole('button', { name: /JOUE AVEC TON RAVOKI/ }).click();
+      await page.getByRole('button', { name: 'Passer' }).click();
       await page.locator('[data-route="chrono"] .count-down').waitFor();
       await page.getByRole('dialog').getByRole('button').click();
       await shot(phone, `chrono-${360}x${height}`);

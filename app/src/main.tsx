@@ -116,9 +116,6 @@ async function start(): Promise<void> {
     // Only installed apps in full screen may lock; the manifest asks for portrait anyway.
   });
   connectBrowserHistory(services.navigator);
-  // Test builds (pinned draws) let browser flows open the screens no built screen leads to yet.
-  if (settings.randomSeed !== undefined)
-    (window as Window & { ravokiNavigator?: unknown }).ravokiNavigator = services.navigator;
   createRoot(document.getElementById('root')!).render(
     <AppRoot services={services} consent={consent} />,
   );
