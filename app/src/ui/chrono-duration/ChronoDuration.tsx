@@ -2,7 +2,7 @@ import { Texts } from '../../core/i18n/texts';
 import { BaseWidget } from '../common/BaseWidget';
 import { Header } from '../common/Header';
 import { ChronoSpinner } from '../chrono/ChronoSpinner';
-import { useChronoValue, useChronoBloc } from '../chrono/use-chrono-bloc';
+import { useChronoValue, useChronoBloc } from '../common/use-chrono-bloc';
 import type { ChronoBloc } from '../../bloc/chrono/chrono-bloc';
 import '../chrono/chrono.css';
 import './chrono-duration.css';

@@ -19,7 +19,7 @@ import { ChronoSpinner } from './ChronoSpinner';
 import { ChronoTimers } from './chrono-timers';
 import { CountDownCircle } from './CountDownCircle';
 import { SoundDisplay } from './SoundDisplay';
-import { useChronoBloc } from './use-chrono-bloc';
+import { useChronoBloc } from '../common/use-chrono-bloc';
 import './chrono.css';
 
 /** The back button, the logo (which also leaves) and the sound choice, where every screen has them. */

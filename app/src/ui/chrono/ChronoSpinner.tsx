@@ -3,7 +3,7 @@ import type { ChronoBloc } from '../../bloc/chrono/chrono-bloc';
 import { useBloc } from '../../bloc/use-bloc';
 import { Texts } from '../../core/i18n/texts';
 import { useServices } from '../common/app-services';
-import { useChronoValue } from './use-chrono-bloc';
+import { useChronoValue } from '../common/use-chrono-bloc';
 
 const GRIP_YELLOW = '#ffeb3b';
 

@@ -3,7 +3,7 @@ import type { ChronoBloc } from '../../bloc/chrono/chrono-bloc';
 import { Texts } from '../../core/i18n/texts';
 import { useServices } from '../common/app-services';
 import { paintCountDownCircle, pulseScale, secondsGone } from './count-down-painter';
-import { useChronoValue } from './use-chrono-bloc';
+import { useChronoValue } from '../common/use-chrono-bloc';
 
 export interface CountDownCircleProps {
   readonly bloc: ChronoBloc;

@@ -28,7 +28,7 @@ import { SwipeStack } from './SwipeStack';
 import { maySwipe } from './swipe-rules';
 import { HintLineStore } from './hint-line-store';
 import { quitNeedsConfirmation, type HintKind } from './tutorial';
-import { useScreenChrono } from './use-screen-chrono';
+import { useChronoBloc } from '../common/use-chrono-bloc';
 import './game.css';
 
 function HintLine({ hint }: { readonly hint: HintKind }) {
@@ -84,7 +84,7 @@ export function Game() {
   useBloc(game);
   useBloc(langBloc);
   const { entry } = useRoute();
-  const chrono = useScreenChrono();
+  const chrono = useChronoBloc();
   const chronoRef = useRef<ChronoBloc | undefined>(undefined);
   const [swipes, setSwipes] = useState(0);
   const [hints] = useState(() => new HintLineStore(config));

@@ -1,6 +1,6 @@
 import { useState, useSyncExternalStore } from 'react';
 import { ChronoBloc } from '../../bloc/chrono/chrono-bloc';
-import { useServices, type AppServices } from '../common/app-services';
+import { useServices, type AppServices } from './app-services';
 
 /**
  * Makes a screen's countdown when the screen starts listening and closes it when it stops. The
