@@ -24,7 +24,6 @@ export default tseslint.config(
     ignores: [
       '**/node_modules/**',
       '**/dist/**',
-      '**/dist-e2e/**',
       '**/coverage/**',
       '**/test-results/**',
       'server/data/**',

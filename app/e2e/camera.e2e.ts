@@ -2,14 +2,13 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { appOrigin, closeBrowser, openPhone, SCREENSHOTS, type PhonePage } from './browser';
 import { buildCameraHarness } from './camera-harness/build';
 
 // The video recorder on a page of its own, over the real browser layers: Chromium's fake camera
 // films, ffmpeg.wasm composes, and Debian's ffprobe and ffmpeg check what came out.
 
-const appDir = path.resolve(import.meta.dirname, '..');
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'ravoki-camera-'));
 const blueClip = path.join(work, 'blue-720x1280.y4m');
 
@@ -39,7 +38,7 @@ declare const cameraHarness: Harness;
 
 beforeAll(async () => {
   // Beside the served build (another one only when a private set-up serves it elsewhere).
-  await buildCameraHarness(process.env.RAVOKI_E2E_DIST ?? path.join(appDir, 'dist-e2e'));
+  await buildCameraHarness(inject('dist'));
   // A flat blue portrait clip: the overlay's pixels stand out on it, and it records at its size.
   execFileSync('ffmpeg', [
     '-loglevel',

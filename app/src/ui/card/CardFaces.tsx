@@ -1,5 +1,7 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
+import { StartRecording } from '../../bloc/camera/camera-state';
 import type { ChronoBloc } from '../../bloc/chrono/chrono-bloc';
+import { CountDownOver } from '../../bloc/chrono/chrono-state';
 import type { GameBloc } from '../../bloc/game/game-bloc';
 import { DecksRetrieving, DeckChanged, TurnOver } from '../../bloc/game/game-state';
 import { useBlocListener } from '../../bloc/use-bloc';
@@ -12,6 +14,7 @@ import { AssetImage } from '../common/AssetImage';
 import { BigButton } from '../common/BigButton';
 import { argb, BRAND_YELLOW } from '../common/colors';
 import { RavokiText } from '../common/RavokiText';
+import { CameraPreview } from '../camera/CameraPreview';
 import { CardCanvas } from './CardCanvas';
 import { HintRow, PlayerLabel, ScorePair, ShrinkText } from './card-parts';
 import {
@@ -92,25 +95,41 @@ function useResetOn(game: GameBloc, chrono: ChronoBloc, kinds: readonly (new () 
   });
 }
 
+const warn = (error: unknown) => console.warn(`Camera: ${String(error)}`);
+
 function played(services: ReturnType<typeof useServices>, game: GameBloc): void {
   services.api.sendAnalytics(AnalyticsKey.card_played, game.currentCard?.id ?? '', game.subsession);
 }
 
 export function RegularCard({ game, chrono }: FaceProps) {
   const services = useServices();
+  const camera = services.camera();
   const { phase, seconds } = useCountdownView(chrono);
   useResetOn(game, chrono, [TurnOver, DecksRetrieving]);
+  useBlocListener(chrono, (state) => {
+    if (!(state instanceof CountDownOver)) return;
+    if (!(camera.state instanceof StartRecording) || !camera.isOn) return;
+    // Filming goes on after time is up, so that a clip lasts about 13 seconds in all.
+    const delay = Math.max(1, (13 - chrono.maxTime) * 1000);
+    camera.finishRecording(game.currentCard?.question ?? '', delay).catch(warn);
+  });
   const tap = () => {
     switch (regularCardTap(countdownPhase(chrono))) {
       case 'nothing':
         return;
       case 'reset':
         chrono.reset();
+        // The answer was stopped: the recording is dropped, no video is made.
+        camera.stopRecording().catch(warn);
         return;
       case 'start':
         played(services, game);
         services.api.sendAnalytics(AnalyticsKey.chrono_start, chrono.maxTime, game.subsession);
-        chrono.startCountDown();
+        // The camera films from the start of the answer, so the countdown waits for it.
+        camera
+          .startRecording()
+          .catch(warn)
+          .finally(() => chrono.startCountDown());
     }
   };
   return (
@@ -121,6 +140,7 @@ export function RegularCard({ game, chrono }: FaceProps) {
       onTap={tap}
       label={services.langBloc.get(Texts.CLICK_CHRONO)}
     >
+      <CameraPreview camera={camera} />
       <div className="card__column">
         <PlayerLabel game={game} />
         <ShrinkText fontSize={24} className="card__question card__question--regular">
@@ -188,6 +208,7 @@ export function ActionCard({ game, chrono }: FaceProps) {
       }}
       label={services.langBloc.get(Texts.ACTION_TITLE)}
     >
+      <CameraPreview camera={services.camera()} />
       <div className="card__column">
         <div className="card__band" style={{ transform: 'rotate(-0.03rad)' }}>
           <RavokiText

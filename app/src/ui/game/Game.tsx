@@ -3,6 +3,7 @@ import type { ChronoBloc } from '../../bloc/chrono/chrono-bloc';
 import { NextCard, PlayerWon } from '../../bloc/game/game-state';
 import { useBloc, useBlocListener } from '../../bloc/use-bloc';
 import { AnalyticsKey } from '../../core/analytics';
+import { AppLifecycleState } from '../../core/app-lifecycle';
 import { Texts } from '../../core/i18n/texts';
 import { isConfigItemActive, RavokiRemoteConfigKey } from '../../core/remote-config';
 import {
@@ -20,6 +21,8 @@ import { RavokiText } from '../common/RavokiText';
 import { HEADER_BUTTON, RoundButton } from '../common/RoundButton';
 import { useRoute } from '../common/route-context';
 import { SoundButton } from '../common/sound-button/SoundButton';
+import { CameraButton } from '../camera/CameraButton';
+import { VideoNotice } from '../camera/VideoNotice';
 import { BackCard, CardFace } from '../card/CardFaces';
 import { SoundDisplay } from '../chrono/SoundDisplay';
 import { cardSize } from '../card/game-card-painter';
@@ -81,6 +84,7 @@ export function Game() {
   const services = useServices();
   const { config, navigator, analytics, api, soundBloc, langBloc, clock, lifecycle } = services;
   const game = services.game();
+  const camera = services.camera();
   useBloc(game);
   useBloc(langBloc);
   const { entry } = useRoute();
@@ -137,6 +141,19 @@ export function Game() {
       timers.stop();
     };
   }, [clock, analytics, config, navigator, lifecycle]);
+
+  // Out of the foreground the camera is released; back in it, it comes on again if it was on.
+  useEffect(
+    () =>
+      lifecycle.subscribe((state) => {
+        if (state === AppLifecycleState.inactive || state === AppLifecycleState.paused) {
+          camera.dispose().catch((error: unknown) => console.warn(`Camera: ${String(error)}`));
+        } else {
+          camera.prepareIfNeeded();
+        }
+      }),
+    [lifecycle, camera],
+  );
 
   // The system back never leaves by itself: it asks as the home button does.
   useEffect(
@@ -218,6 +235,7 @@ export function Game() {
           )}
         </div>
         <div className="game__hint">{hint !== undefined && <HintLine hint={hint} />}</div>
+        <VideoNotice camera={camera} />
         <div className="game__bottom">
           <RoundButton
             icon="ic_deck_yellow"
@@ -232,7 +250,7 @@ export function Game() {
               void navigator.pushNamed(RouteName.choosePacks, new ChoosePacksArgument(true));
             }}
           />
-          {/* The camera button takes the middle place here once recording exists. */}
+          <CameraButton />
           <SoundButton />
         </div>
       </div>

@@ -9,10 +9,16 @@ import { Player } from '../../model/player';
 import { renderApp } from '../../test-support/render-app';
 import { winTitle } from './WinPopup';
 
-// The animation player stands in for lottie: a button ends the confetti when the test says so.
+// The animation player stands in for lottie: a button ends an animation when the test says so
+// (the game screen below shows animations of its own, such as the camera button's).
 vi.mock('../common/LottiePlayer', () => ({
   LottiePlayer: ({ path, onComplete }: { path: string; onComplete?: () => void }) => (
-    <button type="button" data-testid="confetti" data-path={path} onClick={onComplete} />
+    <button
+      type="button"
+      data-testid={path.includes('confetti') ? 'confetti' : 'animation'}
+      data-path={path}
+      onClick={onComplete}
+    />
   ),
 }));
 
