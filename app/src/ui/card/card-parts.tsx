@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { GameBloc } from '../../bloc/game/game-bloc';
 import { AnalyticsKey } from '../../core/analytics';
 import { Texts } from '../../core/i18n/texts';
@@ -7,6 +7,7 @@ import { AssetImage } from '../common/AssetImage';
 import { argb } from '../common/colors';
 import { RavokiText } from '../common/RavokiText';
 import { RoundButton } from '../common/RoundButton';
+import { useShrinkToFit } from '../common/use-shrink-to-fit';
 
 /** Text that wraps and shrinks, down to `minFontSize`, until it fits its box's height. */
 export function ShrinkText({
@@ -22,23 +23,12 @@ export function ShrinkText({
   readonly style?: CSSProperties;
   readonly className?: string;
 }) {
-  const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (element === null) return;
-    const fit = () => {
-      let size = fontSize;
-      element.style.fontSize = `${size}px`;
-      while (size > minFontSize && element.scrollHeight > element.clientHeight + 1) {
-        size = Math.max(minFontSize, size - 1);
-        element.style.fontSize = `${size}px`;
-      }
-    };
-    fit();
-    const observer = new ResizeObserver(fit);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [children, fontSize, minFontSize]);
+  const ref = useShrinkToFit<HTMLDivElement>(
+    fontSize,
+    minFontSize,
+    (element) => element.scrollHeight > element.clientHeight + 1,
+    [children],
+  );
   return (
     <div ref={ref} className={`card__shrink ${className ?? ''}`} style={{ fontSize, ...style }}>
       {children}

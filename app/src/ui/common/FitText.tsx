@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { useShrinkToFit } from './use-shrink-to-fit';
 
 export interface FitTextProps {
   readonly children: ReactNode;
@@ -10,23 +11,12 @@ export interface FitTextProps {
 
 /** One line of text that shrinks, down to `minFontSize`, until it fits its box. */
 export function FitText({ children, fontSize, minFontSize = 12, style, className }: FitTextProps) {
-  const ref = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (element === null) return;
-    const fit = () => {
-      let size = fontSize;
-      element.style.fontSize = `${size}px`;
-      while (size > minFontSize && element.scrollWidth > element.clientWidth) {
-        size = Math.max(minFontSize, size - 1);
-        element.style.fontSize = `${size}px`;
-      }
-    };
-    fit();
-    const observer = new ResizeObserver(fit);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [children, fontSize, minFontSize]);
+  const ref = useShrinkToFit<HTMLSpanElement>(
+    fontSize,
+    minFontSize,
+    (element) => element.scrollWidth > element.clientWidth,
+    [children],
+  );
   return (
     <span
       ref={ref}
