@@ -128,6 +128,8 @@ describe('the game in the app', () => {
 
     // The first game screen of the installation reminds to turn the volume up.
     await press(page, 'OK, ça marche');
+    // The reminder is gone once the game is the top route again, the only one taking input.
+    await page.locator('[data-route="game"]:not([inert])').waitFor();
     await page.waitForTimeout(500);
     expect(await faceOf(page)).toBe('regular');
     expect(await cardText(page)).toMatch(/^Ana /u);
