@@ -1,3 +1,4 @@
+import type { Asset } from '../../model/asset';
 import type { MouseEvent } from 'react';
 import { useBloc } from '../../bloc/use-bloc';
 import { Texts } from '../../core/i18n/texts';
@@ -18,6 +19,30 @@ export function tiktokReplacements(config: Parameters<typeof getConfigItemValue>
 }
 
 /** The video challenge: post a video of the game, reach the views, claim the reward. */
+/** One side of the offer: a picture over a figure and what it counts. */
+function OfferFigure(props: {
+  readonly picture: Asset;
+  readonly number: Texts;
+  readonly unit: Texts;
+  readonly replacements: Readonly<Record<string, string>>;
+}) {
+  return (
+    <div className="tiktok-popup__figure">
+      <AssetImage asset={props.picture} width={64} height={64} />
+      <RavokiText
+        text={props.number}
+        replacements={props.replacements}
+        className="tiktok-popup__number"
+      />
+      <RavokiText
+        text={props.unit}
+        replacements={props.replacements}
+        className="tiktok-popup__unit"
+      />
+    </div>
+  );
+}
+
 export function TiktokPopup() {
   const { config, langBloc, navigator, outside } = useServices();
   const { entry } = useRoute();
@@ -34,33 +59,19 @@ export function TiktokPopup() {
           <RavokiText text={Texts.TIKTOK_TITLE} replacements={replacements} textAlign="center" />
         </h1>
         <div className="tiktok-popup__offer">
-          <div className="tiktok-popup__figure">
-            <AssetImage asset="img_tiktok" width={64} height={64} />
-            <RavokiText
-              text={Texts.TIKTOK_VIEWS}
-              replacements={replacements}
-              className="tiktok-popup__number"
-            />
-            <RavokiText
-              text={Texts.TIKTOK_VIEWS_DESCRIPTION}
-              replacements={replacements}
-              className="tiktok-popup__unit"
-            />
-          </div>
+          <OfferFigure
+            picture="img_tiktok"
+            number={Texts.TIKTOK_VIEWS}
+            unit={Texts.TIKTOK_VIEWS_DESCRIPTION}
+            replacements={replacements}
+          />
           <AssetImage asset="ic_double_arrow" width={40} height={40} tint="white" />
-          <div className="tiktok-popup__figure">
-            <AssetImage asset="img_money_bag" width={64} height={64} />
-            <RavokiText
-              text={Texts.TIKTOK_EUROS}
-              replacements={replacements}
-              className="tiktok-popup__number"
-            />
-            <RavokiText
-              text={Texts.TIKTOK_EUROS_DESCRIPTION}
-              replacements={replacements}
-              className="tiktok-popup__unit"
-            />
-          </div>
+          <OfferFigure
+            picture="img_money_bag"
+            number={Texts.TIKTOK_EUROS}
+            unit={Texts.TIKTOK_EUROS_DESCRIPTION}
+            replacements={replacements}
+          />
         </div>
         <RavokiText
           text={Texts.TIKTOK_DESCRIPTION_1}
