@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { appOrigin, closeBrowser, openPhone, SCREENSHOTS, type PhonePage } from './browser';
 import { buildCameraHarness } from './camera-harness/build';
@@ -142,6 +143,47 @@ const isBlue = (r: number, g: number, b: number) => b > 150 && r < 80 && g < 120
 const isWhite = (r: number, g: number, b: number) => r > 225 && g > 225 && b > 225;
 const isDark = (r: number, g: number, b: number) => r < 50 && g < 50 && b < 50;
 
+const game = '[data-route="game"]';
+const topCard = `${game} [data-testid="top-card"]`;
+const faceOf = async (page: Page) =>
+  (await page.locator(`${topCard} .card__body`).getAttribute('data-face')) ?? '';
+
+/** From a first start to the game screen with one player, the reminders answered. */
+async function openGame(page: Page): Promise<void> {
+  await page.goto(appOrigin());
+  const consent = page.getByRole('dialog');
+  await consent.waitFor();
+  await consent.getByRole('button').first().click();
+  await page.locator('[data-route="home"]').waitFor({ timeout: 10_000 });
+  await page.locator('.play-button').first().click();
+  await page.locator('[data-route="choose packs"] [data-deck]').first().waitFor();
+  await page.waitForTimeout(400);
+  // The starter pack alone: question cards.
+  await page.getByRole('button', { name: 'Tout sélectionner' }).click({ force: true });
+  await page.getByRole('button', { name: 'Tout désélectionner' }).click({ force: true });
+  await page.locator('[data-route="choose packs"] [data-deck]').first().click();
+  await page.getByRole('button', { name: 'LANCER LA PARTIE' }).click({ force: true });
+  await page.locator('[data-route="choose players"]').waitFor();
+  await page.waitForTimeout(400);
+  await page.keyboard.type('Léa');
+  await page.getByRole('button', { name: "C'EST PARTI !" }).click({ force: true });
+  await page.locator(game).waitFor();
+  await page.waitForTimeout(400);
+  await page.getByRole('button', { name: 'OK, ça marche' }).click({ force: true });
+  await page.locator(`${game}:not([inert])`).waitFor();
+}
+
+/** Throws the top card off to the left, as a finger would. */
+async function throwTopCard(page: Page): Promise<void> {
+  const box = (await page.locator(topCard).boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x - 28 * step, y + 3 * step);
+  await page.mouse.up();
+  await page.waitForTimeout(450);
+}
+
 describe('the video recorder in the browser', () => {
   it('films a 720 × 1280 camera and burns the logo and the question into the video', async () => {
     const phone = await openHarness([`--use-file-for-fake-video-capture=${blueClip}`]);
@@ -225,6 +267,65 @@ describe('the video recorder in the browser', () => {
     expect(downloads).toBe(0);
     phone.expectNoErrors();
   }, 60_000);
+
+  it('in the game: camera on, the answer filmed with the countdown, the video prepared and saved', async () => {
+    const phone = await openPhone({
+      launchArgs: [...CAMERA_ARGS, `--use-file-for-fake-video-capture=${blueClip}`],
+    });
+    const { page } = phone;
+    await openGame(page);
+    await page.getByRole('button', { name: 'Allumer la caméra' }).click();
+    await page.getByRole('button', { name: 'Éteindre la caméra' }).waitFor();
+    while ((await faceOf(page)) !== 'regular') await throwTopCard(page);
+    const preview = page.locator(`${topCard} .camera-preview video`);
+    await preview.waitFor();
+    await page.waitForFunction(
+      (selector) => (document.querySelector<HTMLVideoElement>(selector)?.videoWidth ?? 0) > 0,
+      `${topCard} .camera-preview video`,
+    );
+    await phone.screenshot('camera-game-preview');
+    // The question and the player's name are drawn over the live image, not under it.
+    const onTop = await page.evaluate((selector) => {
+      const card = document.querySelector(selector)!;
+      return ['.card__question', '.card__player'].map((part) => {
+        const box = card.querySelector(part)!.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return hit !== null && !hit.closest('.camera-preview') && card.contains(hit);
+      });
+    }, topCard);
+    expect(onTop).toEqual([true, true]);
+
+    const download = page.waitForEvent('download', { timeout: 90_000 });
+    const question = (await page.locator(topCard).innerText()).split('\n')[0]!;
+    await page.locator(topCard).click();
+    await page.locator(`${game} .card__seconds`).waitFor();
+    await page.waitForTimeout(1500);
+    await phone.screenshot('camera-game-countdown');
+    // The countdown runs out, the camera films on for the rest of the 13 seconds, then composes.
+    await page
+      .getByRole('status')
+      .getByText('Préparation de la vidéo…')
+      .waitFor({ timeout: 30_000 });
+    await phone.screenshot('camera-game-preparing');
+    await page.locator(`${game} .video-notice--prepared`).waitFor({ timeout: 90_000 });
+    await phone.screenshot('camera-game-prepared');
+    expect(await page.getByRole('button', { name: 'Allumer la caméra' }).count()).toBe(1);
+
+    const file = path.join(work, 'game.mp4');
+    await (await download).saveAs(file);
+    const { duration, video, audio } = probe(file);
+    expect(duration).toBeGreaterThanOrEqual(12);
+    expect(duration).toBeLessThanOrEqual(15);
+    expect([video?.codec_name, video?.width, video?.height]).toEqual(['h264', 720, 1280]);
+    expect(audio).toBeDefined();
+    const frame = frameAt(file, 10);
+    const text = { x: 43, y: 700, w: 504, h: 400 };
+    expect(count(frame, text, isWhite)).toBeGreaterThan(1000);
+    expect(count(frame, text, isDark)).toBeGreaterThan(300);
+    expect(question.length).toBeGreaterThan(0);
+    phone.expectNoErrors();
+    await phone.context.close();
+  }, 180_000);
 
   it('falls back to off on a device without any camera', async () => {
     const phone = await openHarness([], () => {
