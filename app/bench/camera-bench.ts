@@ -15,17 +15,26 @@ interface BenchHarness {
   benchCompose(
     runs: number,
     threads: number,
-  ): Promise<{ single: number[]; multi: number[]; overlay: number[]; command: string[] }>;
+  ): Promise<{
+    single: number[];
+    multi: number[];
+    multiWholeOverlay: number[];
+    overlay: number[];
+    command: string[];
+  }>;
 }
 declare const cameraHarness: BenchHarness;
 
-/** A 13-second portrait recording as Chromium's recorder makes it: WebM, VP8 and Opus. */
+/**
+ * A 13-second portrait recording of the kind the app asks Chromium's recorder for: MP4 with
+ * constrained-baseline H.264 and Opus.
+ */
 function makeClip(file: string): void {
   execFileSync('ffmpeg', [
     ...['-loglevel', 'error', '-f', 'lavfi', '-i', 'testsrc2=size=720x1280:rate=30'],
     ...['-f', 'lavfi', '-i', 'sine=frequency=440:sample_rate=48000', '-t', String(CLIP_SECONDS)],
-    ...['-c:v', 'libvpx', '-b:v', '2500k', '-deadline', 'realtime', '-cpu-used', '8'],
-    ...['-c:a', 'libopus', '-y', file],
+    ...['-c:v', 'libx264', '-profile:v', 'baseline', '-b:v', '2500k', '-pix_fmt', 'yuv420p'],
+    ...['-c:a', 'libopus', '-strict', '-2', '-y', file],
   ]);
 }
 
@@ -40,7 +49,7 @@ export async function cameraBench(): Promise<Row[]> {
   const dist = path.join(work, 'dist');
   buildApp(dist, {});
   await buildCameraHarness(dist);
-  makeClip(path.join(dist, 'camera-harness', 'clip.webm'));
+  makeClip(path.join(dist, 'camera-harness', 'clip.mp4'));
   const server = await startServer(dist, work);
   try {
     const page = await (await launch()).newPage();
@@ -55,8 +64,8 @@ export async function cameraBench(): Promise<Row[]> {
     const native = path.join(work, 'native');
     fs.mkdirSync(native);
     fs.copyFileSync(
-      path.join(dist, 'camera-harness', 'clip.webm'),
-      path.join(native, 'recorded.webm'),
+      path.join(dist, 'camera-harness', 'clip.mp4'),
+      path.join(native, 'recorded.mp4'),
     );
     fs.writeFileSync(path.join(native, 'overlay.png'), Uint8Array.from(browser.overlay));
     const nativeTimes: number[] = [];
@@ -88,6 +97,12 @@ export async function cameraBench(): Promise<Row[]> {
         value: `${(multiMs / 1000).toFixed(2)} s`,
         budget: `≤ ${(0.2 * CLIP_SECONDS).toFixed(1)} s and ≤ 2.5 × native`,
         reference: `${(multiMs / clipMs).toFixed(2)} × clip, ${(multiMs / nativeMs).toFixed(1)} × native`,
+      });
+      const wholeMs = median(browser.multiWholeOverlay);
+      rows.push({
+        figure: 'camera: compose, threaded, blending the whole overlay',
+        value: `${(wholeMs / 1000).toFixed(2)} s`,
+        reference: `${(wholeMs / multiMs).toFixed(2)} × the visible boxes only`,
       });
     } else {
       rows.push({ figure: 'camera: threaded core', value: 'page not cross-origin isolated' });

@@ -40,17 +40,25 @@ bloc.subscribe((state) => {
 });
 
 /**
- * Composes the bench's clip (served beside this page) `runs` times on one core: the app's own
- * arguments and overlay, the core loaded beforehand so only compositions are timed.
+ * Composes the bench's clip (served beside this page) `runs` times on each core: the app's own
+ * arguments and overlay, the core loaded beforehand so only compositions are timed. The threaded
+ * core also runs the graph that blends the whole overlay, to show what blending only its visible
+ * boxes saves.
  */
 async function benchCompose(runs: number, threads: number) {
-  const clip = new Uint8Array(await (await fetch('clip.webm')).arrayBuffer());
+  const clip = new Uint8Array(await (await fetch('clip.mp4')).arrayBuffer());
   const overlay = await canvasOverlay.paint(
     '/assets/img/logo_ravoki.webp',
     'Trois choses que tu ne dirais jamais à ta belle-mère',
   );
-  const input = { recorded: 'recorded.webm', mimeType: 'video/webm', width: 720, height: 1280 };
-  const times = async (isolated: boolean) => {
+  const input = (whole: boolean) => ({
+    recorded: 'recorded.mp4',
+    mimeType: 'video/mp4;codecs=avc1,opus',
+    width: 720,
+    height: 1280,
+    overlayRegions: whole ? [] : overlay.regions,
+  });
+  const times = async (isolated: boolean, whole: boolean) => {
     const runner = new WasmFfmpeg({ isolated, hardwareConcurrency: threads });
     const core = isolated ? 'multi' : 'single';
     await runner.preload(core);
@@ -59,10 +67,10 @@ async function benchCompose(runs: number, threads: number) {
       const start = performance.now();
       const outcome = await runner.run({
         inputs: new Map([
-          ['recorded.webm', clip],
-          ['overlay.png', overlay],
+          ['recorded.mp4', clip],
+          ['overlay.png', overlay.png],
         ]),
-        command: (capped) => compositionCommand(input, capped),
+        command: (capped) => compositionCommand(input(whole), capped),
         output: 'Ravoki.mp4',
       });
       if (!outcome.ok) throw new Error(`${core} core failed: ${outcome.reason}`);
@@ -72,10 +80,11 @@ async function benchCompose(runs: number, threads: number) {
     return all;
   };
   return {
-    single: await times(false),
-    multi: crossOriginIsolated ? await times(true) : [],
-    overlay: Array.from(overlay),
-    command: compositionCommand(input, undefined),
+    single: await times(false, false),
+    multi: crossOriginIsolated ? await times(true, false) : [],
+    multiWholeOverlay: crossOriginIsolated ? await times(true, true) : [],
+    overlay: Array.from(overlay.png),
+    command: compositionCommand(input(false), undefined),
   };
 }
 

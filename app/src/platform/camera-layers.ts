@@ -3,6 +3,8 @@
  * this file and a fake in the recorder's tests; none of these types needs a browser to exist.
  */
 
+import type { OverlayRegion } from './overlay-regions';
+
 /** What a camera failure says; the recorder only tells a refused permission from the rest. */
 export class CameraError extends Error {
   constructor(
@@ -55,9 +57,15 @@ export interface Camera {
 }
 
 /** Draws the 720 × 1280 overlay: the logo at the top left, the text in the lower part. */
+export interface PaintedOverlay {
+  readonly png: Uint8Array;
+  /** Where the overlay has visible pixels. */
+  readonly regions: readonly OverlayRegion[];
+}
+
 export interface OverlayPainter {
-  /** The PNG bytes of the overlay; `logoPath` is the logo image's address. */
-  paint(logoPath: string, text: string): Promise<Uint8Array>;
+  /** The overlay as PNG; `logoPath` is the logo image's address. */
+  paint(logoPath: string, text: string): Promise<PaintedOverlay>;
 }
 
 /** What FFmpeg is asked to do: files to put in its file system, a command, a file to take back. */

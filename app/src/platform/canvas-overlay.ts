@@ -10,6 +10,7 @@ import {
   OVERLAY_WIDTH,
   FONT_SIZE,
 } from './overlay-layout';
+import { visibleRegions } from './overlay-regions';
 
 type Context2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
 
@@ -61,6 +62,10 @@ export const canvasOverlay: OverlayPainter = {
     context.lineJoin = 'round';
     for (const line of layout.lines) context.strokeText(line.text, line.x, line.y + leading);
 
-    return new Uint8Array(await (await toPng()).arrayBuffer());
+    const pixels = context.getImageData(0, 0, OVERLAY_WIDTH, OVERLAY_HEIGHT).data;
+    return {
+      png: new Uint8Array(await (await toPng()).arrayBuffer()),
+      regions: visibleRegions(pixels, OVERLAY_WIDTH, OVERLAY_HEIGHT),
+    };
   },
 };

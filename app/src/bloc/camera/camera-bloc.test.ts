@@ -92,7 +92,10 @@ function makeCamera(
     overlay: {
       paint: (logo, text) => {
         painted.push(`${logo}|${text}`);
-        return Promise.resolve(new Uint8Array([137, 80, 78, 71]));
+        return Promise.resolve({
+          png: new Uint8Array([137, 80, 78, 71]),
+          regions: [{ x: 86, y: 86, width: 110, height: 42 }],
+        });
       },
     },
     ffmpeg: {
@@ -259,7 +262,8 @@ describe('recording an answer', () => {
       '-i',
       'overlay.png',
       '-filter_complex',
-      '[0:v][1:v] overlay',
+      // Only the painted box of the overlay is blended.
+      '[1:v]crop=110:42:86:86[o0];[0:v][o0]overlay=86:86',
       '-codec:a',
       'aac',
       '-b:a',

@@ -5,6 +5,7 @@ import {
   PERMISSION_REFUSED_CODES,
   type CameraController,
   type CameraLayers,
+  type PaintedOverlay,
   type RecordedVideo,
 } from '../../platform/camera-layers';
 import { Bloc } from '../bloc';
@@ -157,7 +158,7 @@ export class CameraBloc extends Bloc<CameraState> {
     this.emit(new StartPreparingVideo());
 
     let failure: string | undefined;
-    let overlay: Uint8Array | undefined;
+    let overlay: PaintedOverlay | undefined;
     try {
       overlay = await this.layers.overlay.paint(this.options.logoPath(), text);
     } catch (error) {
@@ -183,7 +184,7 @@ export class CameraBloc extends Bloc<CameraState> {
     }
     if (directory !== undefined) {
       await this.options.files
-        .writeFile(`${directory}/${OVERLAY_FILE}`, overlay)
+        .writeFile(`${directory}/${OVERLAY_FILE}`, overlay.png)
         .catch((error: unknown) => this.warn(`Overlay not kept: ${String(error)}`));
     }
     this.composition = this.compose(recorded, overlay, directory);
@@ -214,7 +215,7 @@ export class CameraBloc extends Bloc<CameraState> {
 
   private async compose(
     recorded: RecordedVideo,
-    overlay: Uint8Array,
+    overlay: PaintedOverlay,
     directory: string | undefined,
   ): Promise<void> {
     const name = recordedFileName(recorded.mimeType);
@@ -222,7 +223,7 @@ export class CameraBloc extends Bloc<CameraState> {
       .run({
         inputs: new Map([
           [name, recorded.bytes],
-          [OVERLAY_FILE, overlay],
+          [OVERLAY_FILE, overlay.png],
         ]),
         command: (threads) =>
           compositionCommand(
@@ -231,6 +232,7 @@ export class CameraBloc extends Bloc<CameraState> {
               mimeType: recorded.mimeType,
               width: recorded.width,
               height: recorded.height,
+              overlayRegions: overlay.regions,
             },
             threads,
           ),

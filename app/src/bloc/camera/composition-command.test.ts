@@ -14,7 +14,13 @@ describe('the composition command', () => {
 
   it('copies AAC sound and lays the overlay straight on a 720 × 1280 recording', () => {
     const args = compositionCommand(
-      { recorded: 'recorded.mp4', mimeType: 'video/mp4', width: 720, height: 1280 },
+      {
+        recorded: 'recorded.mp4',
+        mimeType: 'video/mp4',
+        width: 720,
+        height: 1280,
+        overlayRegions: [],
+      },
       undefined,
     );
     expect(args.join(' ')).toBe(
@@ -26,7 +32,13 @@ describe('the composition command', () => {
 
   it('scales and crops another size to 720 × 1280 before the overlay', () => {
     const args = compositionCommand(
-      { recorded: 'recorded.webm', mimeType: 'video/webm', width: 1216, height: 2160 },
+      {
+        recorded: 'recorded.webm',
+        mimeType: 'video/webm',
+        width: 1216,
+        height: 2160,
+        overlayRegions: [],
+      },
       undefined,
     );
     expect(args[args.indexOf('-filter_complex') + 1]).toBe(
@@ -35,9 +47,43 @@ describe('the composition command', () => {
     );
   });
 
+  it.each([
+    [
+      'one box',
+      720,
+      1280,
+      [{ x: 42, y: 800, width: 506, height: 120 }],
+      '[1:v]crop=506:120:42:800[o0];[0:v][o0]overlay=42:800',
+    ],
+    [
+      'the logo and the text, on a recording of another size',
+      1216,
+      2160,
+      [
+        { x: 86, y: 86, width: 110, height: 42 },
+        { x: 42, y: 800, width: 506, height: 120 },
+      ],
+      '[0:v]scale=720:1280:force_original_aspect_ratio=increase,crop=720:1280[base];' +
+        '[1:v]split=2[s0][s1];[s0]crop=110:42:86:86[o0];[s1]crop=506:120:42:800[o1];' +
+        '[base][o0]overlay=86:86[v0];[v0][o1]overlay=42:800',
+    ],
+  ])('blends only the visible boxes of the overlay: %s', (_, width, height, regions, graph) => {
+    const args = compositionCommand(
+      { recorded: 'recorded.webm', mimeType: 'video/webm', width, height, overlayRegions: regions },
+      undefined,
+    );
+    expect(args[args.indexOf('-filter_complex') + 1]).toBe(graph);
+  });
+
   it('caps the threads of input, filter and encoder when asked', () => {
     const args = compositionCommand(
-      { recorded: 'recorded.webm', mimeType: 'video/webm', width: 720, height: 1280 },
+      {
+        recorded: 'recorded.webm',
+        mimeType: 'video/webm',
+        width: 720,
+        height: 1280,
+        overlayRegions: [],
+      },
       3,
     );
     expect(args.slice(0, 4)).toEqual(['-threads', '3', '-i', 'recorded.webm']);

@@ -1,3 +1,5 @@
+import type { OverlayRegion } from '../../platform/overlay-regions';
+
 /** The composed video's frame: portrait, the size the overlay is drawn for. */
 export const VIDEO_WIDTH = 720;
 export const VIDEO_HEIGHT = 1280;
@@ -11,6 +13,8 @@ export interface CompositionInput {
   readonly mimeType: string;
   readonly width: number;
   readonly height: number;
+  /** Where the overlay has visible pixels; none given means the whole overlay is laid. */
+  readonly overlayRegions: readonly OverlayRegion[];
 }
 
 /** The recorder's file name for a type: FFmpeg picks its reader by the extension. */
@@ -30,14 +34,41 @@ export function recordsAac(mimeType: string): boolean {
 
 /**
  * The filter graph: the overlay laid from the top-left corner. A recording of another size is
- * first scaled to cover 720 × 1280 and cropped to it, since the overlay is never scaled.
+ * first scaled to cover 720 × 1280 and cropped to it, since the overlay is never scaled. Where the
+ * overlay's visible boxes are known, only those are cut out of it and laid at their place: the
+ * same picture, without blending the transparent rest of the overlay onto every frame.
  */
-export function filterGraph(width: number, height: number): string {
-  if (width === VIDEO_WIDTH && height === VIDEO_HEIGHT) return '[0:v][1:v] overlay';
-  return (
+export function filterGraph(
+  width: number,
+  height: number,
+  regions: readonly OverlayRegion[] = [],
+): string {
+  const sameSize = width === VIDEO_WIDTH && height === VIDEO_HEIGHT;
+  const scaled =
     `[0:v]scale=${VIDEO_WIDTH}:${VIDEO_HEIGHT}:force_original_aspect_ratio=increase,` +
-    `crop=${VIDEO_WIDTH}:${VIDEO_HEIGHT}[base];[base][1:v] overlay`
-  );
+    `crop=${VIDEO_WIDTH}:${VIDEO_HEIGHT}[base];`;
+  const prefix = sameSize ? '' : scaled;
+  const base = sameSize ? '[0:v]' : '[base]';
+  if (regions.length === 0) return `${prefix}${base}[1:v] overlay`;
+
+  const parts: string[] = [];
+  const pieces = regions.map((_, i) => `[o${i}]`);
+  const cut = (i: number) => {
+    const { x, y, width: w, height: h } = regions[i]!;
+    return `crop=${w}:${h}:${x}:${y}${pieces[i]}`;
+  };
+  if (regions.length === 1) parts.push(`[1:v]${cut(0)}`);
+  else {
+    parts.push(`[1:v]split=${regions.length}${regions.map((_, i) => `[s${i}]`).join('')}`);
+    regions.forEach((_, i) => parts.push(`[s${i}]${cut(i)}`));
+  }
+  let main = base;
+  regions.forEach(({ x, y }, i) => {
+    const out = i === regions.length - 1 ? '' : `[v${i}]`;
+    parts.push(`${main}${pieces[i]}overlay=${x}:${y}${out}`);
+    main = out;
+  });
+  return prefix + parts.join(';');
 }
 
 /**
@@ -60,7 +91,7 @@ export function compositionCommand(input: CompositionInput, threads: number | un
     OVERLAY_FILE,
     ...filterThreads,
     '-filter_complex',
-    filterGraph(input.width, input.height),
+    filterGraph(input.width, input.height, input.overlayRegions),
     ...audio,
     '-b:v',
     '3000k',

@@ -201,7 +201,7 @@ describe('the video notices and the preview', () => {
           hasCamera: () => Promise.resolve(true),
           open: () => Promise.resolve({ ...controller(), preview: new window.MediaStream() }),
         },
-        overlay: { paint: () => Promise.resolve(new Uint8Array([1])) },
+        overlay: { paint: () => Promise.resolve({ png: new Uint8Array([1]), regions: [] }) },
         ffmpeg: {
           run: () =>
             Promise.resolve(
