@@ -1,10 +1,19 @@
-// The parts of autocannon's programmatic interface the load run uses (it ships no types).
+// The parts of autocannon's programmatic interface the load runs use (it ships no types).
 declare module 'autocannon' {
+  export interface Request {
+    method?: 'GET' | 'POST';
+    path: string;
+    headers?: Record<string, string>;
+    body?: string;
+    onResponse?: (status: number, body: string) => void;
+  }
   export interface Options {
     url: string;
     method?: 'GET' | 'POST';
     headers?: Record<string, string>;
     body?: string;
+    /** Each connection sends these in turn, over and over. */
+    requests?: Request[];
     connections?: number;
     pipelining?: number;
     duration?: number;
@@ -15,6 +24,7 @@ declare module 'autocannon' {
     average: number;
     p50: number;
     p99: number;
+    max: number;
   }
   export interface Result {
     errors: number;

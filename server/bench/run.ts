@@ -3,79 +3,34 @@
  * on SQLite and (when TEST_DATABASE_URL or BENCH_DATABASE_URL names one) on PostgreSQL, with
  * one server process and with BENCH_WORKERS processes (default 4). Each measured run lasts
  * about BENCH_SECONDS (default 8). It fails when any request errs or when the stored events
- * differ from the accepted posts.
+ * differ from the accepted posts. With BENCH_ROWS set, the figures are also written there as
+ * JSON rows for the whole bench table.
  *   npm run bench -w server
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import autocannon, { type Result } from 'autocannon';
-import { sql } from 'kysely';
-import pg from 'pg';
 import { openDatabase } from '../src/db/connect';
-import { serverDir } from '../src/settings';
+import {
+  API_KEY,
+  DECK_QUERY,
+  analyticsBody,
+  countEvents,
+  postgresBase,
+  postgresSchema,
+  startServer,
+  stopServer,
+} from './server-process';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 8);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
 const WORKERS = Number(process.env.BENCH_WORKERS ?? 4);
-const API_KEY = randomBytes(24).toString('hex');
+/** The least a single small server should serve; a party of phones sends far less. */
+const MIN_PER_SECOND = 500;
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-/** The server as operators run it, in its own process so the load generator does not share its CPU. */
-async function startServer(
-  databaseUrl: string,
-  workers: number,
-): Promise<{ origin: string; child: ChildProcess }> {
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: serverDir,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATABASE_URL: databaseUrl,
-      RAVOKI_API_KEY: API_KEY,
-      RATE_LIMIT: '0',
-      LOG_LEVEL: 'warn',
-      WORKERS: String(workers),
-      APP_DIST: path.join(os.tmpdir(), 'ravoki-bench-no-app'),
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('the server did not start in 30 s')), 30_000);
-    child.once('exit', (code) => reject(new Error(`the server stopped (${String(code)})`)));
-    child.stdout?.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes('listening on')) {
-        clearTimeout(timer);
-        resolve();
-      }
-    });
-  });
-  return { origin: `http://127.0.0.1:${port}`, child };
-}
-
-async function stopServer(child: ChildProcess) {
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  child.kill('SIGTERM');
-  await exited;
-}
-
-interface Row {
+interface Run {
   readonly database: string;
   readonly processes: number;
   readonly load: string;
@@ -87,6 +42,15 @@ interface Row {
   readonly stored?: number;
 }
 
+/** A line of the bench table, as the app's bench prints it. */
+interface TableRow {
+  figure: string;
+  value: string;
+  budget?: string;
+  reference?: string;
+  over?: boolean;
+}
+
 async function measure(options: Parameters<typeof autocannon>[0]) {
   const started = process.hrtime.bigint();
   const result: Result = await autocannon({ connections: CONNECTIONS, timeout: 10, ...options });
@@ -95,41 +59,17 @@ async function measure(options: Parameters<typeof autocannon>[0]) {
   return { result, seconds, perSecond: (result['2xx'] + result.non2xx) / seconds, failed };
 }
 
-const analyticsBody = JSON.stringify({
-  lang: 'fr',
-  platform: 'android',
-  app: 'ravoki',
-  appVersion: '1.0.0+1',
-  userInfo: 'bench:load-run',
-  session: 'bench-session',
-  subsession: 'bench-pile',
-  event: 'card_played',
-  value: '42',
-});
-
-async function run(name: string, databaseUrl: string, workers: number): Promise<Row[]> {
+async function run(name: string, databaseUrl: string, workers: number): Promise<Run[]> {
   const { origin, child } = await startServer(databaseUrl, workers);
   const database = openDatabase(databaseUrl);
-  const events = async () =>
-    Number(
-      (
-        await database.db
-          .selectFrom('analytics_events')
-          .select(sql<number>`count(*)`.as('n'))
-          .executeTakeFirstOrThrow()
-      ).n,
-    );
   try {
     const headers = { apikey: API_KEY };
-    const decks = {
-      url: `${origin}/api/decks/get_updated?updatedAt%5Bafter%5D=2020-01-01T00%3A00%3A00.000Z&lang=fr`,
-      headers,
-    };
+    const decks = { url: `${origin}${DECK_QUERY}`, headers };
     const posts = {
       url: `${origin}/api/analytics`,
       method: 'POST' as const,
       headers: { ...headers, 'content-type': 'application/json' },
-      body: analyticsBody,
+      body: analyticsBody('bench:load-run'),
     };
     await measure({ ...decks, duration: 2 });
     const deckRun = await measure({ ...decks, duration: SECONDS });
@@ -138,18 +78,18 @@ async function run(name: string, databaseUrl: string, workers: number): Promise<
     // every answer is counted and the stored events can be compared one for one.
     const warm = await measure({ ...posts, duration: 2 });
     await sleep(500);
-    const before = await events();
+    const before = await countEvents(database);
     const postRun = await measure({
       ...posts,
       amount: Math.max(1000, Math.round(warm.perSecond * SECONDS)),
     });
-    const stored = (await events()) - before;
+    const stored = (await countEvents(database)) - before;
 
     const row = (
       load: string,
       m: Awaited<ReturnType<typeof measure>>,
-      extra: Partial<Row> = {},
-    ): Row => ({
+      extra: Partial<Run> = {},
+    ): Run => ({
       database: name,
       processes: workers,
       load,
@@ -170,43 +110,48 @@ async function run(name: string, databaseUrl: string, workers: number): Promise<
   }
 }
 
-async function postgresUrl(): Promise<{ url: string; drop: () => Promise<void> } | undefined> {
-  const base = (process.env.BENCH_DATABASE_URL ?? process.env.TEST_DATABASE_URL)?.trim();
-  if (base === undefined || base === '') return undefined;
-  const schema = `ravoki_bench_${randomBytes(4).toString('hex')}`;
-  const query = async (text: string) => {
-    const client = new pg.Client({ connectionString: base });
-    await client.connect();
-    await client.query(text);
-    await client.end();
+const failedRun = (r: Run) => r.failed > 0 || (r.stored !== undefined && r.stored !== r.ok);
+
+function tableRow(r: Run): TableRow {
+  const stored = r.stored === undefined ? '' : `, ${r.stored} of ${r.ok} stored`;
+  return {
+    figure: `server: ${r.load}, ${r.database}, ${r.processes} process${r.processes > 1 ? 'es' : ''}`,
+    value: `${r.perSecond} req/s`,
+    budget: `≥ ${MIN_PER_SECOND} req/s, no error${r.stored === undefined ? '' : ', all stored'}`,
+    reference: `p50 ${r.p50} ms, p99 ${r.p99} ms, ${r.failed} errors${stored}`,
+    over: r.perSecond < MIN_PER_SECOND || failedRun(r),
   };
-  await query(`create schema ${schema}`);
-  const url = new URL(base);
-  url.searchParams.set('options', `-c search_path=${schema}`);
-  return { url: url.toString(), drop: () => query(`drop schema ${schema} cascade`) };
 }
 
 async function main() {
-  const rows: Row[] = [];
+  const runs: Run[] = [];
+  const table: TableRow[] = [];
   const processes = [...new Set([1, WORKERS])];
   for (const workers of processes) {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ravoki-bench-'));
     try {
-      rows.push(...(await run('SQLite', `sqlite:${path.join(dir, 'bench.db')}`, workers)));
+      runs.push(...(await run('SQLite', `sqlite:${path.join(dir, 'bench.db')}`, workers)));
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }
   }
-  for (const workers of processes) {
-    const postgres = await postgresUrl();
-    if (postgres === undefined) {
-      console.log('PostgreSQL load run skipped: set TEST_DATABASE_URL or BENCH_DATABASE_URL');
-      break;
+  const base = postgresBase();
+  if (base === undefined) {
+    console.log('PostgreSQL load run skipped: set TEST_DATABASE_URL or BENCH_DATABASE_URL');
+  } else {
+    for (const workers of processes) {
+      const postgres = await postgresSchema(base);
+      try {
+        runs.push(...(await run('PostgreSQL', postgres.url, workers)));
+      } finally {
+        await postgres.drop();
+      }
     }
-    try {
-      rows.push(...(await run('PostgreSQL', postgres.url, workers)));
-    } finally {
-      await postgres.drop();
+  }
+  table.push(...runs.map(tableRow));
+  if (base === undefined) {
+    for (const load of ['GET /api/decks/get_updated', 'POST /api/analytics']) {
+      table.push({ figure: `server: ${load}, PostgreSQL`, value: 'not measured: no PostgreSQL' });
     }
   }
 
@@ -214,7 +159,7 @@ async function main() {
     `\n${CONNECTIONS} connections, ~${SECONDS} s per run, ${os.cpus().length} CPUs, Node ${process.version}`,
   );
   console.table(
-    rows.map((r) => ({
+    runs.map((r) => ({
       database: r.database,
       processes: r.processes,
       load: r.load,
@@ -226,7 +171,9 @@ async function main() {
       'events stored': r.stored ?? '',
     })),
   );
-  const wrong = rows.filter((r) => r.failed > 0 || (r.stored !== undefined && r.stored !== r.ok));
+  const rowsFile = process.env.BENCH_ROWS;
+  if (rowsFile !== undefined && rowsFile !== '') fs.writeFileSync(rowsFile, JSON.stringify(table));
+  const wrong = runs.filter(failedRun);
   if (wrong.length > 0) {
     console.error(
       `load run failed: ${wrong.map((r) => `${r.database} x${r.processes} ${r.load}`).join('; ')}`,
