@@ -60,10 +60,13 @@ export interface PhonePage {
   expectNoErrors(): void;
 }
 
-/** A fresh phone (390 × 844, touch, 3× pixels) with its own empty storage, at the app's address. */
+/** A fresh phone (390 × 844 unless told, touch, 3× pixels) with its own empty storage. */
 export async function openPhone(
   options: {
     locale?: string;
+    viewport?: { width: number; height: number };
+    /** A desktop window rather than a phone: no touch, no mobile viewport, 1× pixels. */
+    desktop?: boolean;
     allowFailedRequests?: RegExp;
     /** Extra Chromium switches; such a phone runs in a browser of its own. */
     launchArgs?: readonly string[];
@@ -72,10 +75,10 @@ export async function openPhone(
   const context = await (
     await launch(options.launchArgs)
   ).newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
+    viewport: options.viewport ?? { width: 390, height: 844 },
+    deviceScaleFactor: options.desktop === true ? 1 : 3,
+    isMobile: options.desktop !== true,
+    hasTouch: options.desktop !== true,
     locale: options.locale ?? 'fr-FR',
     serviceWorkers: 'allow',
   });

@@ -18,7 +18,7 @@ export const DE: Record<Texts, string> = {
   GO: 'LOS!',
   CANCEL: 'Abbrechen',
   MESSENGER_TITLE: 'Schick uns deine Ideen für\nKarten oder Sounds',
-  MESSENGER_SUBTITLE: "(wenn wir sie nehmen, gibt's ein Geschenk)",
+  MESSENGER_SUBTITLE: '(behalten wir sie: Geschenk!)',
   INSTAGRAM_URL: 'https://instagram.example/kantel_offiziell',
   APP_INFO_URL: 'https://kantel.example/de/app',
   MESSENGER_URL: 'https://messenger.example/kantel_offiziell',

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { GameBloc } from '../../bloc/game/game-bloc';
 import { Texts } from '../../core/i18n/texts';
 import { RouteName } from '../../core/router';
@@ -8,6 +8,7 @@ import { useServices, type AppServices } from '../common/app-services';
 import { AssetImage } from '../common/AssetImage';
 import { argb } from '../common/colors';
 import { FitText } from '../common/FitText';
+import { useFontsReady } from '../common/use-fonts-ready';
 
 /** What a deck's round control shows. */
 export type DeckControl = 'selection' | 'downloading' | 'open';
@@ -99,28 +100,6 @@ function DeckPicture({ deck }: { readonly deck: Deck }) {
       onError={() => setFailed(true)}
     />
   );
-}
-
-/**
- * Whether the page's fonts have loaded. A title measured in the fallback font fits differently,
- * and its box, clamped to the row, does not change size when the real font arrives.
- */
-function useFontsReady(): boolean {
-  // Some test documents have no font set at all: nothing to wait for there.
-  const [ready, setReady] = useState(
-    () => !('fonts' in document) || document.fonts.status === 'loaded',
-  );
-  useEffect(() => {
-    if (ready) return;
-    let live = true;
-    void document.fonts.ready.then(() => {
-      if (live) setReady(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, [ready]);
-  return ready;
 }
 
 export function DeckItem({ deck, game }: { readonly deck: Deck; readonly game: GameBloc }) {

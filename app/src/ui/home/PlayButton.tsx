@@ -2,6 +2,8 @@ import type { Texts } from '../../core/i18n/texts';
 import type { Asset } from '../../model/asset';
 import { useServices } from '../common/app-services';
 import { AssetImage } from '../common/AssetImage';
+import { useFontsReady } from '../common/use-fonts-ready';
+import { useShrinkToFit } from '../common/use-shrink-to-fit';
 
 export interface PlayButtonProps {
   readonly left: Asset;
@@ -18,6 +20,14 @@ export function PlayButton({ left, right, first, second, alignBottom, onTap }: P
   const { langBloc } = useServices();
   const firstText = langBloc.get(first);
   const secondText = langBloc.get(second);
+  // Lines break between words only: a name too long for the box shrinks the whole title.
+  const fontsReady = useFontsReady();
+  const textRef = useShrinkToFit<HTMLSpanElement>(
+    25,
+    12,
+    (element) => element.scrollWidth > element.clientWidth,
+    [firstText, secondText, fontsReady],
+  );
   return (
     <button
       type="button"
@@ -26,7 +36,7 @@ export function PlayButton({ left, right, first, second, alignBottom, onTap }: P
       onClick={onTap}
     >
       <AssetImage asset={left} height={100} className="play-button__picture" />
-      <span className="play-button__text">
+      <span ref={textRef} className="play-button__text">
         {firstText}
         <span className="play-button__accent">{secondText}</span>
       </span>

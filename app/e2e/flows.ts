@@ -1,0 +1,125 @@
+import type { Page } from 'playwright-core';
+
+/** Answers the one-time tracking question, which sits above the splash screen on a first visit. */
+export async function answerConsent(page: Page, allow = true): Promise<void> {
+  const dialog = page.getByRole('dialog');
+  await dialog.waitFor();
+  await dialog
+    .getByRole('button')
+    .nth(allow ? 0 : 1)
+    .click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** Lets a screen change finish: taps during its cross-fade do not reach the new screen. */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(400);
+}
+
+/** The pulsing buttons never stand still, so they are pressed without waiting for it. */
+export async function press(page: Page, name: string | RegExp): Promise<void> {
+  await page.getByRole('button', { name, exact: typeof name === 'string' }).click({ force: true });
+}
+
+/** The route on top, the only one taking input. */
+export const topRoute = (page: Page) => page.locator('.route').last();
+
+export async function topRouteName(page: Page): Promise<string> {
+  return (await topRoute(page).getAttribute('data-route')) ?? '';
+}
+
+/** Waits until `name` is the route on top and its entrance is over. */
+export async function reach(page: Page, name: string): Promise<void> {
+  await page.locator(`.route[data-route="${name}"]:not([inert])`).last().waitFor();
+  for (let tries = 0; (await topRouteName(page)) !== name && tries < 50; tries++)
+    await page.waitForTimeout(100);
+  await settle(page);
+}
+
+export interface Overflow {
+  readonly element: string;
+  readonly text: string;
+  readonly why: string;
+}
+
+/**
+ * Every element of the visible screen whose text runs out of its box or out of the window.
+ * Content inside a container that scrolls is judged only across, since it may run below the
+ * fold on purpose; a box that shrinks its label to fit passes once the label fits. A word cut
+ * in two by a line break counts too.
+ */
+export function findOverflows(page: Page): Promise<Overflow[]> {
+  return page.evaluate(() => {
+    const found: { element: string; text: string; why: string }[] = [];
+    const width = window.innerWidth;
+    const height = window.innerHeight;
+    const describe = (element: Element) =>
+      `${element.tagName.toLowerCase()}${element.className === '' ? '' : `.${String(element.className).trim().split(/\s+/).join('.')}`}`;
+    const scrollsDown = (element: Element): boolean => {
+      for (let up = element.parentElement; up !== null; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (/(auto|scroll)/.test(style.overflowY)) return true;
+      }
+      return false;
+    };
+    const hidden = (element: Element): boolean => {
+      for (let up: Element | null = element; up !== null; up = up.parentElement) {
+        if (up.hasAttribute('inert') || up.getAttribute('aria-hidden') === 'true') return true;
+        const style = getComputedStyle(up);
+        if (style.display === 'none' || style.visibility === 'hidden' || style.opacity === '0')
+          return true;
+      }
+      return false;
+    };
+    for (const element of document.body.querySelectorAll('*')) {
+      if (!(element instanceof HTMLElement)) continue;
+      const ownText = [...element.childNodes]
+        .filter((node) => node.nodeType === Node.TEXT_NODE)
+        .map((node) => node.textContent ?? '')
+        .join('')
+        .trim();
+      const isField = element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement;
+      if (ownText === '' && !isField) continue;
+      const rect = element.getBoundingClientRect();
+      if (rect.width === 0 || rect.height === 0 || hidden(element)) continue;
+      const text = (ownText === '' ? (element as HTMLInputElement).value : ownText).slice(0, 60);
+      const style = getComputedStyle(element);
+      const scrollsAcross = /(auto|scroll)/.test(style.overflowX);
+      if (!isField && !scrollsAcross && element.scrollWidth > element.clientWidth + 1)
+        found.push({
+          element: describe(element),
+          text,
+          why: `${element.scrollWidth} wide in a box of ${element.clientWidth}`,
+        });
+      if (rect.left < -1 || rect.right > width + 1)
+        found.push({
+          element: describe(element),
+          text,
+          why: `across ${Math.round(rect.left)}…${Math.round(rect.right)} of ${width}`,
+        });
+      else if ((rect.top < -1 || rect.bottom > height + 1) && !scrollsDown(element))
+        found.push({
+          element: describe(element),
+          text,
+          why: `down ${Math.round(rect.top)}…${Math.round(rect.bottom)} of ${height}`,
+        });
+    }
+    // A word split over two lines: the box is too narrow for it and should have shrunk it.
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (parent === null || hidden(parent)) continue;
+      for (const match of (node.textContent ?? '').matchAll(/[^\s\-/–—]{2,}/gu)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const tops = new Set(
+          [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)),
+        );
+        if (tops.size > 1)
+          found.push({ element: describe(parent), text: match[0], why: 'word broken over lines' });
+      }
+    }
+    return found;
+  });
+}
