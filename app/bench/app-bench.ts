@@ -1,9 +1,7 @@
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { closeBrowser, launch } from '../e2e/browser';
-import { buildApp, startServer } from '../e2e/serve';
+import { launch } from '../e2e/browser';
 import type { Row } from './measure';
 
 /** The scripts and styles the first screen loads: index.html's entry and what it preloads. */
@@ -22,48 +20,40 @@ function initialAssets(dist: string): { js: number; css: number } {
   return { js, css };
 }
 
-export async function appBench(): Promise<Row[]> {
-  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'ravoki-bench-'));
-  const dist = path.join(work, 'dist');
-  buildApp(dist, {});
+/** Initial download and time to the splash's first paint of the app built into `dist`, served at `origin`. */
+export async function appBench(dist: string, origin: string): Promise<Row[]> {
   const { js, css } = initialAssets(dist);
-  const server = await startServer(dist, work);
   const paints: number[] = [];
-  try {
-    const browser = await launch();
-    for (let run = 0; run < 7; run++) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 3,
-      });
-      const page = await context.newPage();
-      await page.goto(server.origin);
-      await page.locator('[data-asset="logo_ravoki"]').first().waitFor();
-      // The logo's image decoded and laid out: the moment the splash shows the player something.
-      const painted = await page.evaluate(async () => {
-        const logo = document.querySelector<HTMLImageElement>('img[data-asset="logo_ravoki"]');
-        await logo?.decode();
-        await new Promise(requestAnimationFrame);
-        return performance.now();
-      });
-      paints.push(painted);
-      await context.close();
-    }
-  } finally {
-    await closeBrowser();
-    server.process.kill('SIGTERM');
-    await new Promise((resolve) => server.process.once('exit', resolve));
-    fs.rmSync(work, { recursive: true, force: true });
+  const browser = await launch();
+  for (let run = 0; run < 7; run++) {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+    });
+    const page = await context.newPage();
+    await page.goto(origin);
+    await page.locator('[data-asset="logo_ravoki"]').first().waitFor();
+    // The logo's image decoded and laid out: the moment the splash shows the player something.
+    const painted = await page.evaluate(async () => {
+      const logo = document.querySelector<HTMLImageElement>('img[data-asset="logo_ravoki"]');
+      await logo?.decode();
+      await new Promise(requestAnimationFrame);
+      return performance.now();
+    });
+    paints.push(painted);
+    await context.close();
   }
   paints.sort((a, b) => a - b);
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
   return [
-    { figure: 'app: initial JS, gzip', value: kb(js), budget: '≤ 150 KB' },
-    { figure: 'app: initial CSS, gzip', value: kb(css) },
+    { figure: 'app: initial JS, gzip', value: kb(js), budget: '≤ 150 KB', over: js > 150 * 1024 },
+    { figure: 'app: initial CSS, gzip', value: kb(css), budget: '≤ 30 KB', over: css > 30 * 1024 },
     {
       figure: 'app: splash painted (headless Chromium, loopback, median of 7)',
       value: `${paints[3]!.toFixed(0)} ms`,
+      budget: '≤ 1000 ms',
       reference: `min ${paints[0]!.toFixed(0)} ms, max ${paints[6]!.toFixed(0)} ms`,
+      over: paints[3]! > 1000,
     },
   ];
 }

@@ -99,12 +99,14 @@ export async function enginesBench(): Promise<Row[]> {
       value: µs(shuffleMs),
       budget: '< 16000 µs (one frame)',
       reference: `pile of ${game.pile.length} cards`,
+      over: shuffleMs >= 16,
     },
     {
       figure: 'countdown: one tick',
       value: µs(tickMs / TICKS),
       budget: '< 100 µs',
       reference: `median of ${TICKS} ticks per run`,
+      over: tickMs / TICKS >= 0.1,
     },
   ];
 }

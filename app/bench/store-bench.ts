@@ -99,8 +99,19 @@ export async function storeBench(): Promise<Row[]> {
       value: ms(decodeMs),
       budget: `≤ 2× JSON.parse (${ms(2 * parseMs)})`,
       reference: `JSON.parse ${ms(parseMs)}, ratio ${(decodeMs / parseMs).toFixed(2)}`,
+      over: decodeMs > 2 * parseMs,
     },
-    { figure: 'store: init() over IndexedDB (fake, Node)', value: ms(initMs), budget: '< 100 ms' },
-    { figure: 'store: init() + first read of LANGS', value: ms(initAndReadMs), budget: '< 100 ms' },
+    {
+      figure: 'store: init() over IndexedDB (fake, Node)',
+      value: ms(initMs),
+      budget: '< 100 ms',
+      over: initMs >= 100,
+    },
+    {
+      figure: 'store: init() + first read of LANGS',
+      value: ms(initAndReadMs),
+      budget: '< 100 ms',
+      over: initAndReadMs >= 100,
+    },
   ];
 }
