@@ -201,4 +201,6 @@ export const DE: Record<Texts, string> = {
   A11Y_OPEN_CUSTOM_CARDS: 'Eigene Karten schreiben',
   A11Y_REMOVE_CARD: 'Diese Karte löschen',
   A11Y_APP_INFO: 'Infos zur App',
+  CUSTOM_SHARE_UNAVAILABLE:
+    'Hier lässt sich der Link nicht teilen: Öffne die App über https oder exportier deine Karten in eine Datei.',
 };

@@ -200,4 +200,6 @@ export const EN: Record<Texts, string> = {
   A11Y_OPEN_CUSTOM_CARDS: 'Write your own cards',
   A11Y_REMOVE_CARD: 'Delete this card',
   A11Y_APP_INFO: 'About the app',
+  CUSTOM_SHARE_UNAVAILABLE:
+    "Can't share the link here: open the app over https, or export your cards to a file.",
 };

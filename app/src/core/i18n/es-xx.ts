@@ -197,4 +197,6 @@ export const ES_XX: Record<Texts, string> = {
   A11Y_OPEN_CUSTOM_CARDS: 'Escribir sus propias cartas',
   A11Y_REMOVE_CARD: 'Borrar esta carta',
   A11Y_APP_INFO: 'Información de la app',
+  CUSTOM_SHARE_UNAVAILABLE:
+    'Aquí no se puede compartir el link: abran la app por https o exporten sus cartas a un archivo.',
 };

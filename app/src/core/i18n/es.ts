@@ -199,4 +199,6 @@ export const ES: Record<Texts, string> = {
   A11Y_OPEN_CUSTOM_CARDS: 'Escribir tus propias cartas',
   A11Y_REMOVE_CARD: 'Borrar esta carta',
   A11Y_APP_INFO: 'Información de la app',
+  CUSTOM_SHARE_UNAVAILABLE:
+    'Aquí no se puede compartir el enlace: abre la app por https o exporta tus cartas a un archivo.',
 };

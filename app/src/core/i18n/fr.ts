@@ -200,4 +200,6 @@ export const FR: Record<Texts, string> = {
   A11Y_OPEN_CUSTOM_CARDS: 'Écrire tes propres cartes',
   A11Y_REMOVE_CARD: 'Supprimer cette carte',
   A11Y_APP_INFO: "Infos sur l'appli",
+  CUSTOM_SHARE_UNAVAILABLE:
+    "Impossible de partager le lien ici : ouvre l'appli en https, ou exporte tes cartes dans un fichier.",
 };

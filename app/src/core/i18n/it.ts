@@ -203,4 +203,6 @@ export const IT: Record<Texts, string> = {
   A11Y_OPEN_CUSTOM_CARDS: 'Scrivi le tue carte',
   A11Y_REMOVE_CARD: 'Elimina questa carta',
   A11Y_APP_INFO: "Info sull'app",
+  CUSTOM_SHARE_UNAVAILABLE:
+    "Qui non si può condividere il link: apri l'app in https, oppure esporta le tue carte in un file.",
 };

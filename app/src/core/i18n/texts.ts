@@ -192,4 +192,6 @@ export enum Texts {
   A11Y_OPEN_CUSTOM_CARDS = 'A11Y_OPEN_CUSTOM_CARDS',
   A11Y_REMOVE_CARD = 'A11Y_REMOVE_CARD',
   A11Y_APP_INFO = 'A11Y_APP_INFO',
+  // Sharing a link of cards where the page has neither a share sheet nor a clipboard (plain http).
+  CUSTOM_SHARE_UNAVAILABLE = 'CUSTOM_SHARE_UNAVAILABLE',
 }
