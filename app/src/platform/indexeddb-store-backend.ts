@@ -17,8 +17,14 @@ function completed(transaction: IDBTransaction): Promise<void> {
   });
 }
 
+const FIRST_RETRY_MS = 2_000;
+const LAST_RETRY_MS = 60_000;
+
 /** The store's entries in one IndexedDB database, one object-store record per key. */
 export class IndexedDbStoreBackend implements StoreBackend {
+  /** Doubles with every failed write in a row, up to a minute; back to the first after a success. */
+  private retryMs = FIRST_RETRY_MS;
+
   private constructor(private readonly db: IDBDatabase) {}
 
   static async open(name: string, factory: IDBFactory = indexedDB): Promise<IndexedDbStoreBackend> {
@@ -42,6 +48,12 @@ export class IndexedDbStoreBackend implements StoreBackend {
     const store = transaction.objectStore(ENTRIES);
     for (const [key, bytes] of entries) store.put(bytes, key);
     await done;
+    this.retryMs = FIRST_RETRY_MS;
+  }
+
+  retryLater(run: () => void): void {
+    setTimeout(run, this.retryMs);
+    this.retryMs = Math.min(this.retryMs * 2, LAST_RETRY_MS);
   }
 
   close(): void {

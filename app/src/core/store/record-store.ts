@@ -91,10 +91,15 @@ export class RecordStore {
         try {
           await this.backend.writeAll(entries);
         } catch (error) {
-          // Keep the values in memory and write them again with the next write.
+          // Keep the values in memory and write them again with the next write, or when the
+          // backend says to try again, whichever comes first: a player who changes one setting
+          // and then nothing else must not lose it to a full disk that has since been cleared.
           for (const [key, kind] of batch)
             if (!this.dirty.has(key) && entries.has(key)) this.dirty.set(key, kind);
           this.warn(`Store: a write failed and will be retried: ${String(error)}`);
+          this.backend.retryLater?.(() => {
+            if (this.dirty.size > 0) this.flushing ??= Promise.resolve().then(() => this.flush());
+          });
           return;
         }
       }

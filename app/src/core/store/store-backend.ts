@@ -4,6 +4,11 @@ export interface StoreBackend {
   loadAll(): Promise<Map<unknown, unknown>>;
   /** Writes the entries in one go; resolves once they are kept, rejects if they are not. */
   writeAll(entries: ReadonlyMap<string, Uint8Array>): Promise<void>;
+  /**
+   * After a failed write, calls `run` once some time has passed, so the values kept in memory
+   * reach the backend even if nothing else is written. Without it they wait for the next write.
+   */
+  retryLater?(run: () => void): void;
 }
 
 /** Keeps entries in memory only: for tests, benchmarks and browsers without IndexedDB. */
