@@ -14,6 +14,7 @@ import { remoteConfigItemAdapter } from './remote-config-item';
 import { soundAdapter } from './sound';
 import { soundConfigAdapter } from './sound-config';
 import { soundListAdapter } from './sound-list';
+import { StoreFormatError } from '../core/store/store-format-error';
 import { storedTypes } from './stored-types';
 
 const roundTrips: [string, TypeAdapter<unknown>, fc.Arbitrary<unknown>][] = [
@@ -75,4 +76,45 @@ describe('stored records', () => {
     });
     expect(new Set(storedTypes.map((adapter) => adapter.typeId)).size).toBe(storedTypes.length);
   });
+});
+
+describe('damaged stored records', () => {
+  /** A valid encoding with one kind of damage, or bytes that never were a record. */
+  const damagedBytes = (records: fc.Arbitrary<unknown>, adapter: TypeAdapter<unknown>) =>
+    fc.oneof(
+      fc.uint8Array({ maxLength: 64 }),
+      fc
+        .tuple(records, fc.nat(), fc.integer({ min: 1, max: 255 }), fc.uint8Array({ maxLength: 8 }))
+        .chain(([record, at, mask, extra]) => {
+          const bytes = encodeValue(adapter, record);
+          const i = at % Math.max(1, bytes.length);
+          const flipped = bytes.slice();
+          flipped[i] = (flipped[i] ?? 0) ^ mask;
+          return fc.constantFrom(
+            flipped,
+            bytes.slice(0, i),
+            Uint8Array.from([...bytes.slice(0, i), ...extra, ...bytes.slice(i)]),
+            Uint8Array.from([...bytes.slice(0, i), ...extra, ...bytes.slice(i + extra.length)]),
+          );
+        }),
+    );
+
+  it.each(roundTrips)(
+    '%s fails with a format error, or reads as a record that can be stored again',
+    (_name, adapter, records) => {
+      fc.assert(
+        fc.property(damagedBytes(records, adapter), (bytes) => {
+          let value: unknown;
+          try {
+            value = decodeValue(adapter, bytes);
+          } catch (error) {
+            expect(error).toBeInstanceOf(StoreFormatError);
+            return;
+          }
+          expect(() => encodeValue(adapter, value)).not.toThrow();
+        }),
+        { numRuns: 300 },
+      );
+    },
+  );
 });
