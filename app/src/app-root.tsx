@@ -26,6 +26,8 @@ import { NO_CAMERA_LAYERS, type CameraLayers } from './platform/camera-layers';
 import type { TrackingConsent } from './platform/tracking-consent';
 import { NO_ACCOUNT_SIGN_IN, type SignInProvider } from './platform/sign-in-provider';
 import type { ShareSheet } from './platform/share-sheet';
+import { NO_WAKE_LOCK, type ScreenWakeLock } from './platform/wake-lock';
+import type { CardSharing } from './platform/card-sharing';
 import { AppServicesContext, type AppServices } from './ui/common/app-services';
 import { ConsentOverlay } from './ui/common/ConsentOverlay';
 import { LONG_SNACK_BAR_MS, SnackBars } from './ui/common/snack-bar';
@@ -52,6 +54,9 @@ export interface PlatformLayers {
   /** Without it every sign-in answers "no account". */
   readonly signIn?: SignInProvider;
   readonly shareSheet: ShareSheet;
+  /** Without it the screen dims as it always does. */
+  readonly wakeLock?: ScreenWakeLock;
+  readonly cardSharing: CardSharing;
 }
 
 /** Makes the holders that live for the whole run, in the order the screens rely on. */
@@ -137,6 +142,8 @@ export function createAppServices(layers: PlatformLayers): AppServices {
     userId: layers.userId,
     signIn: layers.signIn ?? NO_ACCOUNT_SIGN_IN,
     shareSheet: layers.shareSheet,
+    wakeLock: layers.wakeLock ?? NO_WAKE_LOCK,
+    cardSharing: layers.cardSharing,
   };
 }
 

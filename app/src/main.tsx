@@ -22,11 +22,15 @@ import { localeName } from './platform/locale';
 import { TrackingConsent } from './platform/tracking-consent';
 import { browserSignIn } from './platform/sign-in-provider';
 import { browserShareSheet } from './platform/browser-share-sheet';
+import { browserWakeLock } from './platform/wake-lock';
+import { browserCardSharing } from './platform/card-sharing';
 import { openDocumentFiles } from './platform/document-files';
 import { HowlerAudioOutput } from './platform/howler-audio-output';
 import { MemoryDocumentFiles } from './platform/memory-document-files';
 import { WorkerSoundWriter } from './platform/worker-sound-writer';
 import type { DocumentFiles } from './core/sound-files';
+import { cardLinkPayload } from './core/card-link';
+import { offerCardLink } from './ui/custom-cards/CardLinkDialog';
 
 async function openStoreBackend(): Promise<StoreBackend> {
   try {
@@ -48,7 +52,25 @@ async function openFiles(): Promise<DocumentFiles> {
   }
 }
 
+/** The app's own address, that a link of cards opens. */
+function appAddress(): string {
+  return new URL(import.meta.env.BASE_URL, location.origin).href;
+}
+
+/**
+ * The cards a link carries, read once; the fragment leaves the address at once, before the
+ * navigator stacks its history entries on it, so a reload or a back step never offers them again.
+ */
+function takeCardLink(): string | undefined {
+  const payload = cardLinkPayload(location.hash);
+  if (payload !== undefined) {
+    history.replaceState(history.state, '', `${location.pathname}${location.search}`);
+  }
+  return payload;
+}
+
 async function start(): Promise<void> {
+  const cardLink = takeCardLink();
   const settings = readBuildSettings(location.origin);
   const localValues = browserLocalValues();
 
@@ -101,6 +123,8 @@ async function start(): Promise<void> {
     },
     signIn: browserSignIn(settings),
     shareSheet: browserShareSheet({ origin: location.origin }),
+    wakeLock: browserWakeLock(),
+    cardSharing: browserCardSharing({ appAddress: appAddress() }),
   });
 
   // Values fetched at an earlier start take effect now; the new fetch serves the next start.
@@ -119,6 +143,11 @@ async function start(): Promise<void> {
   createRoot(document.getElementById('root')!).render(
     <AppRoot services={services} consent={consent} />,
   );
+  if (cardLink !== undefined) {
+    offerCardLink(services, cardLink, consent).catch((error: unknown) =>
+      console.warn(`Card link: ${String(error)}`),
+    );
+  }
 }
 
 void start();

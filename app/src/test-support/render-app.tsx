@@ -9,6 +9,8 @@ import { browserClock } from '../platform/browser-clock';
 import { MemoryDocumentFiles } from '../platform/memory-document-files';
 import { RecordingAudioOutput } from '../platform/recording-audio-output';
 import { RecordingShareSheet } from '../platform/recording-share-sheet';
+import { RecordingCardSharing } from '../platform/recording-card-sharing';
+import { FakeWakeLock } from '../platform/wake-lock-fake';
 import { AppServicesContext, type AppServices } from '../ui/common/app-services';
 import { NavigatorView } from '../ui/navigator/NavigatorView';
 import { buildRoute } from '../ui/routes';
@@ -62,6 +64,8 @@ export async function renderApp(options: { localeName?: string } = {}) {
   const opened: string[] = [];
   const lifecycle = new FakeLifecycle();
   const shareSheet = new RecordingShareSheet();
+  const wakeLock = new FakeWakeLock();
+  const cardSharing = new RecordingCardSharing();
   const services: AppServices = createAppServices({
     config,
     analytics,
@@ -85,6 +89,8 @@ export async function renderApp(options: { localeName?: string } = {}) {
         browserClock,
       ),
     shareSheet,
+    wakeLock,
+    cardSharing,
   });
   const view = render(
     <AppServicesContext.Provider value={services}>
@@ -92,5 +98,16 @@ export async function renderApp(options: { localeName?: string } = {}) {
     </AppServicesContext.Provider>,
   );
   await act(() => Promise.resolve());
-  return { ...view, services, firebase, audio, opened, config, lifecycle, shareSheet };
+  return {
+    ...view,
+    services,
+    firebase,
+    audio,
+    opened,
+    config,
+    lifecycle,
+    shareSheet,
+    wakeLock,
+    cardSharing,
+  };
 }

@@ -20,6 +20,7 @@ import { ChronoTimers } from './chrono-timers';
 import { CountDownCircle } from './CountDownCircle';
 import { SoundDisplay } from './SoundDisplay';
 import { useChronoBloc } from '../common/use-chrono-bloc';
+import { useWakeLock } from '../common/use-wake-lock';
 import './chrono.css';
 
 /** The back button, the logo (which also leaves) and the sound choice, where every screen has them. */
@@ -129,6 +130,7 @@ export function Chrono() {
   const services = useServices();
   useBloc(services.langBloc);
   const bloc = useChronoBloc();
+  useWakeLock();
 
   useEffect(() => {
     Game.showVolumeDialogIfNeeded(services);

@@ -18,6 +18,8 @@ import type { AppLifecycle } from '../../core/app-lifecycle';
 import type { SnackBars } from './snack-bar';
 import type { SignInProvider } from '../../platform/sign-in-provider';
 import type { ShareSheet } from '../../platform/share-sheet';
+import type { ScreenWakeLock } from '../../platform/wake-lock';
+import type { CardSharing } from '../../platform/card-sharing';
 
 /** The long-lived holders and platform layers every screen reaches. Made once by the app root. */
 export interface AppServices {
@@ -47,6 +49,10 @@ export interface AppServices {
   readonly signIn: SignInProvider;
   /** The phone's share sheet, with the temporary directory it shares files from. */
   readonly shareSheet: ShareSheet;
+  /** Keeps the screen on while the game or the timer is shown. */
+  readonly wakeLock: ScreenWakeLock;
+  /** Where the custom cards' backup file and link leave the app. */
+  readonly cardSharing: CardSharing;
 }
 
 export const AppServicesContext = createContext<AppServices | undefined>(undefined);

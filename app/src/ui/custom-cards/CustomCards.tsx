@@ -6,6 +6,7 @@ import { useServices } from '../common/app-services';
 import { AssetImage } from '../common/AssetImage';
 import { BaseWidget } from '../common/BaseWidget';
 import { Header } from '../common/Header';
+import { CardBackupControls } from './CardBackupControls';
 import './custom-cards.css';
 
 /** The longest question a player may write. */
@@ -30,13 +31,14 @@ export function CustomCards() {
   // shuffles the stored list in place, so a card's age is kept here, not read from its position.
   const [cards, setCards] = useState(() => [...game.customCards].reverse());
   const field = useRef<HTMLTextAreaElement>(null);
-  useBlocListener(game, (state) => {
-    if (!(state instanceof CustomCardsChanged)) return;
+  const refresh = () =>
     setCards((shown) => {
       const now = new Set(game.customCards);
       const added = game.customCards.filter((card) => !shown.includes(card)).reverse();
       return [...added, ...shown.filter((card) => now.has(card))];
     });
+  useBlocListener(game, (state) => {
+    if (state instanceof CustomCardsChanged) refresh();
   });
   useEffect(() => field.current?.focus(), []);
 
@@ -74,6 +76,7 @@ export function CustomCards() {
             />
             <div className="custom-cards__counter">{`${text.length}/${CUSTOM_CARD_LIMIT}`}</div>
           </div>
+          <CardBackupControls onAdded={refresh} />
           <ul className="custom-cards__list">
             {cards.map((card) => (
               <li key={keyOf(card)} className="custom-cards__card">

@@ -32,6 +32,7 @@ import { maySwipe } from './swipe-rules';
 import { HintLineStore } from './hint-line-store';
 import { quitNeedsConfirmation, type HintKind } from './tutorial';
 import { useChronoBloc } from '../common/use-chrono-bloc';
+import { useWakeLock } from '../common/use-wake-lock';
 import './game.css';
 
 function HintLine({ hint }: { readonly hint: HintKind }) {
@@ -89,6 +90,7 @@ export function Game() {
   useBloc(langBloc);
   const { entry } = useRoute();
   const chrono = useChronoBloc();
+  useWakeLock();
   const chronoRef = useRef<ChronoBloc | undefined>(undefined);
   const [swipes, setSwipes] = useState(0);
   const [hints] = useState(() => new HintLineStore(config));

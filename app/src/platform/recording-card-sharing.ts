@@ -1,0 +1,20 @@
+import type { CardSharing, FileShareOutcome, LinkShareOutcome } from './card-sharing';
+
+/** Stands in for the card sharing in tests: what was handed over is kept, the answers are set. */
+export class RecordingCardSharing implements CardSharing {
+  readonly appAddress = 'https://ravoki.example/';
+  readonly files: { name: string; text: string; mediaType: string }[] = [];
+  readonly links: { text: string; url: string }[] = [];
+  fileOutcome: FileShareOutcome = 'downloaded';
+  linkOutcome: LinkShareOutcome = 'shared';
+
+  shareFile(name: string, text: string, mediaType: string): Promise<FileShareOutcome> {
+    this.files.push({ name, text, mediaType });
+    return Promise.resolve(this.fileOutcome);
+  }
+
+  shareLink(text: string, url: string): Promise<LinkShareOutcome> {
+    this.links.push({ text, url });
+    return Promise.resolve(this.linkOutcome);
+  }
+}

@@ -1,0 +1,56 @@
+/** A held request that the screen stays on. */
+export interface WakeLockHold {
+  /** True once let go, by `release` or by the browser itself (it lets go when the page hides). */
+  readonly released: boolean;
+  release(): void;
+}
+
+/** Keeps the screen from dimming while a timer or a card is on it. */
+export interface ScreenWakeLock {
+  /**
+   * Asks for the screen to stay on. Never rejects: without the feature, or when the browser
+   * says no (a hidden page, a low battery), it resolves with undefined and the screen dims as usual.
+   */
+  request(): Promise<WakeLockHold | undefined>;
+}
+
+/** For browsers and pages that have no wake lock: nothing is ever held. */
+export const NO_WAKE_LOCK: ScreenWakeLock = { request: () => Promise.resolve(undefined) };
+
+/** The parts of the Screen Wake Lock API used here. */
+export interface WakeLockSentinelLike {
+  readonly released: boolean;
+  release(): Promise<void>;
+}
+export interface WakeLockNavigator {
+  readonly wakeLock?: { request(type: 'screen'): Promise<WakeLockSentinelLike> } | undefined;
+}
+
+/** The Screen Wake Lock API where the browser has it (secure pages only), else `NO_WAKE_LOCK`. */
+export function browserWakeLock(
+  nav: WakeLockNavigator | undefined = globalThis.navigator,
+): ScreenWakeLock {
+  const api = nav?.wakeLock;
+  if (api === undefined || typeof api.request !== 'function') return NO_WAKE_LOCK;
+  return {
+    async request() {
+      let sentinel: WakeLockSentinelLike;
+      try {
+        sentinel = await api.request('screen');
+      } catch {
+        // A refusal is an ordinary answer (hidden page, power saving, a policy): the screen
+        // simply may dim, so it is neither reported nor retried until the page shows again.
+        return undefined;
+      }
+      return {
+        get released() {
+          return sentinel.released;
+        },
+        release() {
+          if (sentinel.released) return;
+          sentinel.release().catch(() => undefined);
+        },
+      };
+    },
+  };
+}

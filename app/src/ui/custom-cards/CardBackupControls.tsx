@@ -1,0 +1,105 @@
+import { useRef } from 'react';
+import { bigButtonEventName } from '../../core/analytics';
+import {
+  CARD_BACKUP_FILE_NAME,
+  CARD_BACKUP_MEDIA_TYPE,
+  MAX_BACKUP_BYTES,
+  readCardBackup,
+  writeCardBackup,
+} from '../../core/card-backup';
+import { makeCardLink } from '../../core/card-link';
+import { Texts } from '../../core/i18n/texts';
+import { useServices } from '../common/app-services';
+import { FitText } from '../common/FitText';
+import { addCustomCards, addedMessage, FILE_REFUSALS } from './add-custom-cards';
+
+const CONTROLS = [Texts.CUSTOM_EXPORT, Texts.CUSTOM_IMPORT, Texts.CUSTOM_SHARE] as const;
+
+/**
+ * Export, import and share: the three ways the group's own cards outlive the phone they were
+ * typed on. `onAdded` lets the screen draw the cards an import brought.
+ */
+export function CardBackupControls({ onAdded }: { readonly onAdded: () => void }) {
+  const services = useServices();
+  const { langBloc, snackBars, cardSharing, soundBloc, analytics } = services;
+  const picker = useRef<HTMLInputElement>(null);
+  const tell = (text: Texts) => snackBars.show(langBloc.get(text));
+  const stored = () => services.config.customCards.cards.map((card) => card.question);
+  const warn = (what: string) => (error: unknown) => console.warn(`${what}: ${String(error)}`);
+
+  const tapped = (text: Texts) => {
+    soundBloc.play('click');
+    analytics.logEvent(bigButtonEventName([text]));
+  };
+
+  const exportCards = async () => {
+    const questions = stored();
+    if (questions.length === 0) return tell(Texts.CUSTOM_CARDS_EMPTY);
+    const outcome = await cardSharing.shareFile(
+      CARD_BACKUP_FILE_NAME,
+      writeCardBackup(questions),
+      CARD_BACKUP_MEDIA_TYPE,
+    );
+    if (outcome === 'shared' || outcome === 'downloaded') tell(Texts.CUSTOM_EXPORT_DONE);
+    if (outcome === 'failed') console.warn('Custom cards: the backup file could not be saved');
+  };
+
+  const importFile = async (file: File) => {
+    // Refused unread: a file this large was never one of ours.
+    if (file.size > MAX_BACKUP_BYTES) return tell(Texts.CUSTOM_IMPORT_TOO_LARGE);
+    const reading = readCardBackup(await file.text());
+    if (!reading.ok) return tell(FILE_REFUSALS[reading.refusal]);
+    const added = addCustomCards(services, reading.questions);
+    snackBars.show(addedMessage(services, added));
+    if (added > 0) onAdded();
+  };
+
+  const shareLink = async () => {
+    const link = await makeCardLink(cardSharing.appAddress, stored());
+    if (!link.ok) {
+      return tell(link.reason === 'empty' ? Texts.CUSTOM_CARDS_EMPTY : Texts.CUSTOM_SHARE_TOO_MANY);
+    }
+    const outcome = await cardSharing.shareLink(langBloc.get(Texts.CUSTOM_SHARE_TEXT), link.url);
+    if (outcome === 'copied') tell(Texts.CUSTOM_SHARE_COPIED);
+    if (outcome === 'unavailable') tell(Texts.CUSTOM_SHARE_UNAVAILABLE);
+  };
+
+  const run = (text: Texts) => {
+    tapped(text);
+    if (text === Texts.CUSTOM_EXPORT) exportCards().catch(warn('Custom cards export'));
+    if (text === Texts.CUSTOM_IMPORT) picker.current?.click();
+    if (text === Texts.CUSTOM_SHARE) shareLink().catch(warn('Custom cards link'));
+  };
+
+  return (
+    <div className="custom-cards__backup">
+      {CONTROLS.map((text) => (
+        <button
+          key={text}
+          type="button"
+          className="custom-cards__backup-button"
+          onClick={() => run(text)}
+        >
+          <FitText fontSize={15} minFontSize={11}>
+            {langBloc.get(text)}
+          </FitText>
+        </button>
+      ))}
+      <input
+        ref={picker}
+        type="file"
+        accept=".json,application/json"
+        className="custom-cards__picker"
+        tabIndex={-1}
+        aria-hidden="true"
+        onChange={(event) => {
+          const input = event.currentTarget;
+          const file = input.files?.[0];
+          // Emptied at once, so choosing the same file again still counts as a change.
+          input.value = '';
+          if (file !== undefined) importFile(file).catch(warn('Custom cards import'));
+        }}
+      />
+    </div>
+  );
+}

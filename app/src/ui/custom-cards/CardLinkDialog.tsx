@@ -1,0 +1,89 @@
+import { useId } from 'react';
+import { readCardLink } from '../../core/card-link';
+import { Texts } from '../../core/i18n/texts';
+import { RouteName } from '../../core/router';
+import { useServices, type AppServices } from '../common/app-services';
+import { ColoredButton } from '../common/ColoredButton';
+import { applyReplacements } from '../common/rich-text-parts';
+import { useRoute } from '../common/route-context';
+import { addCustomCards, addedMessage } from './add-custom-cards';
+import './card-link-dialog.css';
+
+/** The cards a friend's link brought, and whether to add them. Tapping the veil says no. */
+export function CardLinkDialog({ questions }: { readonly questions: readonly string[] }) {
+  const services = useServices();
+  const { navigator, langBloc, snackBars } = services;
+  const { entry } = useRoute();
+  const titleId = useId();
+  const close = () => navigator.remove(entry);
+  return (
+    <div className="card-link" role="dialog" aria-modal="true" aria-labelledby={titleId}>
+      <h2 id={titleId} className="card-link__title">
+        {applyReplacements(langBloc.get(Texts.CUSTOM_LINK_TITLE), {
+          '[COUNT_KEY]': String(questions.length),
+        })}
+      </h2>
+      <ul className="card-link__cards">
+        {questions.map((question, index) => (
+          <li key={index} className="card-link__card">
+            {question}
+          </li>
+        ))}
+      </ul>
+      <p className="card-link__question">{langBloc.get(Texts.CUSTOM_LINK_QUESTION)}</p>
+      <div className="card-link__buttons">
+        <ColoredButton
+          text={Texts.CUSTOM_LINK_ADD}
+          filled
+          onTap={() => {
+            close();
+            snackBars.show(addedMessage(services, addCustomCards(services, questions)));
+          }}
+        />
+        <ColoredButton text={Texts.CUSTOM_LINK_REFUSE} filled={false} onTap={close} />
+      </div>
+    </div>
+  );
+}
+
+/** What must be over before the dialog may show: the one-time consent question, above all. */
+export interface StartQuestions {
+  readonly asking: boolean;
+  subscribe(listener: () => void): () => void;
+}
+
+/**
+ * Offers the cards of a link the app was opened with, once the app has reached home and no
+ * start-up question stands in front: a dialog pushed before that would sit under the splash
+ * screen or under the consent question. A link that cannot be read is said so instead.
+ */
+export function offerCardLink(
+  services: AppServices,
+  payload: string,
+  questions: StartQuestions,
+): Promise<void> {
+  const { navigator } = services;
+  const reading = readCardLink(payload);
+  const ready = () =>
+    !questions.asking && navigator.entries.some((entry) => entry.name === RouteName.home);
+  const reached = new Promise<void>((resolve) => {
+    if (ready()) return resolve();
+    const check = () => {
+      if (!ready()) return;
+      stopNavigator();
+      stopQuestions();
+      resolve();
+    };
+    const stopNavigator = navigator.subscribe(check);
+    const stopQuestions = questions.subscribe(check);
+  });
+  return Promise.all([reading, reached]).then(([result]) => {
+    if (!result.ok) {
+      services.snackBars.show(services.langBloc.get(Texts.CUSTOM_LINK_INVALID));
+      return;
+    }
+    void navigator.pushUnnamed(<CardLinkDialog questions={result.questions} />, {
+      barrierDismissible: true,
+    });
+  });
+}
