@@ -36,6 +36,19 @@ export async function reach(page: Page, name: string): Promise<void> {
   await settle(page);
 }
 
+/** Closes the reminder that may come over a screen the first time it opens. */
+export async function closeReminder(page: Page): Promise<void> {
+  const ok = page.locator('.context-dialog__ok');
+  try {
+    await ok.waitFor({ timeout: 1500 });
+  } catch {
+    return;
+  }
+  await ok.click();
+  await ok.waitFor({ state: 'detached' });
+  await settle(page);
+}
+
 export interface Overflow {
   readonly element: string;
   readonly text: string;

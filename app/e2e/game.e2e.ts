@@ -1,15 +1,9 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appOrigin, closeBrowser, openPhone, type PhonePage } from './browser';
+import { answerConsent, press, settle } from './flows';
 
 afterAll(closeBrowser);
-
-async function answerConsent(page: Page): Promise<void> {
-  const dialog = page.getByRole('dialog');
-  await dialog.waitFor();
-  await dialog.getByRole('button').first().click();
-  await dialog.waitFor({ state: 'detached' });
-}
 
 /** The events the app reports to the content server, in order. */
 function recordReports(page: Page): { event: string; value: string }[] {
@@ -32,16 +26,6 @@ async function openPacks(phone: PhonePage): Promise<void> {
   await page.locator('.play-button').first().click();
   await page.locator('[data-route="choose packs"] [data-deck]').first().waitFor();
   await settle(page);
-}
-
-/** Lets a screen change finish: taps during its cross-fade do not reach the new screen. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(400);
-}
-
-/** The pulsing buttons never stand still, so they are pressed without waiting for it. */
-async function press(page: Page, name: string | RegExp): Promise<void> {
-  await page.getByRole('button', { name, exact: typeof name === 'string' }).click({ force: true });
 }
 
 const game = '[data-route="game"]';

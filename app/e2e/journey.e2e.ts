@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { appOrigin, closeBrowser, openPhone, type PhonePage } from './browser';
-import { answerConsent, findOverflows, reach, settle, topRoute } from './flows';
+import { answerConsent, closeReminder, findOverflows, reach, settle, topRoute } from './flows';
 
 afterAll(closeBrowser);
 
@@ -43,19 +43,6 @@ async function look(phone: PhonePage, prefix: string, name: string, faults: stri
   }
   await page.setViewportSize(SMALL);
   await page.waitForTimeout(200);
-}
-
-/** Closes the reminder that may come over a screen the first time it opens. */
-async function closeReminder(page: Page): Promise<void> {
-  const ok = page.locator('.context-dialog__ok');
-  try {
-    await ok.waitFor({ timeout: 1500 });
-  } catch {
-    return;
-  }
-  await ok.click();
-  await ok.waitFor({ state: 'detached' });
-  await settle(page);
 }
 
 const back = (page: Page) => topRoute(page).locator('.round-button').first().click();

@@ -82,18 +82,59 @@ describe('the app shell', () => {
     await phone.context.close();
   });
 
-  it('starts again from its own cache with the server unreachable', async () => {
+  it('installs as an app and starts again from its own cache with the server unreachable', async () => {
     const phone = await openPhone({ allowFailedRequests: /\/api\// });
     const { page, context } = phone;
     await page.goto(appOrigin());
     await answerConsent(page);
     await page.locator('[data-route="home"]').waitFor({ timeout: 10_000 });
+
+    // The manifest a phone installs from: linked, named, standalone, its icons really there.
+    const manifest = await page.evaluate(async () => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+      if (link === null) return undefined;
+      const body = (await (await fetch(link.href)).json()) as {
+        name?: string;
+        display?: string;
+        start_url?: string;
+        scope?: string;
+        icons?: { src: string; sizes: string; type: string }[];
+      };
+      const icons = await Promise.all(
+        (body.icons ?? []).map(async (icon) => {
+          const response = await fetch(new URL(icon.src, link.href));
+          const bitmap = await createImageBitmap(await response.blob());
+          return {
+            declared: icon.sizes,
+            actual: `${bitmap.width}x${bitmap.height}`,
+            type: response.headers.get('content-type') === icon.type,
+          };
+        }),
+      );
+      const start = new URL(body.start_url ?? '', link.href);
+      const scope = new URL(body.scope ?? '/', link.href);
+      return {
+        name: body.name,
+        display: body.display,
+        startInScope: start.origin === location.origin && start.pathname.startsWith(scope.pathname),
+        icons,
+      };
+    });
+    expect(manifest).toMatchObject({ name: 'Ravoki', display: 'standalone', startInScope: true });
+    expect(manifest!.icons.map((icon) => icon.declared)).toContain('512x512');
+    // Each icon has the size it declares and is served as the type it declares.
+    expect(manifest!.icons.filter((icon) => icon.actual !== icon.declared || !icon.type)).toEqual(
+      [],
+    );
+
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
     await context.setOffline(true);
     await page.reload();
     await page.locator('[data-route="home"]').waitFor({ timeout: 10_000 });
+    // The worker answered the reload: it controls the page.
+    expect(await page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
     await page.waitForTimeout(500);
     await phone.screenshot('home-offline');
     expect(await page.locator('[data-route="home"] [data-asset="logo_ravoki"]').isVisible()).toBe(

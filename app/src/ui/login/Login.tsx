@@ -35,6 +35,7 @@ export function LoginButton({ color, text, onTap, icon }: LoginButtonProps) {
     <button
       type="button"
       className="login-button"
+      data-icon={icon}
       style={
         {
           '--login-color': argb(color),

@@ -29,7 +29,12 @@ export function RatingPopup() {
     );
   };
   return (
-    <div className="rating-popup" role="dialog" aria-modal="true">
+    <div
+      className="rating-popup"
+      role="dialog"
+      aria-modal="true"
+      aria-label={langBloc.get(Texts.RATING_DESCRIPTION_CHRONO).replaceAll('**', '')}
+    >
       <LottiePlayer path="/assets/lottie/lottie_stars.json" className="rating-popup__animation" />
       <AssetImage asset="img_stars" className="rating-popup__stars" />
       <RavokiText

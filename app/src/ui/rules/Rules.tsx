@@ -1,5 +1,7 @@
+import { useBloc } from '../../bloc/use-bloc';
 import { Texts } from '../../core/i18n/texts';
 import type { Asset } from '../../model/asset';
+import { useServices } from '../common/app-services';
 import { AssetImage } from '../common/AssetImage';
 import { BaseWidget } from '../common/BaseWidget';
 import { Header } from '../common/Header';
@@ -33,10 +35,13 @@ function createRow(number: number, text: Texts, picture: Asset, mirrored: boolea
 }
 
 export function Rules() {
+  const { langBloc } = useServices();
+  useBloc(langBloc);
   return (
     <BaseWidget>
       <Header title={Texts.RULES} />
-      <ol className="rules">
+      {/* Focusable, so that the arrow keys scroll the rules without a pointer. */}
+      <ol className="rules" tabIndex={0} aria-label={langBloc.get(Texts.RULES)}>
         {RULES.map(([text, picture], index) => createRow(index, text, picture, index % 2 === 1))}
       </ol>
     </BaseWidget>

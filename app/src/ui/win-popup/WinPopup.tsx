@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { Texts } from '../../core/i18n/texts';
 import { RouteName } from '../../core/router';
 import type { Player } from '../../model/player';
@@ -26,10 +26,11 @@ export function WinPopup({ player }: { readonly player: Player | undefined }) {
     soundBloc.play('victory');
   }, [soundBloc, confettiVisible]);
 
+  const titleId = useId();
   return (
     <div className="win-popup">
-      <div className="win-popup__box" role="dialog" aria-modal="true">
-        <h1 className="win-popup__title">
+      <div className="win-popup__box" role="dialog" aria-modal="true" aria-labelledby={titleId}>
+        <h1 className="win-popup__title" id={titleId}>
           {winTitle(langBloc.get(Texts.WIN_POPUP_TITLE), player)}
         </h1>
         <img className="win-popup__goat" src={GOAT} alt="" draggable={false} />

@@ -1,0 +1,333 @@
+import axe from 'axe-core';
+import type { ElementHandle, Locator, Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { DE } from '../src/core/i18n/de';
+import { Texts } from '../src/core/i18n/texts';
+import { appOrigin, closeBrowser, openPhone } from './browser';
+import { answerConsent, closeReminder, reach, settle, topRoute } from './flows';
+
+afterAll(closeBrowser);
+
+/**
+ * Colour pairs the design fixes on purpose, each let through for one element and one rule only:
+ * the red scolding bar of the pack screen, the grey hint printed on the yellow rule card, the
+ * faint skip link of the sign-in screen that is meant to be found only by those who look for it,
+ * and the white labels on the Google red and the Facebook blue of the sign-in buttons.
+ */
+const EXCEPTIONS: readonly { rule: string; selector: string }[] = [
+  { rule: 'color-contrast', selector: '.snack-bar__text' },
+  { rule: 'color-contrast', selector: '.card__body[data-face="special"] .card__hint-row' },
+  { rule: 'color-contrast', selector: '.login__skip' },
+  { rule: 'color-contrast', selector: '.login-button[data-icon="ic_google"]' },
+  { rule: 'color-contrast', selector: '.login-button[data-icon="ic_facebook"]' },
+];
+
+interface Violation {
+  readonly rule: string;
+  readonly impact: string;
+  readonly element: string;
+  readonly summary: string;
+}
+
+/** The serious and critical findings of an accessibility scan of what can be used now. */
+async function scan(page: Page): Promise<Violation[]> {
+  if (!(await page.evaluate(() => 'axe' in window)))
+    await page.addScriptTag({ content: axe.source });
+  return page.evaluate(async (exceptions) => {
+    const runner = (window as unknown as { axe: typeof axe }).axe;
+    // The routes under the top one are alive but take no input: only the top one is judged.
+    const results = await runner.run(
+      { include: [['body']], exclude: [['[inert]']] },
+      { resultTypes: ['violations'] },
+    );
+    const found: Violation[] = [];
+    for (const violation of results.violations) {
+      if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+      for (const node of violation.nodes) {
+        const selector = node.target.join(' ');
+        const element = document.querySelector(String(node.target[0]));
+        const excepted = exceptions.some(
+          (exception) =>
+            exception.rule === violation.id &&
+            element !== null &&
+            element.closest(exception.selector) !== null,
+        );
+        if (!excepted)
+          found.push({
+            rule: violation.id,
+            impact: violation.impact,
+            element: selector,
+            summary: node.failureSummary ?? '',
+          });
+      }
+    }
+    return found;
+  }, EXCEPTIONS);
+}
+
+const game = '[data-route="game"]';
+
+/** Plays the one player's questions, scoring each, until the win popup comes. */
+async function playToWin(page: Page, onFace: (face: string) => Promise<void>): Promise<void> {
+  const top = page.locator(`${game} [data-testid="top-card"]`);
+  const seen = new Set<string>();
+  for (let turn = 0; turn < 40; turn++) {
+    if ((await page.locator('[data-route="win_popup"]').count()) > 0) return;
+    const face = (await top.locator('.card__body').getAttribute('data-face')) ?? '';
+    if (!seen.has(face)) {
+      seen.add(face);
+      await onFace(face);
+    }
+    if (face !== 'regular') {
+      await top.click();
+      continue;
+    }
+    await top.click();
+    await page.locator(`${game} .card__seconds`).waitFor();
+    await page.clock.fastForward(8100);
+    await page.locator(`${game} .card__score-pair button`).nth(1).click();
+  }
+}
+
+describe('accessibility', () => {
+  it('every screen passes the scan with nothing serious, but for the colours the design fixes', async () => {
+    const phone = await openPhone();
+    const { page } = phone;
+    const found: string[] = [];
+    const check = async (name: string) => {
+      await settle(page);
+      for (const violation of await scan(page))
+        found.push(`${name}: ${violation.rule} (${violation.impact}) at ${violation.element}`);
+    };
+    await page.clock.install();
+    await page.goto(appOrigin());
+    await page.getByRole('dialog').waitFor();
+    await check('splash with the tracking question');
+    await answerConsent(page, false);
+    await reach(page, 'home');
+    await check('home');
+    await page.locator('.home__language').click();
+    await reach(page, 'choose_lang');
+    await check('choose language');
+    await topRoute(page).locator('.round-button').first().click();
+    await reach(page, 'home');
+    await page.locator('.home__header .round-button').click();
+    await reach(page, 'settings');
+    await check('settings');
+    await page.locator('[data-entry="SETTINGS_RULES"] button').click();
+    await reach(page, 'rules');
+    await check('rules');
+    await topRoute(page).locator('.round-button').first().click();
+    await reach(page, 'settings');
+    await page.locator('[data-entry="SETTINGS_CHRONO"] button').click();
+    await reach(page, 'chrono duration');
+    await check('chrono duration');
+    await topRoute(page).locator('.round-button').first().click();
+    await reach(page, 'settings');
+    await topRoute(page).locator('.round-button').first().click();
+    await reach(page, 'home');
+
+    await page.locator('.home .play-button').first().click();
+    await reach(page, 'choose packs');
+    await page.locator('[data-route="choose packs"] [data-deck]').first().waitFor();
+    await check('choose packs');
+    // Nothing chosen: the red bar scolds.
+    await page.locator('.choose-packs__select-all').click();
+    await page.locator('.choose-packs__select-all').click();
+    await page.locator('.choose-packs__start button').click({ force: true });
+    await page.getByRole('status').waitFor();
+    await check('choose packs with the red bar');
+    await page.clock.fastForward(4500);
+    await page.getByRole('status').waitFor({ state: 'detached' });
+    await page.locator('[data-route="choose packs"] [data-deck]').last().click();
+    await reach(page, 'custom cards');
+    await page.locator('[data-route="custom cards"] textarea').fill('Trois excuses bidon');
+    await page.keyboard.press('Enter');
+    await check('custom cards');
+    await topRoute(page).locator('.round-button').first().click();
+    await reach(page, 'choose packs');
+    await page.locator('[data-route="choose packs"] [data-deck]').first().click();
+    await page.locator('.choose-packs__start button').click({ force: true });
+    await reach(page, 'choose players');
+    await page.keyboard.type('Ana');
+    await check('choose players');
+    await page.locator('.choose-players__go button').click({ force: true });
+    await page.locator('[data-route="game"]').waitFor();
+    await closeReminder(page);
+    await reach(page, 'game');
+    await check('game with a card');
+    await playToWin(page, async (face) => {
+      if (face !== 'regular') await check(`game with a card of kind ${face}`);
+    });
+    await reach(page, 'win_popup');
+    await check('win popup');
+    // Its second choice leads home.
+    await page.locator('[data-route="win_popup"] button').last().click({ force: true });
+    await reach(page, 'home');
+
+    await page.locator('.home .play-button').nth(1).click();
+    await reach(page, 'login');
+    await check('login');
+    await page.locator('.login__skip').click();
+    await reach(page, 'chrono');
+    await check('chrono');
+    await page.clock.fastForward('05:01');
+    await reach(page, 'rating_popup');
+    await page.waitForTimeout(800);
+    await check('rating popup');
+    expect(found).toEqual([]);
+    phone.expectNoErrors();
+    await phone.context.close();
+  });
+
+  it('reaches every control by keyboard, shows where the focus is and names it in German', async () => {
+    const phone = await openPhone();
+    const { page } = phone;
+    // Still buttons, so that only the focus ring changes between two pictures.
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.goto(appOrigin());
+    await answerConsent(page, false);
+    await reach(page, 'home');
+    await page.locator('.home__language').click();
+    await reach(page, 'choose_lang');
+    await page.locator('.choose-lang__row').nth(5).click();
+    await reach(page, 'home');
+
+    const faults: string[] = [];
+    /** Tabs through the screen on top: every control comes once, with a visible ring, named. */
+    const walk = async (name: string) => {
+      const controls = topRoute(page).locator(
+        'button:not([disabled]):visible, input:visible, textarea:visible, a[href]:visible',
+      );
+      const expected = await controls.evaluateAll((nodes) =>
+        nodes.map((node) => node.outerHTML.slice(0, 80)),
+      );
+      const reached = new Set<string>();
+      for (let step = 0; step < expected.length + 4; step++) {
+        await page.keyboard.press('Tab');
+        const focused = (await page.evaluateHandle(() => document.activeElement)).asElement();
+        if (focused === null) continue;
+        const html = await focused.evaluate((node) => node.outerHTML.slice(0, 80));
+        if (html.startsWith('<body')) continue;
+        if (reached.has(html)) continue;
+        reached.add(html);
+        if (!(await ringShows(page, focused))) faults.push(`${name}: no visible focus on ${html}`);
+        const label = await accessibleName(focused);
+        if (label === '' || label.includes('RESOURCE MISSING'))
+          faults.push(`${name}: no name for ${html}`);
+      }
+      for (const html of expected)
+        if (!reached.has(html)) faults.push(`${name}: never focused ${html}`);
+    };
+
+    await walk('home');
+    // Icon-only controls speak the current language.
+    expect(await accessibleName(page.locator('.home__header .round-button'))).toBe(
+      DE[Texts.A11Y_SETTINGS],
+    );
+    // Operated from the keyboard alone.
+    await page.locator('.home__header .round-button').focus();
+    await page.keyboard.press('Enter');
+    await reach(page, 'settings');
+    await walk('settings');
+    expect(await accessibleName(topRoute(page).locator('.round-button').first())).toBe(
+      DE[Texts.A11Y_BACK],
+    );
+    await page.keyboard.press('Escape');
+    await topRoute(page).locator('.round-button').first().focus();
+    await page.keyboard.press('Enter');
+    await reach(page, 'home');
+    await page.locator('.home .play-button').first().focus();
+    await page.keyboard.press('Enter');
+    await reach(page, 'choose packs');
+    await page.locator('[data-route="choose packs"] [data-deck]').first().waitFor();
+    await walk('choose packs');
+    await page.locator('[data-route="choose packs"] [data-deck] button').first().focus();
+    await page.keyboard.press('Space');
+    await page.locator('.choose-packs__start button').focus();
+    await page.keyboard.press('Enter');
+    await reach(page, 'choose players');
+    await page.keyboard.type('Ana');
+    await walk('choose players');
+    expect(faults).toEqual([]);
+    phone.expectNoErrors();
+    await phone.context.close();
+  });
+
+  it('with reduced motion nothing breathes or flies, and the countdown still counts', async () => {
+    const phone = await openPhone();
+    const { page } = phone;
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.goto(appOrigin());
+    await answerConsent(page, false);
+    const moving: string[] = [];
+    const still = async (name: string) => {
+      const running = await page.evaluate(() =>
+        document
+          .getAnimations()
+          .filter((animation) => animation.playState === 'running')
+          .map((animation) => {
+            const target = (animation.effect as KeyframeEffect | null)?.target;
+            return `${target?.className ?? '?'} ${(animation as CSSAnimation).animationName ?? ''}`;
+          }),
+      );
+      for (const animation of running) moving.push(`${name}: ${animation}`);
+    };
+    await reach(page, 'home');
+    await still('home');
+    await page.locator('.home .play-button').first().click();
+    await reach(page, 'choose packs');
+    await page.locator('[data-route="choose packs"] [data-deck]').first().waitFor();
+    await still('choose packs');
+    await page.locator('.choose-packs__start button').click();
+    await reach(page, 'choose players');
+    await page.keyboard.type('Ana');
+    await still('choose players');
+    await page.locator('.choose-players__go button').click();
+    await page.locator('[data-route="game"]').waitFor();
+    await closeReminder(page);
+    await reach(page, 'game');
+    await still('game');
+    const seconds = page.locator(`${game} .card__seconds`);
+    await page.locator(`${game} [data-testid="top-card"]`).click();
+    await seconds.waitFor();
+    const first = Number(await seconds.innerText());
+    await page.waitForTimeout(2100);
+    expect(Number(await seconds.innerText())).toBeLessThanOrEqual(first - 2);
+    expect(moving).toEqual([]);
+    phone.expectNoErrors();
+    await phone.context.close();
+  });
+});
+
+/** Whether the focused element looks different from the same element without the focus. */
+async function ringShows(page: Page, focused: ElementHandle): Promise<boolean> {
+  const box = await focused.boundingBox();
+  if (box === null) return false;
+  const clip = {
+    x: Math.max(0, box.x - 6),
+    y: Math.max(0, box.y - 6),
+    width: box.width + 12,
+    height: box.height + 12,
+  };
+  const withFocus = await page.screenshot({ clip });
+  await focused.evaluate((node) => (node as HTMLElement).blur());
+  const without = await page.screenshot({ clip });
+  await focused.evaluate((node) => (node as HTMLElement).focus());
+  return !withFocus.equals(without);
+}
+
+/** The name a screen reader announces: its label, else its text, else its field's label. */
+async function accessibleName(element: Locator | ElementHandle): Promise<string> {
+  const handle = 'elementHandle' in element ? await element.elementHandle() : element;
+  return handle.evaluate((node: Element) => {
+    const labelled = node.getAttribute('aria-labelledby');
+    if (labelled !== null)
+      return labelled
+        .split(' ')
+        .map((id) => document.getElementById(id)?.textContent ?? '')
+        .join(' ')
+        .trim();
+    return (node.getAttribute('aria-label') ?? (node as HTMLElement).innerText ?? '').trim();
+  });
+}
