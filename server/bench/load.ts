@@ -4,7 +4,7 @@
  * LOAD_SECONDS (default 60) with LOAD_CONNECTIONS (default 50) connections against
  * LOAD_WORKERS server processes (default 1). On SQLite, and also on PostgreSQL when
  * BENCH_DATABASE_URL or TEST_DATABASE_URL names one. It fails unless there were no errors and
- * every accepted event was stored.
+ * every event the server accepted (answered with its id) is found stored.
  *   npm run load -w server
  */
 import fs from 'node:fs';
@@ -14,9 +14,8 @@ import autocannon from 'autocannon';
 import { openDatabase } from '../src/db/connect';
 import {
   API_KEY,
-  DECK_QUERY,
-  analyticsBody,
   countEvents,
+  mixedRequests,
   postgresBase,
   postgresSchema,
   startServer,
@@ -26,6 +25,7 @@ import {
 const SECONDS = Number(process.env.LOAD_SECONDS ?? 60);
 const CONNECTIONS = Number(process.env.LOAD_CONNECTIONS ?? 50);
 const WORKERS = Number(process.env.LOAD_WORKERS ?? 1);
+const USER_INFO = 'load:mixed-run';
 
 interface Outcome {
   database: string;
@@ -38,37 +38,37 @@ interface Outcome {
   errors: number;
   accepted: number;
   stored: number;
+  missing: number;
 }
 
 async function mixedRun(name: string, databaseUrl: string): Promise<Outcome> {
   const { origin, child } = await startServer(databaseUrl, WORKERS);
   const database = openDatabase(databaseUrl);
   try {
-    const headers = { apikey: API_KEY };
     const before = await countEvents(database);
-    let accepted = 0;
+    // The ids the server answered with: each must be found stored afterwards. A few more rows
+    // than answers are normal, posts in flight when the run stops.
+    const acceptedIds: number[] = [];
     const started = process.hrtime.bigint();
     const result = await autocannon({
       url: origin,
       connections: CONNECTIONS,
       duration: SECONDS,
       timeout: 10,
-      requests: [
-        { method: 'GET', path: DECK_QUERY, headers },
-        { method: 'GET', path: '/api/free_deck/1', headers },
-        {
-          method: 'POST',
-          path: '/api/analytics',
-          headers: { ...headers, 'content-type': 'application/json' },
-          body: analyticsBody('load:mixed-run'),
-          onResponse: (status) => {
-            if (status === 201) accepted++;
-          },
-        },
-      ],
+      requests: mixedRequests(API_KEY, USER_INFO, (id) => acceptedIds.push(id)),
     });
     const seconds = Number(process.hrtime.bigint() - started) / 1e9;
     const stored = (await countEvents(database)) - before;
+    const storedIds = new Set(
+      (
+        await database.db
+          .selectFrom('analytics_events')
+          .select('id')
+          .where('user_info', '=', USER_INFO)
+          .execute()
+      ).map((row) => Number(row.id)),
+    );
+    const missing = acceptedIds.filter((id) => !storedIds.has(id)).length;
     const requests = result['2xx'] + result.non2xx;
     return {
       database: name,
@@ -79,8 +79,9 @@ async function mixedRun(name: string, databaseUrl: string): Promise<Outcome> {
       p99: result.latency.p99,
       max: result.latency.max,
       errors: result.errors + result.timeouts + result.non2xx,
-      accepted,
+      accepted: acceptedIds.length,
       stored,
+      missing,
     };
   } finally {
     await database.close();
@@ -125,9 +126,10 @@ async function main() {
       errors: o.errors,
       'events accepted': o.accepted,
       'events stored': o.stored,
+      'accepted, not stored': o.missing,
     })),
   );
-  const wrong = outcomes.filter((o) => o.errors > 0 || o.stored !== o.accepted || o.accepted === 0);
+  const wrong = outcomes.filter((o) => o.errors > 0 || o.missing > 0 || o.accepted === 0);
   if (wrong.length > 0) {
     console.error(`load run failed on ${wrong.map((o) => o.database).join(', ')}`);
     process.exitCode = 1;

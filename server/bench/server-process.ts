@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import type { Request } from 'autocannon';
 import { sql } from 'kysely';
 import pg from 'pg';
 import type { Database } from '../src/db/connect';
@@ -110,3 +111,29 @@ export function analyticsBody(userInfo: string): string {
 
 export const DECK_QUERY =
   '/api/decks/get_updated?updatedAt%5Bafter%5D=2020-01-01T00%3A00%3A00.000Z&lang=fr';
+
+/**
+ * The mixed traffic of a party of phones, as autocannon sends it on each connection in turn: the
+ * updated decks, the starter deck's cards and an analytics event, whose id is handed to
+ * `accepted` when the server takes it.
+ */
+export function mixedRequests(
+  apiKey: string,
+  userInfo: string,
+  accepted: (id: number) => void,
+): Request[] {
+  const headers = { apikey: apiKey };
+  return [
+    { method: 'GET', path: DECK_QUERY, headers },
+    { method: 'GET', path: '/api/free_deck/1', headers },
+    {
+      method: 'POST',
+      path: '/api/analytics',
+      headers: { ...headers, 'content-type': 'application/json' },
+      body: analyticsBody(userInfo),
+      onResponse: (status, body) => {
+        if (status === 201) accepted((JSON.parse(body) as { id: number }).id);
+      },
+    },
+  ];
+}

@@ -1,0 +1,54 @@
+import autocannon from 'autocannon';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { countEvents, mixedRequests } from '../bench/server-process';
+import {
+  API_KEY,
+  backends,
+  seededDatabase,
+  serve,
+  testSettings,
+  type SeededDatabase,
+  type TestServer,
+} from './support';
+
+// A short run of the mix `npm run load` keeps up for a minute: many phones at once must get no
+// error, and every event the server said it took must be in the database.
+describe.each(backends())('three seconds of mixed traffic on $name', (backend) => {
+  let seeded: SeededDatabase;
+  let server: TestServer;
+
+  beforeAll(async () => {
+    seeded = await seededDatabase(backend);
+    server = await serve(seeded.database, testSettings());
+  });
+
+  afterAll(async () => {
+    await server.close();
+    await seeded.drop();
+  });
+
+  it('answers every request and stores every accepted event', async () => {
+    const accepted: number[] = [];
+    const before = await countEvents(seeded.database);
+    const result = await autocannon({
+      url: server.origin,
+      connections: 20,
+      duration: 3,
+      timeout: 5,
+      requests: mixedRequests(API_KEY, 'test:mixed-load', (id) => accepted.push(id)),
+    });
+    expect(result.errors + result.timeouts + result.non2xx).toBe(0);
+    expect(accepted.length).toBeGreaterThan(100);
+    const stored = await seeded.database.db
+      .selectFrom('analytics_events')
+      .select('id')
+      .where('user_info', '=', 'test:mixed-load')
+      .execute();
+    const ids = new Set(stored.map((row) => Number(row.id)));
+    expect(accepted.filter((id) => !ids.has(id))).toEqual([]);
+    // Posts cut off when the run stops may be stored unanswered, at most one per connection.
+    const added = (await countEvents(seeded.database)) - before;
+    expect(added - accepted.length).toBeGreaterThanOrEqual(0);
+    expect(added - accepted.length).toBeLessThanOrEqual(20);
+  });
+});
