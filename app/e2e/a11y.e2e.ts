@@ -33,7 +33,7 @@ interface Violation {
 async function scan(page: Page): Promise<Violation[]> {
   if (!(await page.evaluate(() => 'axe' in window)))
     await page.addScriptTag({ content: axe.source });
-  return page.evaluate(async (exceptions) => {
+  const result = await page.evaluate(async (exceptions) => {
     const runner = (window as unknown as { axe: typeof axe }).axe;
     // The routes under the top one are alive but take no input: only the top one is judged.
     const results = await runner.run(
@@ -41,6 +41,7 @@ async function scan(page: Page): Promise<Violation[]> {
       { resultTypes: ['violations'] },
     );
     const found: Violation[] = [];
+    const letThrough: string[] = [];
     for (const violation of results.violations) {
       if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
       for (const node of violation.nodes) {
@@ -52,7 +53,8 @@ async function scan(page: Page): Promise<Violation[]> {
             element !== null &&
             element.closest(exception.selector) !== null,
         );
-        if (!excepted)
+        if (excepted) letThrough.push(`${violation.id} at ${selector}`);
+        else
           found.push({
             rule: violation.id,
             impact: violation.impact,
@@ -61,8 +63,10 @@ async function scan(page: Page): Promise<Violation[]> {
           });
       }
     }
-    return found;
+    return { found, letThrough };
   }, EXCEPTIONS);
+  for (const excepted of result.letThrough) console.log(`let through: ${excepted}`);
+  return result.found;
 }
 
 const game = '[data-route="game"]';
@@ -220,6 +224,8 @@ describe('accessibility', () => {
         if (!reached.has(html)) faults.push(`${name}: never focused ${html}`);
     };
 
+    // Nothing moves on its own here, so two pictures differ only by the focus ring.
+    expect((await page.screenshot()).equals(await page.screenshot())).toBe(true);
     await walk('home');
     // Icon-only controls speak the current language.
     expect(await accessibleName(page.locator('.home__header .round-button'))).toBe(
@@ -261,8 +267,8 @@ describe('accessibility', () => {
     await page.goto(appOrigin());
     await answerConsent(page, false);
     const moving: string[] = [];
-    const still = async (name: string) => {
-      const running = await page.evaluate(() =>
+    const running = () =>
+      page.evaluate(() =>
         document
           .getAnimations()
           .filter((animation) => animation.playState === 'running')
@@ -271,7 +277,8 @@ describe('accessibility', () => {
             return `${target?.className ?? '?'} ${(animation as CSSAnimation).animationName ?? ''}`;
           }),
       );
-      for (const animation of running) moving.push(`${name}: ${animation}`);
+    const still = async (name: string) => {
+      for (const animation of await running()) moving.push(`${name}: ${animation}`);
     };
     await reach(page, 'home');
     await still('home');
@@ -279,6 +286,11 @@ describe('accessibility', () => {
     await reach(page, 'choose packs');
     await page.locator('[data-route="choose packs"] [data-deck]').first().waitFor();
     await still('choose packs');
+    // The same screen breathes for those who did not ask for less motion.
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    expect(await running()).toContainEqual(expect.stringContaining('big-button-breathe'));
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await still('choose packs again');
     await page.locator('.choose-packs__start button').click();
     await reach(page, 'choose players');
     await page.keyboard.type('Ana');

@@ -32,7 +32,6 @@ export function PlayButton({ left, right, first, second, alignBottom, onTap }: P
     <button
       type="button"
       className={`play-button ${alignBottom === true ? 'play-button--bottom' : ''}`}
-      aria-label={`${firstText}${secondText}`.replace(/\s+/g, ' ')}
       onClick={onTap}
     >
       <AssetImage asset={left} height={100} className="play-button__picture" />
