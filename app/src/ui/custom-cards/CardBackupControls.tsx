@@ -80,7 +80,7 @@ export function CardBackupControls({ onAdded }: { readonly onAdded: () => void }
           className="custom-cards__backup-button"
           onClick={() => run(text)}
         >
-          <FitText fontSize={15} minFontSize={11}>
+          <FitText fontSize={14} minFontSize={11}>
             {langBloc.get(text)}
           </FitText>
         </button>

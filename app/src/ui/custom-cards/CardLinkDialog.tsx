@@ -3,7 +3,6 @@ import { readCardLink } from '../../core/card-link';
 import { Texts } from '../../core/i18n/texts';
 import { RouteName } from '../../core/router';
 import { useServices, type AppServices } from '../common/app-services';
-import { ColoredButton } from '../common/ColoredButton';
 import { applyReplacements } from '../common/rich-text-parts';
 import { useRoute } from '../common/route-context';
 import { addCustomCards, addedMessage } from './add-custom-cards';
@@ -12,7 +11,7 @@ import './card-link-dialog.css';
 /** The cards a friend's link brought, and whether to add them. Tapping the veil says no. */
 export function CardLinkDialog({ questions }: { readonly questions: readonly string[] }) {
   const services = useServices();
-  const { navigator, langBloc, snackBars } = services;
+  const { navigator, langBloc, snackBars, soundBloc } = services;
   const { entry } = useRoute();
   const titleId = useId();
   const close = () => navigator.remove(entry);
@@ -32,15 +31,27 @@ export function CardLinkDialog({ questions }: { readonly questions: readonly str
       </ul>
       <p className="card-link__question">{langBloc.get(Texts.CUSTOM_LINK_QUESTION)}</p>
       <div className="card-link__buttons">
-        <ColoredButton
-          text={Texts.CUSTOM_LINK_ADD}
-          filled
-          onTap={() => {
+        <button
+          type="button"
+          className="card-link__add"
+          onClick={() => {
+            soundBloc.play('click');
             close();
             snackBars.show(addedMessage(services, addCustomCards(services, questions)));
           }}
-        />
-        <ColoredButton text={Texts.CUSTOM_LINK_REFUSE} filled={false} onTap={close} />
+        >
+          <span className="card-link__add-text">{langBloc.get(Texts.CUSTOM_LINK_ADD)}</span>
+        </button>
+        <button
+          type="button"
+          className="card-link__refuse"
+          onClick={() => {
+            soundBloc.play('click');
+            close();
+          }}
+        >
+          {langBloc.get(Texts.CUSTOM_LINK_REFUSE)}
+        </button>
       </div>
     </div>
   );
