@@ -64,7 +64,10 @@ async function reachGame(page: Page, origin: string): Promise<void> {
   await page.locator('.play-button').first().click();
   await page.locator('[data-route="choose packs"] [data-deck]').first().waitFor();
   await page.waitForTimeout(400);
+  // The starter deck alone: question cards, whose tap starts the countdown.
   await press(page, 'Tout sélectionner');
+  await press(page, 'Tout désélectionner');
+  await page.locator('[data-deck]').first().click();
   await press(page, 'LANCER LA PARTIE');
   await page.locator('[data-route="choose players"]').waitFor();
   await page.waitForTimeout(400);
@@ -115,6 +118,13 @@ export async function framesBench(origin: string): Promise<Row[]> {
     await startFrames(page, WINDOW_MS / 2);
     const idle = await readFrames(page);
 
+    // A rule card may come first; a tap on it moves on to the question it leads to.
+    for (let tries = 0; tries < 5; tries++) {
+      const face = await top.locator('.card__body').getAttribute('data-face');
+      if (face === 'regular') break;
+      await top.click();
+      await page.waitForTimeout(600);
+    }
     await top.click();
     const seconds = page.locator(`${game} .card__seconds`);
     await seconds.waitFor();
