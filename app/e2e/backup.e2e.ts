@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { makeCardLink, MAX_LINK_CARDS } from '../src/core/card-link';
 import { appOrigin, closeBrowser, openPhone, type PhonePage } from './browser';
 
 afterAll(closeBrowser);
@@ -207,6 +208,44 @@ describe('custom cards that outlive the phone', () => {
       second.expectNoErrors();
       await second.context.close();
     }
+  });
+
+  it('keeps both answers in sight under the longest set a link carries, and says when a link is broken', async () => {
+    const many = Array.from(
+      { length: MAX_LINK_CARDS },
+      (_, i) => `Trois choses que tu n'avouerais jamais, même sous la torture n°${i + 1} 😈`,
+    );
+    const link = await makeCardLink(`${appOrigin()}/`, many);
+    if (!link.ok) throw new Error(`no link: ${link.reason}`);
+    const phone = await openPhone({ viewport: { width: 360, height: 640 } });
+    const { page } = phone;
+    await page.goto(link.url);
+    await answerConsent(page);
+    const dialog = page.locator('.card-link');
+    await dialog.waitFor({ timeout: 10_000 });
+    expect(await dialog.getByRole('heading').innerText()).toBe('Cartes perso reçues : 200');
+    await settle(page);
+    await phone.screenshot('backup-link-dialog-200-cards-360x640');
+    for (const name of ['Ajouter', 'Non merci']) {
+      const box = (await dialog.getByRole('button', { name }).boundingBox())!;
+      expect(box.y + box.height).toBeLessThanOrEqual(640);
+    }
+    await dialog.getByRole('button', { name: 'Ajouter' }).click();
+    await snack(page).getByText('200 cartes ajoutées à tes cartes perso !').waitFor();
+    phone.expectNoErrors();
+    await phone.context.close();
+
+    const broken = await openPhone();
+    await broken.page.goto(`${appOrigin()}/#cards=bm90IGRlZmxhdGVk`);
+    await answerConsent(broken.page);
+    await snack(broken.page)
+      .getByText('Ce lien de cartes est abîmé, impossible de le lire.')
+      .waitFor({
+        timeout: 10_000,
+      });
+    expect(await broken.page.locator('.card-link').count()).toBe(0);
+    broken.expectNoErrors();
+    await broken.context.close();
   });
 
   it.each([
