@@ -255,6 +255,27 @@ describe('accessibility', () => {
     await reach(page, 'choose players');
     await page.keyboard.type('Ana');
     await walk('choose players');
+    await page.locator('.choose-players__go button').focus();
+    await page.keyboard.press('Enter');
+    await page.locator(game).waitFor();
+    await closeReminder(page);
+    await reach(page, 'game');
+    await walk('game');
+
+    // The arrow keys deal the next card as a swipe does; Enter starts a question's countdown.
+    const card = page.locator(`${game} [data-testid="top-card"]`);
+    const face = () => card.locator('.card__body').getAttribute('data-face');
+    for (let deal = 0; deal < 12; deal++) {
+      const before = await card.innerText();
+      await card.locator('[role="button"]').focus();
+      await page.keyboard.press('ArrowRight');
+      await expect.poll(() => card.innerText()).not.toBe(before);
+      if ((await face()) === 'regular') break;
+    }
+    expect(await face()).toBe('regular');
+    await card.locator('[role="button"]').focus();
+    await page.keyboard.press('Enter');
+    await page.locator(`${game} .card__seconds`).waitFor();
     expect(faults).toEqual([]);
     phone.expectNoErrors();
     await phone.context.close();

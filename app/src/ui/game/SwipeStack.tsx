@@ -1,5 +1,5 @@
 import { useDrag } from '@use-gesture/react';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { useServices } from '../common/app-services';
 import { dragTilt, releaseTarget } from './swipe-rules';
 
@@ -39,6 +39,18 @@ export function SwipeStack(props: SwipeStackProps) {
     element.style.transform = `translate3d(${x}px, ${y}px, 0) rotate(${dragTilt(x, latest.current.cardWidth)}deg)`;
   };
 
+  /** Throws the top card to (x, y) when the pile allows it; false when it stays. */
+  const fly = (x: number, y: number): boolean => {
+    if (flying.current || !latest.current.onWillSwipe()) return false;
+    flying.current = true;
+    place(x, y, true);
+    clock.setTimeout(() => {
+      flying.current = false;
+      latest.current.onSwiped();
+    }, FLY_MS);
+    return true;
+  };
+
   const bind = useDrag(
     ({ first, last, movement: [dx, dy], velocity: [vx, vy], tap }) => {
       if (flying.current) return;
@@ -53,19 +65,18 @@ export function SwipeStack(props: SwipeStackProps) {
         return;
       }
       const target = releaseTarget({ dx, dy, vx, vy, cardWidth: latest.current.cardWidth });
-      if (target === undefined || !latest.current.onWillSwipe()) {
-        place(0, 0, true);
-        return;
-      }
-      flying.current = true;
-      place(target.x, target.y, true);
-      clock.setTimeout(() => {
-        flying.current = false;
-        latest.current.onSwiped();
-      }, FLY_MS);
+      if (target === undefined || !fly(target.x, target.y)) place(0, 0, true);
     },
     { filterTaps: true },
   );
+
+  // The arrow keys throw the card aside, for those who play without a finger on the screen.
+  const onKeyDown = (event: KeyboardEvent) => {
+    const side = event.key === 'ArrowLeft' ? -1 : event.key === 'ArrowRight' ? 1 : 0;
+    if (side === 0) return;
+    event.preventDefault();
+    fly(side * (window.innerWidth + latest.current.cardWidth), 0);
+  };
 
   return (
     <div className="swipe-stack" style={{ width: props.cardWidth, height: props.cardHeight }}>
@@ -78,7 +89,9 @@ export function SwipeStack(props: SwipeStackProps) {
         ref={card}
         className="swipe-stack__card"
         data-testid="top-card"
+        aria-keyshortcuts="ArrowLeft ArrowRight"
         {...bind()}
+        onKeyDown={onKeyDown}
         onClickCapture={(event) => {
           // The release of a drag is no tap on the card.
           if (moved.current) {
