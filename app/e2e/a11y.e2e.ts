@@ -201,7 +201,8 @@ describe('accessibility', () => {
     /** Tabs through the screen on top: every control comes once, with a visible ring, named. */
     const walk = async (name: string) => {
       const controls = topRoute(page).locator(
-        'button:not([disabled]):visible, input:visible, textarea:visible, a[href]:visible',
+        // Placeholders that only keep a title centred are hidden from everyone, keyboard too.
+        ':is(button:not([disabled]), input, textarea, a[href]):not([tabindex="-1"]):visible',
       );
       const expected = await controls.evaluateAll((nodes) =>
         nodes.map((node) => node.outerHTML.slice(0, 80)),
@@ -276,6 +277,21 @@ describe('accessibility', () => {
     await card.locator('[role="button"]').focus();
     await page.keyboard.press('Enter');
     await page.locator(`${game} .card__seconds`).waitFor();
+
+    // Home again through the question whether to leave, then the timer of the printed game.
+    await page.locator('.game__top .round-button').first().focus();
+    await page.keyboard.press('Enter');
+    await page.locator('.context-dialog__ok').focus();
+    await page.keyboard.press('Enter');
+    await reach(page, 'home');
+    await page.locator('.home .play-button').nth(1).focus();
+    await page.keyboard.press('Enter');
+    await reach(page, 'login');
+    await walk('login');
+    await page.locator('.login__skip').focus();
+    await page.keyboard.press('Enter');
+    await reach(page, 'chrono');
+    await walk('chrono');
     expect(faults).toEqual([]);
     phone.expectNoErrors();
     await phone.context.close();
