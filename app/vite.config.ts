@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { precompress } from './compress-plugin';
 import { ffmpegCore } from './ffmpeg-core-plugin';
 
 const { version } = JSON.parse(
@@ -50,6 +51,7 @@ export default defineConfig({
         navigateFallbackDenylist: [/^\/api\//, /^\/media\//],
       },
     }),
+    precompress(),
   ],
   build: { target: 'es2022', sourcemap: true },
   // FFmpeg's worker imports its core at run time, which only a module worker can do.

@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { execFileSync } from 'node:child_process';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { chromiumPath } from '../e2e/browser';
 import { buildApp, startServer } from '../e2e/serve';
 
 /**
@@ -11,13 +11,6 @@ import { buildApp, startServer } from '../e2e/serve';
  * built and served as the browser flows do, in the Chromium found on PATH (or CHROMIUM_PATH).
  * Prints the three scores and what held each one back.
  */
-function chromiumPath(): string {
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting !== undefined && fromSetting !== '') return fromSetting;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
-}
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
 

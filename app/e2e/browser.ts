@@ -6,7 +6,8 @@ import { expect, inject } from 'vitest';
 
 export const SCREENSHOTS = path.resolve(import.meta.dirname, '..', 'test-results', 'screens');
 
-function chromiumPath(): string {
+/** Debian's Chromium, or the one `CHROMIUM_PATH` names. */
+export function chromiumPath(): string {
   const fromSetting = process.env.CHROMIUM_PATH;
   if (fromSetting !== undefined && fromSetting !== '') return fromSetting;
   return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { cachePolicy } from '../src/http/static-app';
 import {
@@ -12,6 +13,8 @@ import {
   type TestServer,
 } from './support';
 
+const SCRIPT = `console.log(${JSON.stringify('Ravoki '.repeat(300))});`;
+
 describe('serving the built app', () => {
   let seeded: SeededDatabase;
   let server: TestServer;
@@ -22,7 +25,12 @@ describe('serving the built app', () => {
     fs.mkdirSync(path.join(dist, 'assets', 'img'), { recursive: true });
     fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Ravoki</title>');
     fs.writeFileSync(path.join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {});');
-    fs.writeFileSync(path.join(dist, 'assets', 'index-BxK3l2Zq.js'), 'console.log(1);');
+    fs.writeFileSync(path.join(dist, 'assets', 'index-BxK3l2Zq.js'), SCRIPT);
+    fs.writeFileSync(
+      path.join(dist, 'assets', 'index-BxK3l2Zq.js.br'),
+      zlib.brotliCompressSync(SCRIPT),
+    );
+    fs.writeFileSync(path.join(dist, 'assets', 'index-BxK3l2Zq.js.gz'), zlib.gzipSync(SCRIPT));
     fs.writeFileSync(
       path.join(dist, 'assets', 'ffmpeg-core-Ab12Cd34.wasm'),
       Buffer.from([0, 97, 115, 109]),
@@ -55,6 +63,24 @@ describe('serving the built app', () => {
     expect(response.headers.get('cache-control')).toBe(cache);
     expect(response.headers.get('cross-origin-opener-policy')).toBe('same-origin');
     expect(response.headers.get('cross-origin-embedder-policy')).toBe('credentialless');
+  });
+
+  it.each([
+    ['br', 'br'],
+    ['gzip', 'gzip'],
+    ['gzip, deflate, br', 'br'],
+    ['identity', null],
+  ])('answers a browser accepting %s with the %s copy of a bundle', async (accepts, encoding) => {
+    const response = await fetch(`${server.origin}/assets/index-BxK3l2Zq.js`, {
+      headers: { 'accept-encoding': accepts },
+    });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-encoding')).toBe(encoding);
+    expect(response.headers.get('content-type')).toContain('javascript');
+    expect(response.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    expect(response.headers.get('vary')).toMatch(/accept-encoding/i);
+    // The client undoes the encoding: what arrives is the bundle itself.
+    expect(await response.text()).toBe(SCRIPT);
   });
 
   it('gives the page back for a path the app routes itself, and JSON 404s elsewhere', async () => {

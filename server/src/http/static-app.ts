@@ -18,6 +18,9 @@ export function hasAppBuild(root: string): boolean {
   return fs.existsSync(path.join(root, 'index.html'));
 }
 
+/** The build writes a Brotli and a gzip copy beside its text files; they share its headers. */
+const COMPRESSED_COPY = /\.(br|gz)$/;
+
 /** Serves the built app at "/"; call only when `hasAppBuild(root)`. */
 export async function registerApp(app: FastifyInstance, root: string): Promise<void> {
   await app.register(fastifyStatic, {
@@ -26,11 +29,13 @@ export async function registerApp(app: FastifyInstance, root: string): Promise<v
     wildcard: true,
     index: ['index.html'],
     cacheControl: false,
+    preCompressed: true,
     etag: true,
     lastModified: true,
     // The API and the pictures are ours; a stray file under those names is never served.
     allowedPath: (pathName) => !/^\/(api|media)(\/|$)/.test(pathName),
-    setHeaders(reply: FastifyReply, file: string) {
+    setHeaders(reply: FastifyReply, served: string) {
+      const file = served.replace(COMPRESSED_COPY, '');
       reply.header('cache-control', cachePolicy(path.relative(root, file)));
       if (file.endsWith('.wasm')) reply.header('content-type', 'application/wasm');
     },
