@@ -99,19 +99,18 @@ export function BigButton(props: BigButtonProps) {
           {props.icon !== undefined && (
             <AssetImage asset={props.icon} width={16} className="big-button__icon" />
           )}
-          {props.singleLine ? (
-            <span className="big-button__label" style={{ fontSize }}>
-              {label}
-            </span>
-          ) : (
-            <FitText
-              fontSize={fontSize}
-              className="big-button__label"
-              style={props.icon === undefined ? undefined : { paddingLeft: 20 }}
-            >
-              {label}
-            </FitText>
-          )}
+          {/* A one-line label keeps its size wherever it fits; only one too long for a small
+              phone (German, Spanish) shrinks rather than wrapping or running off the slab. */}
+          <FitText
+            fontSize={fontSize}
+            className="big-button__label"
+            style={{
+              minWidth: 0,
+              ...(props.icon === undefined || props.singleLine ? {} : { paddingLeft: 20 }),
+            }}
+          >
+            {label}
+          </FitText>
         </span>
       ))}
     </button>
