@@ -4,7 +4,13 @@ import { gzipSync } from 'node:zlib';
 import { launch } from '../e2e/browser';
 import type { Row } from './measure';
 
-/** The scripts and styles the first screen loads: index.html's entry and what it preloads. */
+/** The texts of one language, fetched before the first screen: the largest counts. */
+const LANGUAGE_TEXTS = /^(fr|en|es|es-xx|it|de)-[\w-]+\.js$/;
+
+/**
+ * The scripts and styles the first screen loads: index.html's entry and what it preloads, and
+ * the texts of the player's language.
+ */
 function initialAssets(dist: string): { js: number; css: number } {
   const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
   const files = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map(
@@ -17,6 +23,11 @@ function initialAssets(dist: string): { js: number; css: number } {
     if (file.endsWith('.js')) js += size;
     else css += size;
   }
+  const texts = fs
+    .readdirSync(path.join(dist, 'assets'))
+    .filter((file) => LANGUAGE_TEXTS.test(file))
+    .map((file) => gzipSync(fs.readFileSync(path.join(dist, 'assets', file))).length);
+  js += Math.max(0, ...texts);
   return { js, css };
 }
 

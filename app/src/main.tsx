@@ -3,6 +3,7 @@ import { registerSW } from 'virtual:pwa-register';
 import { AppRoot, createAppServices } from './app-root';
 import { readBuildSettings } from './build-settings';
 import { AnalyticsProvider } from './core/analytics';
+import { loadTexts } from './core/i18n/text-manager';
 import { RavokiConfig } from './core/ravoki-config';
 import { RemoteValues } from './core/remote-values';
 import { MemoryStoreBackend, type StoreBackend } from './core/store/store-backend';
@@ -88,6 +89,10 @@ async function start(): Promise<void> {
     randomUint32: () => crypto.getRandomValues(new Uint32Array(1))[0]!,
     warn: console.warn,
   });
+  // Fetched while the rest starts; the first screen needs them.
+  const texts = loadTexts(config.language).catch((error: unknown) =>
+    console.warn(`Texts not loaded: ${String(error)}`),
+  );
 
   let updateWaiting = false;
   const updateServiceWorker = registerSW({ onNeedRefresh: () => (updateWaiting = true) });
@@ -140,6 +145,7 @@ async function start(): Promise<void> {
     // Only installed apps in full screen may lock; the manifest asks for portrait anyway.
   });
   connectBrowserHistory(services.navigator);
+  await texts;
   createRoot(document.getElementById('root')!).render(
     <AppRoot services={services} consent={consent} />,
   );

@@ -1,5 +1,5 @@
 import { Bloc } from '../bloc';
-import { TextManager } from '../../core/i18n/text-manager';
+import { hasTexts, loadTexts, TextManager } from '../../core/i18n/text-manager';
 import type { Texts } from '../../core/i18n/texts';
 import type { RavokiConfig } from '../../core/ravoki-config';
 import type { Language } from '../../model/language';
@@ -33,8 +33,20 @@ export class LangBloc extends Bloc<LangState> {
     return TextManager.get(key, this.language);
   }
 
-  /** Also for the language already current: that reloads its decks and clips. */
-  changeLanguage(language: Language): void {
+  /**
+   * Also for the language already current: that reloads its decks and clips. A language whose
+   * texts are not fetched yet changes once they are, so no screen ever shows it without them; a
+   * failed fetch keeps the current language.
+   */
+  changeLanguage(language: Language): Promise<void> {
+    if (hasTexts(language)) {
+      this.apply(language);
+      return Promise.resolve();
+    }
+    return loadTexts(language).then(() => this.apply(language));
+  }
+
+  private apply(language: Language): void {
     this.language = language;
     this.config.language = language;
     this.dependents

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { RavokiConfig } from '../ravoki-config';
 import { Language } from '../../model/language';
 import { RESOURCE_MISSING, TextManager, lookUpText, type TextTable } from './text-manager';
 import { Texts } from './texts';
@@ -45,5 +46,52 @@ describe('lookUpText on an incomplete table', () => {
     [Texts.GO, Language.DE, RESOURCE_MISSING],
   ])('%s in %s reads %j', (key, language, text) => {
     expect(lookUpText(table, key, language)).toBe(text);
+  });
+});
+
+describe('texts fetched when a language is first used', () => {
+  /** The text modules as a fresh start has them: no language loaded yet. */
+  async function freshStart() {
+    vi.resetModules();
+    const { Language: Fresh } = await import('../../model/language');
+    const texts = await import('./text-manager');
+    const { LangBloc } = await import('../../bloc/lang/lang-bloc');
+    const config = { language: Fresh.FR } as unknown as RavokiConfig;
+    const dependents = { fetchSounds: () => Promise.resolve(), existingGame: () => undefined };
+    return { Fresh, texts, config, bloc: new LangBloc(config, dependents) };
+  }
+
+  afterEach(() => {
+    vi.doUnmock('./de');
+    vi.resetModules();
+  });
+
+  it('changes the language only once its texts are there, at once when they already are', async () => {
+    const { Fresh, texts, config, bloc } = await freshStart();
+    expect(texts.TextManager.get(Texts.APP_TITLE, Fresh.DE)).toBe(RESOURCE_MISSING);
+    const changing = bloc.changeLanguage(Fresh.DE);
+    expect(bloc.language).toBe(Fresh.FR);
+    await changing;
+    expect([bloc.language, config.language, bloc.get(Texts.APP_TITLE)]).toEqual([
+      Fresh.DE,
+      Fresh.DE,
+      'KANTEL!',
+    ]);
+    // Loaded now: the way back and forth needs no wait.
+    void bloc.changeLanguage(Fresh.DE);
+    expect(texts.hasTexts(Fresh.DE)).toBe(true);
+    expect(texts.hasTexts(Fresh.IT)).toBe(false);
+  });
+
+  it('keeps the current language when its texts cannot be fetched, and fetches them again later', async () => {
+    vi.doMock('./de', () => {
+      throw new Error('offline');
+    });
+    const { Fresh, texts, bloc } = await freshStart();
+    await expect(bloc.changeLanguage(Fresh.DE)).rejects.toThrow();
+    expect([bloc.language, texts.hasTexts(Fresh.DE)]).toEqual([Fresh.FR, false]);
+    vi.doUnmock('./de');
+    await texts.loadTexts(Fresh.DE);
+    expect(texts.TextManager.get(Texts.APP_TITLE, Fresh.DE)).toBe('KANTEL!');
   });
 });

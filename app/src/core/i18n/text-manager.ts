@@ -1,26 +1,53 @@
 import { Language } from '../../model/language';
-import { DE } from './de';
-import { EN } from './en';
-import { ES_XX } from './es-xx';
-import { ES } from './es';
-import { FR } from './fr';
-import { IT } from './it';
 import type { Texts } from './texts';
 
 /** Shown as is where a text cannot be found, so a gap is visible instead of breaking a screen. */
 export const RESOURCE_MISSING = 'RESOURCE MISSING';
 
+type LanguageTexts = Readonly<Record<Texts, string>>;
 export type TextTable = ReadonlyMap<Language, Readonly<Partial<Record<Texts, string>>>>;
 
-/** The built-in texts of every language. */
-export const TEXT_TABLE: TextTable = new Map<Language, Readonly<Record<Texts, string>>>([
-  [Language.ES, ES],
-  [Language.FR, FR],
-  [Language.EN, EN],
-  [Language.ES_XX, ES_XX],
-  [Language.IT, IT],
-  [Language.DE, DE],
+/**
+ * Each language's texts are a part of the build of their own, fetched when the language is
+ * first used: a player reads one language, and the six together weigh more than any screen.
+ */
+const LOADERS = new Map<Language, () => Promise<LanguageTexts>>([
+  [Language.ES, () => import('./es').then((module) => module.ES)],
+  [Language.FR, () => import('./fr').then((module) => module.FR)],
+  [Language.EN, () => import('./en').then((module) => module.EN)],
+  [Language.ES_XX, () => import('./es-xx').then((module) => module.ES_XX)],
+  [Language.IT, () => import('./it').then((module) => module.IT)],
+  [Language.DE, () => import('./de').then((module) => module.DE)],
 ]);
+
+/** The texts of every language loaded so far. */
+const LOADED = new Map<Language, LanguageTexts>();
+const loading = new Map<Language, Promise<void>>();
+
+export function hasTexts(language: Language): boolean {
+  return LOADED.has(language);
+}
+
+/** Makes the texts of `language` available to `TextManager.get`; a failed load may be retried. */
+export function loadTexts(language: Language): Promise<void> {
+  if (LOADED.has(language)) return Promise.resolve();
+  let pending = loading.get(language);
+  if (pending === undefined) {
+    const load = LOADERS.get(language);
+    if (load === undefined) return Promise.reject(new Error(`No texts for ${String(language)}`));
+    pending = load().then(
+      (texts) => {
+        LOADED.set(language, texts);
+      },
+      (error: unknown) => {
+        loading.delete(language);
+        throw error;
+      },
+    );
+    loading.set(language, pending);
+  }
+  return pending;
+}
 
 /**
  * The string of `key` in `language`, or RESOURCE_MISSING. An empty string is a real text (English
@@ -36,6 +63,6 @@ export function lookUpText(table: TextTable, key: Texts, language: Language): st
 
 export const TextManager = {
   get(key: Texts, language: Language): string {
-    return lookUpText(TEXT_TABLE, key, language);
+    return lookUpText(LOADED, key, language);
   },
 };

@@ -30,7 +30,9 @@ export function ChooseLang() {
   const choose = (language: Language) => {
     soundBloc.play('click');
     analytics.logEvent('click_change_language', language.code);
-    langBloc.changeLanguage(language);
+    langBloc
+      .changeLanguage(language)
+      .catch((error: unknown) => console.warn(`Language not changed: ${String(error)}`));
     navigator.pop();
   };
   return (

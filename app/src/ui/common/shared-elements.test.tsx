@@ -104,7 +104,10 @@ describe('texts', () => {
     );
     const host = screen.getByTestId('host');
     const french = host.textContent;
-    act(() => app.services.langBloc.changeLanguage(Language.DE));
+    // The texts are at hand, so the change lands within the same act, at once.
+    act(() => {
+      void app.services.langBloc.changeLanguage(Language.DE);
+    });
     expect(host.textContent).not.toBe(french);
     expect(host.textContent).toContain(app.services.langBloc.get(Texts.RULES));
     expect(app.config.language).toBe(Language.DE);
