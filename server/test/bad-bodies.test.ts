@@ -1,16 +1,7 @@
 import fc from 'fast-check';
 import { sql } from 'kysely';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  API_KEY,
-  analyticsEvent,
-  backends,
-  seededDatabase,
-  serve,
-  testSettings,
-  type SeededDatabase,
-  type TestServer,
-} from './support';
+import { describe, expect, it } from 'vitest';
+import { analyticsEvent, API_KEY, backends, serveSeeded } from './support';
 
 const customCard = {
   question: 'Cite 3 trucs',
@@ -40,23 +31,12 @@ const CONTENT_TYPES = [
 const BUDGET = { numRuns: 150, interruptAfterTimeLimit: 5_000 };
 
 describe.each(backends())('hostile request bodies on $name', (backend) => {
-  let seeded: SeededDatabase;
-  let server: TestServer;
-
-  beforeAll(async () => {
-    seeded = await seededDatabase(backend);
-    server = await serve(seeded.database, testSettings());
-  });
-
-  afterAll(async () => {
-    await server.close();
-    await seeded.drop();
-  });
+  const running = serveSeeded(backend);
 
   const rows = async (table: string) =>
     Number(
       (
-        await seeded.database.db
+        await running.seeded.database.db
           .selectFrom(table as 'analytics_events')
           .select(sql<number>`count(*)`.as('n'))
           .executeTakeFirstOrThrow()
@@ -64,7 +44,7 @@ describe.each(backends())('hostile request bodies on $name', (backend) => {
     );
 
   const post = (path: string, body: string | Uint8Array, contentType: string) =>
-    fetch(server.origin + path, {
+    fetch(running.server.origin + path, {
       method: 'POST',
       body,
       headers: { apikey: API_KEY, 'content-type': contentType },
@@ -129,7 +109,7 @@ describe.each(backends())('hostile request bodies on $name', (backend) => {
         fc.constantFrom('POST', 'PUT', 'PATCH', 'DELETE'),
         fc.jsonValue().map((value) => JSON.stringify(value) ?? ''),
         async (path, method, body) => {
-          const response = await fetch(server.origin + path, {
+          const response = await fetch(running.server.origin + path, {
             method,
             body: method === 'DELETE' ? undefined : body,
             headers: { apikey: API_KEY, 'content-type': 'application/json' },

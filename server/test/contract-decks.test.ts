@@ -1,20 +1,19 @@
 import http from 'node:http';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { exportContent } from '../src/content/export';
 import { importContent } from '../src/content/import';
 import {
-  API_KEY,
-  SEEDED_AT,
   analyticsEvent,
+  API_KEY,
   backends,
   json,
   members,
+  SEEDED_AT,
   seededDatabase,
   serve,
+  serveSeeded,
   testSettings,
   type Json,
-  type SeededDatabase,
-  type TestServer,
 } from './support';
 
 /** Host-header requests need node:http; fetch always sends the address it dialled. */
@@ -31,18 +30,7 @@ function getWithHost(origin: string, urlPath: string, host: string): Promise<Jso
 }
 
 describe.each(backends())('the deck API on $name', (backend) => {
-  let seeded: SeededDatabase;
-  let server: TestServer;
-
-  beforeAll(async () => {
-    seeded = await seededDatabase(backend);
-    server = await serve(seeded.database, testSettings());
-  });
-
-  afterAll(async () => {
-    await server.close();
-    await seeded.drop();
-  });
+  const running = serveSeeded(backend);
 
   describe('the API key', () => {
     it.each([
@@ -57,7 +45,7 @@ describe.each(backends())('the deck API on $name', (backend) => {
         ['POST', '/api/analytics'],
         ['GET', '/api/no_such_thing'],
       ] as const) {
-        const response = await fetch(server.origin + p, {
+        const response = await fetch(running.server.origin + p, {
           method,
           headers: { ...headers, 'content-type': 'application/json' },
           body: method === 'POST' ? JSON.stringify(analyticsEvent()) : undefined,
@@ -76,7 +64,7 @@ describe.each(backends())('the deck API on $name', (backend) => {
         '/api/free_deck/abc',
         '/api/decks/0',
       ]) {
-        const response = await server.get(p);
+        const response = await running.server.get(p);
         expect(response.status, p).toBe(404);
         expect(await json(response)).toHaveProperty('hydra:description');
       }
@@ -85,7 +73,7 @@ describe.each(backends())('the deck API on $name', (backend) => {
 
   describe('decks', () => {
     it('lists the active free decks of a language with their cards, the French starter as deck 1', async () => {
-      const response = await server.get('/api/free_decks?lang=fr');
+      const response = await running.server.get('/api/free_decks?lang=fr');
       expect(response.status).toBe(200);
       expect(response.headers.get('content-type')).toBe('application/ld+json; charset=utf-8');
       const body = await json(response);
@@ -101,7 +89,7 @@ describe.each(backends())('the deck API on $name', (backend) => {
         backgroundLeft: '#FBD73C',
         backgroundRight: '#FAE920',
         titleBackground: '#00000000',
-        imageURL: `${server.origin}/media/decks/fr-starter.svg`,
+        imageURL: `${running.server.origin}/media/decks/fr-starter.svg`,
         sort: 0,
         active: true,
         type_deck: { name: 'free' },
@@ -118,9 +106,9 @@ describe.each(backends())('the deck API on $name', (backend) => {
         type_card: { name: 'question' },
       });
 
-      const english = members(await json(await server.get('/api/free_decks?lang=en')));
+      const english = members(await json(await running.server.get('/api/free_decks?lang=en')));
       expect(english.map((d) => d.title)).toEqual(['THE STARTER']);
-      expect(members(await json(await server.get('/api/free_decks?lang=it')))).toEqual([]);
+      expect(members(await json(await running.server.get('/api/free_decks?lang=it')))).toEqual([]);
     });
 
     it.each([
@@ -134,26 +122,30 @@ describe.each(backends())('the deck API on $name', (backend) => {
       ],
       ['page 0', '/api/sounds/get_updated?lang=fr&page=0'],
     ])('answers 400 to %s', async (_, p) => {
-      const response = await server.get(p);
+      const response = await running.server.get(p);
       expect(response.status).toBe(400);
       expect(await json(response)).toHaveProperty('hydra:description');
     });
 
     it('builds picture addresses from the Host the phone used, or from PUBLIC_ORIGIN', async () => {
       const viaLan = await getWithHost(
-        server.origin,
+        running.server.origin,
         '/api/free_decks?lang=fr',
         '192.168.1.20:8080',
       );
       expect(members(viaLan)[0]?.imageURL).toBe(
         'http://192.168.1.20:8080/media/decks/fr-starter.svg',
       );
-      const forged = await getWithHost(server.origin, '/api/free_decks?lang=fr', 'evil"><script>');
+      const forged = await getWithHost(
+        running.server.origin,
+        '/api/free_decks?lang=fr',
+        'evil"><script>',
+      );
       expect(forged.status).toBe(400);
       expect(JSON.stringify(forged)).not.toContain('<script>');
 
       const fixed = await serve(
-        seeded.database,
+        running.seeded.database,
         testSettings({ PUBLIC_ORIGIN: 'https://cards.example' }),
       );
       try {
@@ -174,14 +166,14 @@ describe.each(backends())('the deck API on $name', (backend) => {
       ['before the seed, with a "+" decoded to a space', '2024-03-01T13:59:59 02:00', 4],
     ])('lists decks changed after a time given %s', async (_, time, count) => {
       const q = new URLSearchParams({ 'updatedAt[after]': time, lang: 'fr' });
-      const body = await json(await server.get(`/api/decks/get_updated?${q.toString()}`));
+      const body = await json(await running.server.get(`/api/decks/get_updated?${q.toString()}`));
       expect(body['hydra:totalItems']).toBe(count);
       expect(members(body)).toHaveLength(count);
       expect(body).not.toHaveProperty('hydra:view');
     });
 
     it('carries the custom deck with its cards, and the others without', async () => {
-      const body = await json(await server.get('/api/decks/get_updated?lang=fr'));
+      const body = await json(await running.server.get('/api/decks/get_updated?lang=fr'));
       const decks = members(body);
       expect(decks.map((d) => [d.title, (d.type_deck as Json).name])).toEqual([
         ['LE PETIT STARTER', 'free'],
@@ -236,22 +228,24 @@ describe.each(backends())('the deck API on $name', (backend) => {
     });
 
     it('hands out free and custom cards at /api/free_deck and keeps premium ones there', async () => {
-      const decks = members(await json(await server.get('/api/decks/get_updated?lang=fr')));
+      const decks = members(await json(await running.server.get('/api/decks/get_updated?lang=fr')));
       const idOf = (title: string) => decks.find((d) => d.title === title)?.id as number;
 
-      const starter = await json(await server.get(`/api/free_deck/${idOf('LE PETIT STARTER')}`));
+      const starter = await json(
+        await running.server.get(`/api/free_deck/${idOf('LE PETIT STARTER')}`),
+      );
       expect(Object.keys(starter)).toEqual(['cards']);
       expect(starter.cards).toHaveLength(3);
-      const custom = await json(await server.get(`/api/free_deck/${idOf('FAIT MAISON')}`));
+      const custom = await json(await running.server.get(`/api/free_deck/${idOf('FAIT MAISON')}`));
       expect(custom.cards).toHaveLength(1);
-      expect((await server.get(`/api/free_deck/${idOf('ACTION')}`)).status).toBe(403);
+      expect((await running.server.get(`/api/free_deck/${idOf('ACTION')}`)).status).toBe(403);
     });
 
     it('gives premium cards to any player while premium content is open', async () => {
-      const decks = members(await json(await server.get('/api/decks/get_updated?lang=fr')));
+      const decks = members(await json(await running.server.get('/api/decks/get_updated?lang=fr')));
       const verite = decks.find((d) => d.title === 'VÉRITÉ & <DÉFI>')?.id as number;
       for (const query of ['?externalid=someone', '?externalid=', '']) {
-        const response = await server.get(`/api/premium_deck/${verite}${query}`);
+        const response = await running.server.get(`/api/premium_deck/${verite}${query}`);
         expect(response.status, query).toBe(200);
         const { cards } = await json(response);
         expect(cards).toEqual([
@@ -270,12 +264,12 @@ describe.each(backends())('the deck API on $name', (backend) => {
     });
 
     it('gives premium cards only to granted players while premium content is closed', async () => {
-      const closed = await serve(seeded.database, testSettings({ PREMIUM_OPEN: 'false' }));
+      const closed = await serve(running.seeded.database, testSettings({ PREMIUM_OPEN: 'false' }));
       try {
         const decks = members(await json(await closed.get('/api/decks/get_updated?lang=fr')));
         const verite = decks.find((d) => d.title === 'VÉRITÉ & <DÉFI>')?.id as number;
         const action = decks.find((d) => d.title === 'ACTION')?.id as number;
-        await seeded.database.db
+        await running.seeded.database.db
           .insertInto('premium_access')
           .values({ external_id: 'granted-player', deck_id: verite })
           .execute();
@@ -291,12 +285,12 @@ describe.each(backends())('the deck API on $name', (backend) => {
         expect(await status(999, '?externalid=granted-player')).toBe(404);
       } finally {
         await closed.close();
-        await seeded.database.db.deleteFrom('premium_access').execute();
+        await running.seeded.database.db.deleteFrom('premium_access').execute();
       }
     });
 
     it('serves the drawn deck picture, with a validator', async () => {
-      const response = await fetch(`${server.origin}/media/decks/fr-verite.svg`);
+      const response = await fetch(`${running.server.origin}/media/decks/fr-verite.svg`);
       expect(response.status).toBe(200);
       expect(response.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
       const svg = await response.text();
@@ -304,7 +298,7 @@ describe.each(backends())('the deck API on $name', (backend) => {
       expect(svg).toContain('&#60;DÉFI&#62;');
       expect(svg).not.toContain('<DÉFI>');
       const etag = response.headers.get('etag') ?? '';
-      const again = await fetch(`${server.origin}/media/decks/fr-verite.svg`, {
+      const again = await fetch(`${running.server.origin}/media/decks/fr-verite.svg`, {
         headers: { 'if-none-match': etag },
       });
       expect(again.status).toBe(304);
@@ -314,7 +308,9 @@ describe.each(backends())('the deck API on $name', (backend) => {
         '..%2Fsecret.svg',
         'fr-starter.png',
       ]) {
-        expect((await fetch(`${server.origin}/media/decks/${name}`)).status, name).toBe(404);
+        expect((await fetch(`${running.server.origin}/media/decks/${name}`)).status, name).toBe(
+          404,
+        );
       }
     });
   });

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { readReports } from '../src/content/reports';
 import {
   allPages,
@@ -9,37 +9,24 @@ import {
   fixtureSources,
   json,
   members,
-  seededDatabase,
   serve,
+  serveSeeded,
   testSettings,
   type Json,
-  type SeededDatabase,
-  type TestServer,
 } from './support';
 
 // Paged collections hold two items here, so the fixture's five clips and items span three pages.
 describe.each(backends())('clips, configuration and reports on $name', (backend) => {
-  let seeded: SeededDatabase;
-  let server: TestServer;
-
-  beforeAll(async () => {
-    seeded = await seededDatabase(backend);
-    server = await serve(seeded.database, testSettings({ PAGE_SIZE: '2' }));
-  });
-
-  afterAll(async () => {
-    await server.close();
-    await seeded.drop();
-  });
+  const running = serveSeeded(backend, { PAGE_SIZE: '2' });
 
   describe('sound clips', () => {
     it('pages through a language clips in three pages, each item leading to its MP3', async () => {
-      const pages = await allPages(server, '/api/sounds/get_updated?lang=fr');
+      const pages = await allPages(running.server, '/api/sounds/get_updated?lang=fr');
       expect(pages.map((p) => members(p).length)).toEqual([2, 2, 1]);
       expect(pages.map((p) => p['hydra:totalItems'])).toEqual([5, 5, 5]);
       const ids = pages.flatMap((p) => members(p).map((m) => m['@id'] as string));
       expect(ids).toHaveLength(5);
-      const sounds = await Promise.all(ids.map(async (id) => json(await server.get(id))));
+      const sounds = await Promise.all(ids.map(async (id) => json(await running.server.get(id))));
       expect(sounds.map((s) => s.title)).toEqual([
         'Un !',
         'Deux !',
@@ -62,27 +49,31 @@ describe.each(backends())('clips, configuration and reports on $name', (backend)
     });
 
     it('filters clips by language and time, and keeps the filters in the page links', async () => {
-      const english = await allPages(server, '/api/sounds/get_updated?lang=en');
+      const english = await allPages(running.server, '/api/sounds/get_updated?lang=en');
       expect(english.flatMap(members).map((m) => m.title)).toEqual(['One!']);
       const after = new URLSearchParams({ 'updatedAt[after]': '2024-03-01T12:00:00', lang: 'fr' });
-      const none = await json(await server.get(`/api/sounds/get_updated?${after.toString()}`));
+      const none = await json(
+        await running.server.get(`/api/sounds/get_updated?${after.toString()}`),
+      );
       expect(none['hydra:totalItems']).toBe(0);
       const before = new URLSearchParams({
         'updatedAt[after]': '2024-03-01T11:00:00Z',
         lang: 'fr',
       });
-      const first = await json(await server.get(`/api/sounds/get_updated?${before.toString()}`));
+      const first = await json(
+        await running.server.get(`/api/sounds/get_updated?${before.toString()}`),
+      );
       const next = (first['hydra:view'] as Json)['hydra:next'] as string;
-      expect(new URL(next, server.origin).searchParams.get('updatedAt[after]')).toBe(
+      expect(new URL(next, running.server.origin).searchParams.get('updatedAt[after]')).toBe(
         '2024-03-01T11:00:00.000Z',
       );
-      expect(new URL(next, server.origin).searchParams.get('lang')).toBe('fr');
+      expect(new URL(next, running.server.origin).searchParams.get('lang')).toBe('fr');
     });
   });
 
   describe('configuration and remote values', () => {
     it('pages through every configuration item in order', async () => {
-      const pages = await allPages(server, '/api/confs');
+      const pages = await allPages(running.server, '/api/confs');
       expect(pages.map((p) => members(p).length)).toEqual([2, 2, 1]);
       const items = pages
         .flatMap(members)
@@ -95,14 +86,16 @@ describe.each(backends())('clips, configuration and reports on $name', (backend)
         { key: 'buy_card_game_url', value: 'https://shop.example/en', active: true, lang: 'en' },
       ]);
       const first = members(pages[0]!)[0]!;
-      expect(await json(await server.get(first['@id'] as string))).toMatchObject({
+      expect(await json(await running.server.get(first['@id'] as string))).toMatchObject({
         key: 'display_rating_popup',
       });
     });
 
     it('answers the minimum version from its setting', async () => {
-      expect(await json(await server.get('/api/remote_values'))).toEqual({ minimum_version: 1 });
-      const strict = await serve(seeded.database, testSettings({ MINIMUM_VERSION: '42' }));
+      expect(await json(await running.server.get('/api/remote_values'))).toEqual({
+        minimum_version: 1,
+      });
+      const strict = await serve(running.seeded.database, testSettings({ MINIMUM_VERSION: '42' }));
       try {
         expect(await json(await strict.get('/api/remote_values'))).toEqual({ minimum_version: 42 });
       } finally {
@@ -116,10 +109,10 @@ describe.each(backends())('clips, configuration and reports on $name', (backend)
       // Members in an unusual order and an SQL-looking value: both must come back untouched.
       const { lang, ...rest } = analyticsEvent("'); DROP TABLE analytics_events; --");
       const text = JSON.stringify({ ...rest, lang });
-      const response = await server.post('/api/analytics', text);
+      const response = await running.server.post('/api/analytics', text);
       expect(response.status).toBe(201);
       const { id } = await json(response);
-      const row = await seeded.database.db
+      const row = await running.seeded.database.db
         .selectFrom('analytics_events')
         .selectAll()
         .where('id', '=', id as number)
@@ -136,8 +129,10 @@ describe.each(backends())('clips, configuration and reports on $name', (backend)
 
     it('accepts a long comment but refuses a body past the limit with 413', async () => {
       const comment = { ...analyticsEvent('x'.repeat(12_000)), event: 'comment' };
-      expect((await server.post('/api/analytics', JSON.stringify(comment))).status).toBe(201);
-      const huge = await server.post(
+      expect((await running.server.post('/api/analytics', JSON.stringify(comment))).status).toBe(
+        201,
+      );
+      const huge = await running.server.post(
         '/api/analytics',
         JSON.stringify(analyticsEvent('x'.repeat(20_000))),
       );
@@ -157,7 +152,7 @@ describe.each(backends())('clips, configuration and reports on $name', (backend)
       ['broken JSON', '{"lang": "fr",'],
       ['an empty body', ''],
     ])('refuses an analytics body with %s (400)', async (_, body) => {
-      const response = await server.post('/api/analytics', body);
+      const response = await running.server.post('/api/analytics', body);
       expect(response.status).toBe(400);
       const error = await json(response);
       expect(error['hydra:description']).toEqual(expect.any(String));
@@ -165,7 +160,7 @@ describe.each(backends())('clips, configuration and reports on $name', (backend)
     });
 
     it('refuses a body that is not JSON with 415', async () => {
-      const response = await server.post('/api/analytics', 'lang=fr', {
+      const response = await running.server.post('/api/analytics', 'lang=fr', {
         'content-type': 'text/plain',
       });
       expect(response.status).toBe(415);
@@ -180,22 +175,22 @@ describe.each(backends())('clips, configuration and reports on $name', (backend)
         lang: 'fr',
         userInfo: 'anon:abc123',
       });
-      const response = await server.post('/api/custom_cards', body);
+      const response = await running.server.post('/api/custom_cards', body);
       expect(response.status).toBe(201);
-      const reports = await readReports(seeded.database);
+      const reports = await readReports(running.seeded.database);
       expect(reports.latestCustomCards[0]).toMatchObject({
         question,
         lang: 'fr',
         userInfo: 'anon:abc123',
       });
-      const stored = await seeded.database.db
+      const stored = await running.seeded.database.db
         .selectFrom('custom_cards')
         .select('body')
         .where('id', '=', (await json(response)).id as number)
         .executeTakeFirstOrThrow();
       expect(stored.body).toBe(body);
       // The cards table is still there and whole.
-      expect((await server.get('/api/free_deck/1')).status).toBe(200);
+      expect((await running.server.get('/api/free_deck/1')).status).toBe(200);
       expect(reports.events.find((e) => e.event === 'decks')?.count).toBeGreaterThan(0);
     });
 
@@ -212,7 +207,7 @@ describe.each(backends())('clips, configuration and reports on $name', (backend)
         lang: 'fr',
         userInfo: 'a:b',
       };
-      const response = await server.post(
+      const response = await running.server.post(
         '/api/custom_cards',
         JSON.stringify({ ...card, ...change }),
       );
@@ -222,7 +217,7 @@ describe.each(backends())('clips, configuration and reports on $name', (backend)
 
   describe('limits and origins', () => {
     it('slows down a client past RATE_LIMIT requests a minute, key or no key', async () => {
-      const limited = await serve(seeded.database, testSettings({ RATE_LIMIT: '3' }));
+      const limited = await serve(running.seeded.database, testSettings({ RATE_LIMIT: '3' }));
       try {
         expect((await fetch(`${limited.origin}/api/remote_values`)).status).toBe(401);
         expect((await limited.get('/api/remote_values')).status).toBe(200);
@@ -237,7 +232,7 @@ describe.each(backends())('clips, configuration and reports on $name', (backend)
 
     it('lets the configured app origins call the API from another origin, and no one else', async () => {
       const shared = await serve(
-        seeded.database,
+        running.seeded.database,
         testSettings({ APP_ORIGINS: 'https://app.example' }),
       );
       try {
@@ -264,7 +259,9 @@ describe.each(backends())('clips, configuration and reports on $name', (backend)
     });
 
     it('never echoes the request in an error', async () => {
-      const response = await server.get('/api/%3Cscript%3Ealert(1)%3C%2Fscript%3E?x=%3Cimg%3E');
+      const response = await running.server.get(
+        '/api/%3Cscript%3Ealert(1)%3C%2Fscript%3E?x=%3Cimg%3E',
+      );
       expect(response.status).toBe(404);
       expect(response.headers.get('content-type')).toMatch(/json/);
       const text = await response.text();

@@ -1,37 +1,18 @@
 import autocannon from 'autocannon';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { countEvents, mixedRequests } from '../bench/server-process';
-import {
-  API_KEY,
-  backends,
-  seededDatabase,
-  serve,
-  testSettings,
-  type SeededDatabase,
-  type TestServer,
-} from './support';
+import { API_KEY, backends, serveSeeded } from './support';
 
 // A short run of the mix `npm run load` keeps up for a minute: many phones at once must get no
 // error, and every event the server said it took must be in the database.
 describe.each(backends())('three seconds of mixed traffic on $name', (backend) => {
-  let seeded: SeededDatabase;
-  let server: TestServer;
-
-  beforeAll(async () => {
-    seeded = await seededDatabase(backend);
-    server = await serve(seeded.database, testSettings());
-  });
-
-  afterAll(async () => {
-    await server.close();
-    await seeded.drop();
-  });
+  const running = serveSeeded(backend);
 
   it('answers every request and stores every accepted event', async () => {
     const accepted: number[] = [];
-    const before = await countEvents(seeded.database);
+    const before = await countEvents(running.seeded.database);
     const result = await autocannon({
-      url: server.origin,
+      url: running.server.origin,
       connections: 20,
       duration: 3,
       timeout: 5,
@@ -39,7 +20,7 @@ describe.each(backends())('three seconds of mixed traffic on $name', (backend) =
     });
     expect(result.errors + result.timeouts + result.non2xx).toBe(0);
     expect(accepted.length).toBeGreaterThan(100);
-    const stored = await seeded.database.db
+    const stored = await running.seeded.database.db
       .selectFrom('analytics_events')
       .select('id')
       .where('user_info', '=', 'test:mixed-load')
@@ -47,7 +28,7 @@ describe.each(backends())('three seconds of mixed traffic on $name', (backend) =
     const ids = new Set(stored.map((row) => Number(row.id)));
     expect(accepted.filter((id) => !ids.has(id))).toEqual([]);
     // Posts cut off when the run stops may be stored unanswered, at most one per connection.
-    const added = (await countEvents(seeded.database)) - before;
+    const added = (await countEvents(running.seeded.database)) - before;
     expect(added - accepted.length).toBeGreaterThanOrEqual(0);
     expect(added - accepted.length).toBeLessThanOrEqual(20);
   });

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import pg from 'pg';
 import type { FastifyInstance } from 'fastify';
-import { expect } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import { buildApp } from '../src/app';
 import { openDatabase, type Database } from '../src/db/connect';
 import { migrate } from '../src/db/migrations';
@@ -180,3 +180,31 @@ export const analyticsEvent = (value = '[12, 15]') => ({
   event: 'decks',
   value,
 });
+
+/**
+ * A freshly seeded database and a server over it for the tests of one `describe`: made before
+ * its first test, closed and dropped after its last.
+ */
+export function serveSeeded(
+  backend: Backend,
+  env: Record<string, string> = {},
+): { readonly seeded: SeededDatabase; readonly server: TestServer } {
+  let seeded: SeededDatabase | undefined;
+  let server: TestServer | undefined;
+  beforeAll(async () => {
+    seeded = await seededDatabase(backend);
+    server = await serve(seeded.database, testSettings(env));
+  });
+  afterAll(async () => {
+    await server?.close();
+    await seeded?.drop();
+  });
+  return {
+    get seeded() {
+      return seeded!;
+    },
+    get server() {
+      return server!;
+    },
+  };
+}
