@@ -1,3 +1,4 @@
+import { downloadFile } from './download-file';
 import {
   baseName,
   mediaType,
@@ -10,19 +11,6 @@ type SharingNavigator = Navigator & {
   canShare?: (data: ShareData) => boolean;
   share?: (data: ShareData) => Promise<void>;
 };
-
-function download(file: File): void {
-  const url = URL.createObjectURL(file);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = file.name;
-  link.style.display = 'none';
-  document.body.append(link);
-  link.click();
-  link.remove();
-  // The browser has read the address by the time the download starts.
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
-}
 
 /**
  * The Web Share API where the browser can share files; elsewhere (desktop browsers, headless
@@ -69,7 +57,7 @@ export function browserShareSheet(options: { origin: string }): ShareSheet {
           if (error instanceof DOMException && error.name === 'AbortError') return 'dismissed';
         }
       }
-      for (const file of files) download(file);
+      for (const file of files) downloadFile(file, file.name);
       try {
         await navigator.clipboard.writeText(text);
         return 'copied';

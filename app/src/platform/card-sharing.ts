@@ -1,3 +1,5 @@
+import { downloadFile } from './download-file';
+
 /** How handing a file over ended. */
 export type FileShareOutcome = 'shared' | 'dismissed' | 'downloaded' | 'failed';
 /** How handing a link over ended; `unavailable`: neither a share sheet nor a clipboard took it. */
@@ -23,24 +25,6 @@ function closedByPlayer(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'AbortError';
 }
 
-function download(file: File): boolean {
-  try {
-    const url = URL.createObjectURL(file);
-    const link = document.createElement('a');
-    link.href = url;
-    link.download = file.name;
-    link.style.display = 'none';
-    document.body.append(link);
-    link.click();
-    link.remove();
-    // The browser has read the address by the time the download starts.
-    setTimeout(() => URL.revokeObjectURL(url), 60_000);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 /** The Web Share API, downloads and the clipboard, as far as the browser has them. */
 export function browserCardSharing(options: { appAddress: string }): CardSharing {
   const sharing = (): SharingNavigator => navigator;
@@ -57,7 +41,7 @@ export function browserCardSharing(options: { appAddress: string }): CardSharing
           if (closedByPlayer(error)) return 'dismissed';
         }
       }
-      return download(file) ? 'downloaded' : 'failed';
+      return downloadFile(file, file.name) ? 'downloaded' : 'failed';
     },
     async shareLink(text, url) {
       const nav = sharing();

@@ -1,23 +1,5 @@
+import { downloadFile } from './download-file';
 import type { Gallery } from './camera-layers';
-
-/** Hands a file to the browser as a download: the web's way into the phone's files. */
-function download(name: string, bytes: Uint8Array): boolean {
-  try {
-    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'video/mp4' }));
-    const link = document.createElement('a');
-    link.href = url;
-    link.download = name;
-    link.style.display = 'none';
-    document.body.append(link);
-    link.click();
-    link.remove();
-    // The browser has read the address by the time the download starts.
-    setTimeout(() => URL.revokeObjectURL(url), 60_000);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 /**
  * The gallery as downloads. The composed video is saved with a download because no user gesture
@@ -25,7 +7,8 @@ function download(name: string, bytes: Uint8Array): boolean {
  * one, and hands the file to the share sheet where the browser can share files.
  */
 export const downloadGallery: Gallery = {
-  save: (name, bytes) => Promise.resolve(download(name, bytes)),
+  save: (name, bytes) =>
+    Promise.resolve(downloadFile(new Blob([bytes as BlobPart], { type: 'video/mp4' }), name)),
   async share(name, bytes) {
     const file = new File([bytes as BlobPart], name, { type: 'video/mp4' });
     const share = navigator as Navigator & {
@@ -41,6 +24,6 @@ export const downloadGallery: Gallery = {
         if (error instanceof DOMException && error.name === 'AbortError') return;
       }
     }
-    download(name, bytes);
+    downloadFile(new Blob([bytes as BlobPart], { type: 'video/mp4' }), name);
   },
 };
