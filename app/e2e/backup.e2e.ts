@@ -5,6 +5,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { makeCardLink, MAX_LINK_CARDS } from '../src/core/card-link';
 import { appOrigin, closeBrowser, openPhone, type PhonePage } from './browser';
+import { answerConsent } from './flows';
 
 afterAll(closeBrowser);
 
@@ -14,13 +15,6 @@ const CARDS = [
   'Tres cosas de ñoquis à la crème',
 ];
 const screen = '[data-route="custom cards"]';
-
-async function answerConsent(page: Page): Promise<void> {
-  const dialog = page.getByRole('dialog');
-  await dialog.waitFor();
-  await dialog.getByRole('button').first().click();
-  await dialog.waitFor({ state: 'detached' });
-}
 
 /** Lets a screen change finish: taps during its cross-fade do not reach the new screen. */
 async function settle(page: Page): Promise<void> {

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { appOrigin, closeBrowser, openPhone, SCREENSHOTS, type PhonePage } from './browser';
 import { buildCameraHarness } from './camera-harness/build';
+import { answerConsent } from './flows';
 
 // The video recorder on a page of its own, over the real browser layers: Chromium's fake camera
 // films, ffmpeg.wasm composes, and Debian's ffprobe and ffmpeg check what came out.
@@ -151,9 +152,7 @@ const faceOf = async (page: Page) =>
 /** From a first start to the game screen with one player, the reminders answered. */
 async function openGame(page: Page): Promise<void> {
   await page.goto(appOrigin());
-  const consent = page.getByRole('dialog');
-  await consent.waitFor();
-  await consent.getByRole('button').first().click();
+  await answerConsent(page);
   await page.locator('[data-route="home"]').waitFor({ timeout: 10_000 });
   await page.locator('.play-button').first().click();
   await page.locator('[data-route="choose packs"] [data-deck]').first().waitFor();

@@ -1,20 +1,11 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appOrigin, closeBrowser, openPhone, type PhonePage } from './browser';
+import { answerConsent } from './flows';
 
 afterAll(closeBrowser);
 
 const STORE = /^https:\/\/ravoki\.example\//;
-
-async function answerConsent(page: Page, allow = true): Promise<void> {
-  const dialog = page.getByRole('dialog');
-  await dialog.waitFor();
-  await dialog
-    .getByRole('button')
-    .nth(allow ? 0 : 1)
-    .click();
-  await dialog.waitFor({ state: 'detached' });
-}
 
 /** A first visit, up to the home screen. */
 async function openHome(

@@ -3,20 +3,13 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { appOrigin, closeBrowser, openPhone, type PhonePage } from './browser';
+import { answerConsent } from './flows';
 
 afterAll(closeBrowser);
 
 const PUBLIC = path.resolve(import.meta.dirname, '..', 'public');
 
 type Item = { key: string; value?: string; active: boolean };
-
-/** Answers the one-time tracking question, which sits above the splash screen on a first visit. */
-async function answerConsent(page: Page): Promise<void> {
-  const dialog = page.getByRole('dialog');
-  await dialog.waitFor();
-  await dialog.getByRole('button').first().click();
-  await dialog.waitFor({ state: 'detached' });
-}
 
 /**
  * A phone whose links never leave the app (every `window.open` is recorded instead), whose

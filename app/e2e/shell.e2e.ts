@@ -1,19 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { appOrigin, closeBrowser, openPhone } from './browser';
+import { answerConsent } from './flows';
 
 afterAll(closeBrowser);
-
-/** Answers the one-time tracking question, which sits above the splash screen on a first visit. */
-async function answerConsent(page: Page, allow = true): Promise<void> {
-  const dialog = page.getByRole('dialog');
-  await dialog.waitFor();
-  await dialog
-    .getByRole('button')
-    .nth(allow ? 0 : 1)
-    .click();
-  await dialog.waitFor({ state: 'detached' });
-}
 
 describe('the app shell', () => {
   it('starts on the splash screen and moves on to home, in French', async () => {

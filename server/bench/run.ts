@@ -27,8 +27,8 @@ import {
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 8);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
 const WORKERS = Number(process.env.BENCH_WORKERS ?? 4);
-/** The least a single small server should serve; a party of phones sends far less. */
-const MIN_PER_SECOND = 500;
+/** What the server aims for on a small machine, per kind of request (the deck query is read-only). */
+const AIM_PER_SECOND = { deck: 5000, analytics: 3000 } as const;
 
 interface Run {
   readonly database: string;
@@ -114,12 +114,13 @@ const failedRun = (r: Run) => r.failed > 0 || (r.stored !== undefined && r.store
 
 function tableRow(r: Run): TableRow {
   const stored = r.stored === undefined ? '' : `, ${r.stored} of ${r.ok} stored`;
+  const aim = r.stored === undefined ? AIM_PER_SECOND.deck : AIM_PER_SECOND.analytics;
   return {
     figure: `server: ${r.load}, ${r.database}, ${r.processes} process${r.processes > 1 ? 'es' : ''}`,
     value: `${r.perSecond} req/s`,
-    budget: `≥ ${MIN_PER_SECOND} req/s, no error${r.stored === undefined ? '' : ', all stored'}`,
+    budget: `≥ ${aim} req/s, no error${r.stored === undefined ? '' : ', all stored'}`,
     reference: `p50 ${r.p50} ms, p99 ${r.p99} ms, ${r.failed} errors${stored}`,
-    over: r.perSecond < MIN_PER_SECOND || failedRun(r),
+    over: r.perSecond < aim || failedRun(r),
   };
 }
 
