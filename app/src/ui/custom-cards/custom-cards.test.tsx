@@ -18,7 +18,7 @@ const STORED = ['Trois fromages', 'Trois villes 🏙️', 'Trois chansons'];
 async function openCustomCards(options: { language?: Language; stored?: string[] } = {}) {
   const app = await renderApp();
   app.config.volumeDialogShown = true;
-  if (options.language !== undefined) app.services.langBloc.changeLanguage(options.language);
+  if (options.language !== undefined) await app.services.langBloc.changeLanguage(options.language);
   const game = app.services.game();
   for (const question of options.stored ?? STORED) game.addCustomCard(question);
   await act(async () => {

@@ -209,10 +209,7 @@ describe('the settings screen', () => {
 
   it('re-labels every entry after a language change', async () => {
     const app = await openSettings();
-    await act(async () => {
-      app.services.langBloc.changeLanguage(Language.EN);
-      await Promise.resolve();
-    });
+    await act(() => app.services.langBloc.changeLanguage(Language.EN));
     expect(screen.getByRole('button', { name: 'SHARE WITH YOUR FRIENDS' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'READ THE RULES' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Terms and conditions' })).toBeTruthy();
