@@ -9,12 +9,12 @@ import { Player } from '../../model/player';
 import { renderApp } from '../../test-support/render-app';
 import { winTitle } from './WinPopup';
 
-// The animation player stands in for lottie: a button ends an animation when the test says so
-// (the game screen below shows animations of its own, such as the camera button's).
+// The animation player stands in for lottie: a click ends an animation when the test says so
+// (the game screen below shows animations of its own, such as the camera button's, inside its
+// buttons: hence a span).
 vi.mock('../common/LottiePlayer', () => ({
   LottiePlayer: ({ path, onComplete }: { path: string; onComplete?: () => void }) => (
-    <button
-      type="button"
+    <span
       data-testid={path.includes('confetti') ? 'confetti' : 'animation'}
       data-path={path}
       onClick={onComplete}
