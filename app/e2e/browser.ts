@@ -19,8 +19,7 @@ let browser: Browser | undefined;
 /** Browsers started with extra switches (the fake camera), one per set of switches. */
 const special = new Map<string, Promise<Browser>>();
 
-/** Switches every headless run takes: no GPU, no background traffic beside the app's own. */
-export const BASE_ARGS = [
+const BASE_ARGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',

@@ -21,36 +21,6 @@ export async function press(page: Page, name: string | RegExp): Promise<void> {
   await page.getByRole('button', { name, exact: typeof name === 'string' }).click({ force: true });
 }
 
-/** From a first visit at `origin` to the pack screen, the tracking question answered. */
-export async function openPacks(page: Page, origin: string): Promise<void> {
-  await page.goto(origin);
-  await answerConsent(page);
-  await page.locator('[data-route="home"]').waitFor({ timeout: 10_000 });
-  await page.locator('.play-button').first().click();
-  await page.locator('[data-route="choose packs"] [data-deck]').first().waitFor();
-  await settle(page);
-}
-
-/**
- * From a first visit to the first card of a French game with one player and the starter deck
- * alone (question cards, whose tap starts the countdown), the volume reminder answered.
- */
-export async function openStarterGame(page: Page, origin: string, player: string): Promise<void> {
-  await openPacks(page, origin);
-  await press(page, 'Tout sélectionner');
-  await press(page, 'Tout désélectionner');
-  await page.locator('[data-route="choose packs"] [data-deck]').first().click();
-  await press(page, 'LANCER LA PARTIE');
-  await page.locator('[data-route="choose players"]').waitFor();
-  await settle(page);
-  await page.keyboard.type(player);
-  await press(page, "C'EST PARTI !");
-  await page.locator('[data-route="game"]').waitFor();
-  await settle(page);
-  await press(page, 'OK, ça marche');
-  await page.locator('[data-route="game"]:not([inert])').waitFor();
-}
-
 /** The route on top, the only one taking input. */
 export const topRoute = (page: Page) => page.locator('.route').last();
 

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appOrigin, closeBrowser, openPhone, type PhonePage } from './browser';
-import { answerConsent, openPacks as openPacksAt, press, settle } from './flows';
+import { answerConsent, press, settle } from './flows';
 
 afterAll(closeBrowser);
 
@@ -20,7 +20,12 @@ function recordReports(page: Page): { event: string; value: string }[] {
 async function openPacks(phone: PhonePage): Promise<void> {
   const { page } = phone;
   await page.clock.install();
-  await openPacksAt(page, appOrigin());
+  await page.goto(appOrigin());
+  await answerConsent(page);
+  await page.locator('[data-route="home"]').waitFor({ timeout: 10_000 });
+  await page.locator('.play-button').first().click();
+  await page.locator('[data-route="choose packs"] [data-deck]').first().waitFor();
+  await settle(page);
 }
 
 const game = '[data-route="game"]';
