@@ -15,6 +15,9 @@ interface TransitionDocument {
   startViewTransition?: (update: () => void) => { readonly ready: Promise<void> };
 }
 
+/** How long a screen change may wait for its animation before it is shown without one. */
+const TRANSITION_GRACE_MS = 1000;
+
 const prefersReducedMotion = () => window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 
 /**
@@ -28,11 +31,24 @@ export function NavigatorView({ navigator, buildRoute }: NavigatorViewProps) {
     show();
     return navigator.subscribe(() => {
       const transitions = document as TransitionDocument;
-      if (transitions.startViewTransition === undefined || prefersReducedMotion()) show();
-      else
-        // A change that comes while one flies skips the first; its `ready` then rejects, which
-        // only means the shared elements jump instead of flying.
-        transitions.startViewTransition(() => flushSync(show)).ready.catch(() => {});
+      if (transitions.startViewTransition === undefined || prefersReducedMotion()) {
+        show();
+        return;
+      }
+      let shown = false;
+      // A change that comes while one flies skips the first; its `ready` then rejects, which
+      // only means the shared elements jump instead of flying.
+      transitions
+        .startViewTransition(() => {
+          shown = true;
+          flushSync(show);
+        })
+        .ready.catch(() => {});
+      // A busy browser may hold a transition's update back for long: the new screen must not
+      // wait for it (the one under it would keep the input meanwhile).
+      window.setTimeout(() => {
+        if (!shown) show();
+      }, TRANSITION_GRACE_MS);
     });
   }, [navigator]);
 
