@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { launch } from '../e2e/browser';
+import { openStarterGame } from '../e2e/flows';
 import { quantile, type Row } from './measure';
 
 /** What a frame may take at 60 Hz with a little slack, and the longest hitch a player forgives. */
@@ -49,37 +50,6 @@ async function startFrames(page: Page, ms: number): Promise<void> {
 
 const readFrames = (page: Page) => page.evaluate(() => window.ravokiFrames!);
 
-async function press(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name, exact: true }).click({ force: true });
-}
-
-/** From a fresh install to the first card of a French game with one player. */
-async function reachGame(page: Page, origin: string): Promise<void> {
-  await page.goto(origin);
-  const consent = page.getByRole('dialog');
-  await consent.waitFor();
-  await consent.getByRole('button').first().click();
-  await consent.waitFor({ state: 'detached' });
-  await page.locator('[data-route="home"]').waitFor({ timeout: 10_000 });
-  await page.locator('.play-button').first().click();
-  await page.locator('[data-route="choose packs"] [data-deck]').first().waitFor();
-  await page.waitForTimeout(400);
-  // The starter deck alone: question cards, whose tap starts the countdown.
-  await press(page, 'Tout sélectionner');
-  await press(page, 'Tout désélectionner');
-  await page.locator('[data-deck]').first().click();
-  await press(page, 'LANCER LA PARTIE');
-  await page.locator('[data-route="choose players"]').waitFor();
-  await page.waitForTimeout(400);
-  await page.keyboard.type('Ana');
-  await page.locator('.choose-players__go button').click({ force: true });
-  await page.locator('[data-route="game"]').waitFor();
-  await page.waitForTimeout(400);
-  await press(page, 'OK, ça marche');
-  await page.locator('[data-route="game"]:not([inert])').waitFor();
-  await page.waitForTimeout(500);
-}
-
 function frameRow(figure: string, { gaps, long }: Frames, idle: Frames): Row {
   const p50 = quantile(gaps, 0.5);
   const p95 = quantile(gaps, 0.95);
@@ -110,7 +80,8 @@ export async function framesBench(origin: string): Promise<Row[]> {
   });
   try {
     const page = await context.newPage();
-    await reachGame(page, origin);
+    await openStarterGame(page, origin, 'Ana');
+    await page.waitForTimeout(500);
     const game = '[data-route="game"]';
     const top = page.locator(`${game} [data-testid="top-card"]`);
 

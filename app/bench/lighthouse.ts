@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { chromiumPath } from '../e2e/browser';
+import { BASE_ARGS, chromiumPath } from '../e2e/browser';
 import { buildApp, startServer } from '../e2e/serve';
 
 /**
@@ -24,12 +24,7 @@ const chrome = await chromeLauncher.launch({
   envVars: { ...process.env, LANGUAGE: 'fr_FR', LANG: 'fr_FR.UTF-8' },
   chromeFlags: [
     '--headless=new',
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
+    ...BASE_ARGS,
     // A French phone: its first start ends on the home screen (an English one opens the packs).
     '--lang=fr-FR',
     '--accept-lang=fr-FR',

@@ -19,7 +19,8 @@ let browser: Browser | undefined;
 /** Browsers started with extra switches (the fake camera), one per set of switches. */
 const special = new Map<string, Promise<Browser>>();
 
-const BASE_ARGS = [
+/** Switches every headless run takes: no GPU, no background traffic beside the app's own. */
+export const BASE_ARGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { appOrigin, closeBrowser, openPhone, SCREENSHOTS, type PhonePage } from './browser';
 import { buildCameraHarness } from './camera-harness/build';
-import { answerConsent } from './flows';
+import { openStarterGame } from './flows';
 
 // The video recorder on a page of its own, over the real browser layers: Chromium's fake camera
 // films, ffmpeg.wasm composes, and Debian's ffprobe and ffmpeg check what came out.
@@ -149,29 +149,6 @@ const topCard = `${game} [data-testid="top-card"]`;
 const faceOf = async (page: Page) =>
   (await page.locator(`${topCard} .card__body`).getAttribute('data-face')) ?? '';
 
-/** From a first start to the game screen with one player, the reminders answered. */
-async function openGame(page: Page): Promise<void> {
-  await page.goto(appOrigin());
-  await answerConsent(page);
-  await page.locator('[data-route="home"]').waitFor({ timeout: 10_000 });
-  await page.locator('.play-button').first().click();
-  await page.locator('[data-route="choose packs"] [data-deck]').first().waitFor();
-  await page.waitForTimeout(400);
-  // The starter pack alone: question cards.
-  await page.getByRole('button', { name: 'Tout sélectionner' }).click({ force: true });
-  await page.getByRole('button', { name: 'Tout désélectionner' }).click({ force: true });
-  await page.locator('[data-route="choose packs"] [data-deck]').first().click();
-  await page.getByRole('button', { name: 'LANCER LA PARTIE' }).click({ force: true });
-  await page.locator('[data-route="choose players"]').waitFor();
-  await page.waitForTimeout(400);
-  await page.keyboard.type('Léa');
-  await page.getByRole('button', { name: "C'EST PARTI !" }).click({ force: true });
-  await page.locator(game).waitFor();
-  await page.waitForTimeout(400);
-  await page.getByRole('button', { name: 'OK, ça marche' }).click({ force: true });
-  await page.locator(`${game}:not([inert])`).waitFor();
-}
-
 /** Throws the top card off to the left, as a finger would. */
 async function throwTopCard(page: Page): Promise<void> {
   const box = (await page.locator(topCard).boundingBox())!;
@@ -272,7 +249,7 @@ describe('the video recorder in the browser', () => {
       launchArgs: [...CAMERA_ARGS, `--use-file-for-fake-video-capture=${blueClip}`],
     });
     const { page } = phone;
-    await openGame(page);
+    await openStarterGame(page, appOrigin(), 'Léa');
     await page.getByRole('button', { name: 'Allumer la caméra' }).click();
     await page.getByRole('button', { name: 'Éteindre la caméra' }).waitFor();
     while ((await faceOf(page)) !== 'regular') await throwTopCard(page);

@@ -11,14 +11,50 @@ export async function answerConsent(page: Page, allow = true): Promise<void> {
   await dialog.waitFor({ state: 'detached' });
 }
 
-/** Lets a screen change finish: taps during its cross-fade do not reach the new screen. */
+/**
+ * Lets a screen change finish: while the browser animates one, taps reach no screen at all. The
+ * pause gives a change just asked for the time to start its animation.
+ */
 export async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(400);
+  await page.waitForFunction(
+    () => (document as { activeViewTransition?: unknown }).activeViewTransition == null,
+  );
 }
 
 /** The pulsing buttons never stand still, so they are pressed without waiting for it. */
 export async function press(page: Page, name: string | RegExp): Promise<void> {
   await page.getByRole('button', { name, exact: typeof name === 'string' }).click({ force: true });
+}
+
+/** From a first visit at `origin` to the pack screen, the tracking question answered. */
+export async function openPacks(page: Page, origin: string): Promise<void> {
+  await page.goto(origin);
+  await answerConsent(page);
+  await page.locator('[data-route="home"]').waitFor({ timeout: 10_000 });
+  await page.locator('.play-button').first().click();
+  await page.locator('[data-route="choose packs"] [data-deck]').first().waitFor();
+  await settle(page);
+}
+
+/**
+ * From a first visit to the first card of a French game with one player and the starter deck
+ * alone (question cards, whose tap starts the countdown), the volume reminder answered.
+ */
+export async function openStarterGame(page: Page, origin: string, player: string): Promise<void> {
+  await openPacks(page, origin);
+  await press(page, 'Tout sélectionner');
+  await press(page, 'Tout désélectionner');
+  await page.locator('[data-route="choose packs"] [data-deck]').first().click();
+  await press(page, 'LANCER LA PARTIE');
+  await page.locator('[data-route="choose players"]').waitFor();
+  await settle(page);
+  await page.keyboard.type(player);
+  await press(page, "C'EST PARTI !");
+  await page.locator('[data-route="game"]').waitFor();
+  await settle(page);
+  await answerReminder(page);
+  await page.locator('[data-route="game"]:not([inert])').waitFor();
 }
 
 /** The route on top, the only one taking input. */
@@ -36,17 +72,28 @@ export async function reach(page: Page, name: string): Promise<void> {
   await settle(page);
 }
 
-/** Closes the reminder that may come over a screen the first time it opens. */
-export async function closeReminder(page: Page): Promise<void> {
+/**
+ * Answers the reminder that comes over a screen the first time it opens. The tap waits until the
+ * button really takes it: one landing while the dialog still flies in would be lost.
+ */
+export async function answerReminder(page: Page, timeout = 30_000): Promise<void> {
   const ok = page.locator('.context-dialog__ok');
-  try {
-    await ok.waitFor({ timeout: 1500 });
-  } catch {
-    return;
-  }
+  await ok.waitFor({ timeout });
   await ok.click();
   await ok.waitFor({ state: 'detached' });
   await settle(page);
+}
+
+/** Closes the reminder that may come over a screen the first time it opens, if it comes. */
+export async function closeReminder(page: Page): Promise<void> {
+  const comes = await page
+    .locator('.context-dialog__ok')
+    .waitFor({ timeout: 1500 })
+    .then(
+      () => true,
+      () => false,
+    );
+  if (comes) await answerReminder(page);
 }
 
 export interface Overflow {

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appOrigin, closeBrowser, openPhone, type PhonePage } from './browser';
-import { answerConsent, press, settle } from './flows';
+import { answerConsent, answerReminder, openPacks as openPacksAt, press, settle } from './flows';
 
 afterAll(closeBrowser);
 
@@ -20,12 +20,7 @@ function recordReports(page: Page): { event: string; value: string }[] {
 async function openPacks(phone: PhonePage): Promise<void> {
   const { page } = phone;
   await page.clock.install();
-  await page.goto(appOrigin());
-  await answerConsent(page);
-  await page.locator('[data-route="home"]').waitFor({ timeout: 10_000 });
-  await page.locator('.play-button').first().click();
-  await page.locator('[data-route="choose packs"] [data-deck]').first().waitFor();
-  await settle(page);
+  await openPacksAt(page, appOrigin());
 }
 
 const game = '[data-route="game"]';
@@ -111,7 +106,8 @@ describe('the game in the app', () => {
     expect(gamers.value).toMatch(/^\["Ana .+", "Bo .+"\]$/u);
 
     // The first game screen of the installation reminds to turn the volume up.
-    await press(page, 'OK, ça marche');
+    await expect(page.locator('.context-dialog__ok').innerText()).resolves.toBe('OK, ça marche');
+    await answerReminder(page);
     // The reminder is gone once the game is the top route again, the only one taking input.
     await page.locator('[data-route="game"]:not([inert])').waitFor();
     await page.waitForTimeout(500);
@@ -233,7 +229,7 @@ describe('the game in the app', () => {
     await press(page, 'Passer');
     await page.locator(game).waitFor();
     await settle(page);
-    await press(page, 'OK, ça marche');
+    await answerReminder(page);
     const seen = new Set<string>();
     for (let swipe = 0; (await faceOf(page)) !== 'gameOver' && swipe < 12; swipe++) {
       if ((await faceOf(page)) === 'regular') seen.add((await cardText(page)).split('\n')[0]!);
@@ -267,7 +263,7 @@ describe('the game in the app', () => {
     await press(page, "C'EST PARTI !");
     await page.locator(game).waitFor();
     await settle(page);
-    await press(page, 'OK, ça marche');
+    await answerReminder(page);
     const shown = new Set<string>();
     for (let swipe = 0; shown.size < 5 && swipe < 40; swipe++) {
       const face = await faceOf(page);

@@ -1,15 +1,12 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appOrigin, closeBrowser, openPhone } from './browser';
+import { answerReminder, openPacks, press, settle } from './flows';
 
 afterAll(closeBrowser);
 
 const game = '[data-route="game"]';
 const top = (page: Page) => page.locator(`${game} [data-testid="top-card"]`);
-
-async function press(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name, exact: true }).click({ force: true });
-}
 
 /** A finger throws the top card away to the left. */
 async function swipe(page: Page): Promise<void> {
@@ -24,7 +21,6 @@ async function swipe(page: Page): Promise<void> {
 }
 
 /** Lets a screen change finish: taps during its cross-fade do not reach the new screen. */
-const settle = (page: Page) => page.waitForTimeout(400);
 
 // A player name of 10,000 characters with markup, right-to-left marks and joined emoji, and a
 // custom card of the longest kind the field takes, with one unbroken word.
@@ -84,15 +80,7 @@ describe('hostile texts in the browser', () => {
     // one event (413), which costs the player nothing.
     const phone = await openPhone({ allowFailedRequests: /\/api\/analytics$/ });
     const { page } = phone;
-    await page.goto(appOrigin());
-    const consent = page.getByRole('dialog');
-    await consent.waitFor();
-    await consent.getByRole('button').first().click();
-    await consent.waitFor({ state: 'detached' });
-    await page.locator('[data-route="home"]').waitFor({ timeout: 10_000 });
-    await page.locator('.play-button').first().click();
-    await page.locator('[data-route="choose packs"] [data-deck]').first().waitFor();
-    await settle(page);
+    await openPacks(page, appOrigin());
     await press(page, 'Tout sélectionner');
     await press(page, 'Tout désélectionner');
     await page.locator('[data-deck]').last().click();
@@ -115,7 +103,7 @@ describe('hostile texts in the browser', () => {
     await page.locator('.choose-players__go button').click({ force: true });
     await page.locator(game).waitFor();
     await settle(page);
-    await press(page, 'OK, ça marche');
+    await answerReminder(page);
     await page.locator(`${game}:not([inert])`).waitFor();
     await page.waitForTimeout(600);
 
