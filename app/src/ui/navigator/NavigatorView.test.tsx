@@ -1,0 +1,79 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator, type RouteEntry } from '../../core/navigator/navigator';
+import { NavigatorView } from './NavigatorView';
+
+type Update = () => void;
+
+/** Stands in for the browser's view transitions; `run` decides when an update is applied. */
+function installTransitions(run: (update: Update) => void): void {
+  Object.assign(document, {
+    startViewTransition: (update: Update) => {
+      run(update);
+      return { ready: Promise.resolve() };
+    },
+  });
+}
+
+const routes = () =>
+  [...document.querySelectorAll<HTMLElement>('.route')].map((route) => ({
+    content: route.textContent,
+    inert: route.inert,
+  }));
+
+function renderStack(): Navigator {
+  const navigator = new Navigator({ screenView: () => {} });
+  void navigator.pushUnnamed('home');
+  render(
+    <NavigatorView
+      navigator={navigator}
+      buildRoute={(entry: RouteEntry) => <p>{String(entry.content)}</p>}
+    />,
+  );
+  return navigator;
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  delete (document as { startViewTransition?: unknown }).startViewTransition;
+});
+
+describe('the navigator view', () => {
+  it('shows a pushed route on top, taking the input from the one below', () => {
+    installTransitions((update) => update());
+    const navigator = renderStack();
+    act(() => void navigator.pushUnnamed('dialog'));
+    expect(routes()).toEqual([
+      { content: 'home', inert: true },
+      { content: 'dialog', inert: false },
+    ]);
+    act(() => void navigator.pop());
+    expect(routes()).toEqual([{ content: 'home', inert: false }]);
+  });
+
+  it('shows the change after a second when the browser holds its transition back', () => {
+    const held: Update[] = [];
+    installTransitions((update) => held.push(update));
+    const navigator = renderStack();
+    act(() => void navigator.pushUnnamed('dialog'));
+    expect(routes()).toEqual([{ content: 'home', inert: false }]);
+
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    expect(routes()).toEqual([
+      { content: 'home', inert: true },
+      { content: 'dialog', inert: false },
+    ]);
+    // The late update changes nothing, nor does it bring back an older stack.
+    act(() => void navigator.pop());
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    act(() => held.forEach((update) => update()));
+    expect(routes()).toEqual([{ content: 'home', inert: false }]);
+  });
+});
