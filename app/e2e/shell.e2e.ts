@@ -8,6 +8,10 @@ describe('the app shell', () => {
   it('starts on the splash screen and moves on to home, in French', async () => {
     const phone = await openPhone();
     const { page } = phone;
+    const fonts: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('.woff2')) fonts.push(request.url());
+    });
     await page.goto(appOrigin());
     await page.locator('[data-asset="logo_ravoki"]').first().waitFor();
     await phone.screenshot('splash-consent');
@@ -19,6 +23,9 @@ describe('the app shell', () => {
     await phone.screenshot('home-fr');
     expect(await page.locator('[data-route="home"] [data-asset="ic_fr"]').count()).toBe(1);
     expect(await page.locator('body').innerText()).not.toContain('RESOURCE MISSING');
+    // French needs only the Latin letters: the extended set is not fetched for it.
+    expect(fonts.some((url) => url.includes('montserrat-latin-'))).toBe(true);
+    expect(fonts.filter((url) => url.includes('latin-ext'))).toEqual([]);
     phone.expectNoErrors();
     await phone.context.close();
   });
