@@ -205,6 +205,22 @@ describe('custom cards', () => {
     expect(stored.map((card) => card.question)).toEqual(['Cite 3 chansons de mariage']);
   });
 
+  it('adds a set: only the questions it lacks, in one new pile, stored, then CustomCardsChanged', async () => {
+    const driver = await makeGame({ customCards: ['kept'] });
+    expect(driver.game.addCustomCards(['kept', 'new one', 'new one', 'new two'])).toBe(2);
+    expect(driver.stateNames()).toEqual(['NextCard', 'CustomCardsChanged']);
+    expect(driver.game.pile.map((card) => card.question)).toEqual(
+      expect.arrayContaining(['kept', 'new one', 'new two']),
+    );
+    const stored = (await reopen(driver)).config.customCards.cards;
+    expect(stored.map((card) => card.question).sort()).toEqual(['kept', 'new one', 'new two']);
+
+    const pile = driver.game.pile;
+    expect(driver.game.addCustomCards(['kept', 'new two'])).toBe(0);
+    expect(driver.game.pile).toBe(pile);
+    expect(driver.stateNames()).toEqual(['NextCard', 'CustomCardsChanged']);
+  });
+
   it('removes that very card, leaving an equal one and the current pile alone', async () => {
     const driver = await makeGame({ customCards: ['same', 'same', 'other'] });
     const { game } = driver;

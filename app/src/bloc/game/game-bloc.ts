@@ -1,4 +1,5 @@
 import type { RavokiAPI } from '../../core/api/ravoki-api';
+import { newQuestions } from '../../core/card-backup';
 import { defaultRandom, type Random } from '../../core/random';
 import type { RavokiConfig } from '../../core/ravoki-config';
 import { EMOJIS } from '../../model/built-in/emoji';
@@ -237,6 +238,25 @@ export class GameBloc extends Bloc<GameState> {
     this.customCards = this.config.customCards.cards;
     this.shuffleCards();
     this.emit(new CustomCardsChanged());
+  }
+
+  /**
+   * Adds the questions the stored custom cards do not hold yet, as `addCustomCard` adds one but
+   * in one store write and one new pile, however many there are. Tells how many were added.
+   */
+  addCustomCards(questions: readonly string[]): number {
+    const stored = this.config.customCards;
+    const fresh = newQuestions(
+      stored.cards.map((card) => card.question),
+      questions,
+    );
+    if (fresh.length === 0) return 0;
+    stored.cards.push(...fresh.map((question) => RavokiCard.regular(question)));
+    this.config.customCards = stored;
+    this.customCards = this.config.customCards.cards;
+    this.shuffleCards();
+    this.emit(new CustomCardsChanged());
+    return fresh.length;
   }
 
   /** Removes that very card; one already in the pile may still be dealt until the next shuffle. */

@@ -11,15 +11,16 @@ import { makeCardLink } from '../../core/card-link';
 import { Texts } from '../../core/i18n/texts';
 import { useServices } from '../common/app-services';
 import { FitText } from '../common/FitText';
-import { addCustomCards, addedMessage, FILE_REFUSALS } from './add-custom-cards';
+import { addedMessage, FILE_REFUSALS } from './import-messages';
 
 const CONTROLS = [Texts.CUSTOM_EXPORT, Texts.CUSTOM_IMPORT, Texts.CUSTOM_SHARE] as const;
 
 /**
  * Export, import and share: the three ways the group's own cards outlive the phone they were
- * typed on. `onAdded` lets the screen draw the cards an import brought.
+ * typed on. Cards an import brings go into the session, which tells the screen to draw them;
+ * nothing goes to the server: they were written elsewhere and reported from there.
  */
-export function CardBackupControls({ onAdded }: { readonly onAdded: () => void }) {
+export function CardBackupControls() {
   const services = useServices();
   const { langBloc, snackBars, cardSharing, soundBloc, analytics } = services;
   const picker = useRef<HTMLInputElement>(null);
@@ -49,9 +50,7 @@ export function CardBackupControls({ onAdded }: { readonly onAdded: () => void }
     if (file.size > MAX_BACKUP_BYTES) return tell(Texts.CUSTOM_IMPORT_TOO_LARGE);
     const reading = readCardBackup(await file.text());
     if (!reading.ok) return tell(FILE_REFUSALS[reading.refusal]);
-    const added = addCustomCards(services, reading.questions);
-    snackBars.show(addedMessage(services, added));
-    if (added > 0) onAdded();
+    snackBars.show(addedMessage(services, services.game().addCustomCards(reading.questions)));
   };
 
   const shareLink = async () => {

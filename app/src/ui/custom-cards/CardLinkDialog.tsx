@@ -5,7 +5,7 @@ import { RouteName } from '../../core/router';
 import { useServices, type AppServices } from '../common/app-services';
 import { applyReplacements } from '../common/rich-text-parts';
 import { useRoute } from '../common/route-context';
-import { addCustomCards, addedMessage } from './add-custom-cards';
+import { addedMessage } from './import-messages';
 import './card-link-dialog.css';
 
 /** The cards a friend's link brought, and whether to add them. Tapping the veil says no. */
@@ -37,7 +37,7 @@ export function CardLinkDialog({ questions }: { readonly questions: readonly str
           onClick={() => {
             soundBloc.play('click');
             close();
-            snackBars.show(addedMessage(services, addCustomCards(services, questions)));
+            snackBars.show(addedMessage(services, services.game().addCustomCards(questions)));
           }}
         >
           <span className="card-link__add-text">{langBloc.get(Texts.CUSTOM_LINK_ADD)}</span>

@@ -76,7 +76,7 @@ export function CustomCards() {
             />
             <div className="custom-cards__counter">{`${text.length}/${CUSTOM_CARD_LIMIT}`}</div>
           </div>
-          <CardBackupControls onAdded={refresh} />
+          <CardBackupControls />
           <ul className="custom-cards__list">
             {cards.map((card) => (
               <li key={keyOf(card)} className="custom-cards__card">
