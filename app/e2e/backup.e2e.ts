@@ -298,9 +298,8 @@ describe('the screen wake lock', () => {
     await page.waitForFunction(
       () => (window as unknown as { wakeLocks: { live: number } }).wakeLocks.live === 1,
     );
-    // One live lock; the route may be drawn twice on its way in, each drawing asking once.
     await page.waitForTimeout(300);
-    expect((await counts()).live).toBe(1);
+    expect(await counts()).toEqual({ requested: 1, live: 1 });
 
     await settle(page);
     // The one-time volume reminder may stand in front of the screen.
@@ -318,8 +317,7 @@ describe('the screen wake lock', () => {
     await page.waitForFunction(
       () => (window as unknown as { wakeLocks: { live: number } }).wakeLocks.live === 0,
     );
-    expect((await counts()).live).toBe(0);
-    expect((await counts()).requested).toBeGreaterThan(0);
+    expect(await counts()).toEqual({ requested: 1, live: 0 });
     phone.expectNoErrors();
     await phone.context.close();
   });

@@ -13,7 +13,10 @@ export function buildApp(outDir: string, env: Record<string, string>): void {
     {
       cwd: appDir,
       stdio: 'inherit',
-      env: { ...process.env, VITE_API_KEY: E2E_API_KEY, ...env },
+      // The test runner sets NODE_ENV to "test", which would make the build a development one
+      // (React's checks, effects run twice, the service worker's logs): what is tried must be
+      // what ships.
+      env: { ...process.env, NODE_ENV: 'production', VITE_API_KEY: E2E_API_KEY, ...env },
     },
   );
   if (build.status !== 0) throw new Error('The app build failed');
