@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
 import { AppRoot, createAppServices } from './app-root';
@@ -146,9 +147,10 @@ async function start(): Promise<void> {
   });
   connectBrowserHistory(services.navigator);
   await texts;
-  createRoot(document.getElementById('root')!).render(
-    <AppRoot services={services} consent={consent} />,
-  );
+  const root = createRoot(document.getElementById('root')!);
+  // Drawn as a transition, the first screen is rendered in slices that let the page answer taps
+  // meanwhile, rather than in one long task.
+  startTransition(() => root.render(<AppRoot services={services} consent={consent} />));
   if (cardLink !== undefined) {
     offerCardLink(services, cardLink, consent).catch((error: unknown) =>
       console.warn(`Card link: ${String(error)}`),
