@@ -1,7 +1,15 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { appOrigin, closeBrowser, openPhone, type PhonePage } from './browser';
-import { answerConsent, closeReminder, findOverflows, reach, settle, topRoute } from './flows';
+import {
+  answerConsent,
+  answerReminder,
+  closeReminder,
+  findOverflows,
+  reach,
+  settle,
+  topRoute,
+} from './flows';
 
 afterAll(closeBrowser);
 
@@ -99,8 +107,10 @@ async function journey(phone: PhonePage, language: Language, prefix: string): Pr
   await page.keyboard.type('Ana');
   await look(phone, prefix, 'choose-players', faults);
   await page.locator('.choose-players__go button').click({ force: true });
-  await reach(page, 'game');
-  await closeReminder(page);
+  // The first game screen of a phone comes with the volume reminder over it at once, so the game
+  // is on top only once the reminder is answered.
+  await page.locator('[data-route="game"]').waitFor();
+  await answerReminder(page);
   await reach(page, 'game');
   await look(phone, prefix, 'game', faults);
 
@@ -134,8 +144,9 @@ async function journey(phone: PhonePage, language: Language, prefix: string): Pr
     await reach(page, 'login');
     await look(phone, prefix, 'login', faults);
     await page.locator('.login__skip').click();
-    await reach(page, 'chrono');
+    await page.locator('[data-route="chrono"]').waitFor();
     await closeReminder(page);
+    await reach(page, 'chrono');
     await look(phone, prefix, 'chrono', faults);
   } else {
     // Without a printed game there is nothing to time: the home screen offers the app alone.
