@@ -148,8 +148,8 @@ async function start(): Promise<void> {
   connectBrowserHistory(services.navigator);
   await texts;
   const root = createRoot(document.getElementById('root')!);
-  // Drawn as a transition, the first screen is rendered in slices that let the page answer taps
-  // meanwhile, rather than in one long task.
+  // Drawn as a transition, the first screen is rendered in short slices rather than in one long
+  // task that holds the browser back on a slow phone.
   startTransition(() => root.render(<AppRoot services={services} consent={consent} />));
   if (cardLink !== undefined) {
     offerCardLink(services, cardLink, consent).catch((error: unknown) =>
