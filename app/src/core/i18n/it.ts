@@ -73,7 +73,7 @@ export const IT: Record<Texts, string> = {
     'Calma, calma!\nTi lasciamo andare, ma perderai i punti di questa partita.',
   GAME_QUIT_DIALOG_OK: 'Me ne vado!',
   CLICK_CHRONO: 'Tocca per far partire il timer',
-  CLICK_QUESTION: 'Tocca per la domanda',
+  CLICK_QUESTION: 'Tocca per vedere la domanda',
   CLICK_SCORE: 'Tocca per dare il punto',
   ERROR_NO_CARDS: 'Scegli almeno un pacchetto per giocare, GRANDISSIMO somaro!',
   RATING_DESCRIPTION_CHRONO:
@@ -108,7 +108,7 @@ export const IT: Record<Texts, string> = {
   FAQ_URL: 'https://ravoki.example/it/faq',
   TUTORIAL_CHRONO: 'Fai questa domanda a uno dei giocatori: ha 8 secondi per rispondere',
   TUTORIAL_SWIPE: 'Scorri per cambiare domanda',
-  TUTORIAL_CAMERA: 'Attiva la fotocamera e tieni traccia dei peggiori pensieri dei tuoi amici',
+  TUTORIAL_CAMERA: 'Accendi la fotocamera e immortala i pensieri più sconci dei tuoi amici',
   TIKTOK_TITLE: 'TIKTOK CHALLENGE',
   TIKTOK_DESCRIPTION_1:
     'Ciao giovane imprenditore, che ne dici di vincere **[PRICE_KEY]€** senza fatica?',
@@ -132,16 +132,16 @@ export const IT: Record<Texts, string> = {
   SETTINGS_CHRONO: 'DURATA DEL TIMER',
   VIDEO_PREPARING: 'Preparazione del video…',
   VIDEO_PREPARED:
-    'Mmh, questo dossier è custodito gelosamente nella tua galleria. Poi puoi sempre farlo girare… 😈',
+    'Mmh, questa prova compromettente è al sicuro nella tua galleria. Poi puoi sempre farla girare… 😈',
   VIDEO_PREPARED_NOT_SAVED:
-    'Mmh, niente male questo dossier. Permettici di salvare i prossimi video nella tua galleria o condividili direttamente sui social 😏',
+    'Mmh, niente male questa prova. Permettici di salvare i prossimi video nella tua galleria, oppure condividili subito sui social 😏',
   CHRONO_TIMER_DURATION: 'Durata del timer',
   ALLOW: 'Consenti',
   EMAIL_RECEIVER: 'ciao@ravoki.example',
   WIN_POPUP_TITLE: 'Ben fatto',
-  WIN_POPUP_DESCRIPTION: 'Sei il GOAT',
+  WIN_POPUP_DESCRIPTION: 'Sei una leggenda',
   WIN_POPUP_CTA: 'CONTINUA',
-  WIN_POPUP_CANCEL: "Fai un'altra partita",
+  WIN_POPUP_CANCEL: "Gioca un'altra partita",
   ACTION_TITLE: 'PENITENZA',
   CARD_GAME_DISCLAIMER:
     'Non dimenticare che questa app funziona solo con il gioco di carte RAVOKI!',

@@ -23,7 +23,7 @@ export const PLEDGES_DE: readonly PledgeRow[] = [
   ],
   [
     5,
-    'Die Große Liebe',
+    'Die große Liebe',
     'Wenn der nächste Spieler die folgende Frage nicht beantworten kann, muss er: Der nächsten Flasche eine leidenschaftliche Liebeserklärung machen',
   ],
   [
@@ -38,7 +38,7 @@ export const PLEDGES_DE: readonly PledgeRow[] = [
   ],
   [
     8,
-    'Die Peinliche Nachricht',
+    'Die peinliche Nachricht',
     'Wenn der nächste Spieler die folgende Frage nicht beantworten kann, muss er: „Ich vermisse dich 😘“ an den letzten Kontakt in seinem Chat schicken',
   ],
   [
@@ -138,7 +138,7 @@ export const PLEDGES_DE: readonly PledgeRow[] = [
   ],
   [
     28,
-    'Nur Ein Finger',
+    'Nur ein Finger',
     'Bei der folgenden Frage muss der nächste Spieler zwischen jeder Antwort einen Schluck trinken',
   ],
   [
