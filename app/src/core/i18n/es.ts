@@ -165,7 +165,7 @@ export const ES: Record<Texts, string> = {
   CUSTOM_IMPORT: 'Importar',
   CUSTOM_SHARE: 'Compartir',
   CUSTOM_CARDS_EMPTY: 'Primero escribe algunas cartas: ¡todavía no hay nada que enviar!',
-  CUSTOM_EXPORT_DONE: 'Tus cartas están guardadas en un archivo. ¡Guárdalo bien!',
+  CUSTOM_EXPORT_DONE: 'Tus cartas están guardadas en un archivo. ¡No lo pierdas!',
   CUSTOM_IMPORT_NONE: 'Nada nuevo: ya tenías todas estas cartas.',
   CUSTOM_IMPORT_ONE: '¡1 carta añadida a tus cartas!',
   CUSTOM_IMPORT_MANY: '¡[COUNT_KEY] cartas añadidas a tus cartas!',
