@@ -28,6 +28,10 @@ import { NO_ACCOUNT_SIGN_IN, type SignInProvider } from './platform/sign-in-prov
 import type { ShareSheet } from './platform/share-sheet';
 import { NO_WAKE_LOCK, type ScreenWakeLock } from './platform/wake-lock';
 import type { CardSharing } from './platform/card-sharing';
+import type { Speech } from './core/ports/speech';
+import type { Vibration } from './core/ports/vibration';
+import { NO_SPEECH } from './platform/browser-speech';
+import { NO_VIBRATION } from './platform/browser-vibration';
 import { AppServicesContext, type AppServices } from './ui/common/app-services';
 import { ConsentOverlay } from './ui/common/ConsentOverlay';
 import { LONG_SNACK_BAR_MS, SnackBars } from './ui/common/snack-bar';
@@ -57,6 +61,10 @@ export interface PlatformLayers {
   /** Without it the screen dims as it always does. */
   readonly wakeLock?: ScreenWakeLock;
   readonly cardSharing: CardSharing;
+  /** Without it no card is ever read aloud. */
+  readonly speech?: Speech;
+  /** Without it the phone never vibrates. */
+  readonly vibration?: Vibration;
 }
 
 /** Makes the holders that live for the whole run, in the order the screens rely on. */
@@ -144,6 +152,8 @@ export function createAppServices(layers: PlatformLayers): AppServices {
     shareSheet: layers.shareSheet,
     wakeLock: layers.wakeLock ?? NO_WAKE_LOCK,
     cardSharing: layers.cardSharing,
+    speech: layers.speech ?? NO_SPEECH,
+    vibration: layers.vibration ?? NO_VIBRATION,
   };
 }
 

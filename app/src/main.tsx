@@ -26,6 +26,8 @@ import { browserSignIn } from './platform/sign-in-provider';
 import { browserShareSheet } from './platform/browser-share-sheet';
 import { browserWakeLock } from './platform/wake-lock';
 import { browserCardSharing } from './platform/card-sharing';
+import { browserSpeech } from './platform/browser-speech';
+import { browserVibration } from './platform/browser-vibration';
 import { openDocumentFiles } from './platform/document-files';
 import { HowlerAudioOutput } from './platform/howler-audio-output';
 import { MemoryDocumentFiles } from './platform/memory-document-files';
@@ -131,6 +133,8 @@ async function start(): Promise<void> {
     shareSheet: browserShareSheet({ origin: location.origin }),
     wakeLock: browserWakeLock(),
     cardSharing: browserCardSharing({ appAddress: appAddress() }),
+    speech: browserSpeech(),
+    vibration: browserVibration(),
   });
 
   // Values fetched at an earlier start take effect now; the new fetch serves the next start.

@@ -15,6 +15,8 @@ export interface AudioPlayer {
    * load completed, it plays as soon as the sound is ready.
    */
   play(): void;
+  /** Whether the player's sound is audible right now. */
+  isPlaying(): boolean;
 }
 
 /** The platform's audio: players, and the audio session they play in. */

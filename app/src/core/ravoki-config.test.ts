@@ -40,6 +40,8 @@ describe('a fresh install', () => {
       email: config.email,
       kultSounds: config.kultSounds,
       tutorialStep: config.tutorialStep,
+      readAloud: config.readAloud,
+      vibration: config.vibration,
       remoteItems: config.remoteConfig.items,
       customCards: config.customCards.cards,
       decks: config.deckConfig.decks,
@@ -56,6 +58,8 @@ describe('a fresh install', () => {
       email: undefined,
       kultSounds: SoundPreference.KULT,
       tutorialStep: TutorialStep.CHRONO,
+      readAloud: false,
+      vibration: true,
       remoteItems: [],
       customCards: [],
       decks: [],
@@ -165,12 +169,22 @@ describe('per-language records', () => {
     first.config.customCards = new CardsList([RavokiCard.regular('Ma carte')]);
     first.config.language = Language.ES;
     first.config.chronoMaxTime = 12;
+    first.config.readAloud = true;
+    first.config.vibration = false;
     first.config.remoteConfig = new RavokiRemoteConfig([
       new RemoteConfigItem('tiktok_money', '90', true, 'fr'),
     ]);
     const { config } = await reopen(first);
     expect(config.language).toBe(Language.ES);
     expect(config.chronoMaxTime).toBe(12);
+    // The two switches are stored as the other booleans are: format version, then the tag.
+    expect([
+      ...((first.backend as MemoryStoreBackend).entries.get('READ_ALOUD') as Uint8Array),
+    ]).toEqual([1, 2]);
+    expect([
+      ...((first.backend as MemoryStoreBackend).entries.get('VIBRATION') as Uint8Array),
+    ]).toEqual([1, 1]);
+    expect([config.readAloud, config.vibration]).toEqual([true, false]);
     expect(config.customCards.cards.map((c) => c.question)).toEqual(['Ma carte']);
     expect(config.remoteConfig.items[0]).toMatchObject({ key: 'tiktok_money', value: '90' });
     config.language = Language.FR;
@@ -221,6 +235,8 @@ describe('user properties', () => {
     config.kultSounds = SoundPreference.RING;
     config.isAppTrackingEnabled = false;
     config.isAppTrackingEnabled = true;
+    config.readAloud = true;
+    config.vibration = false;
     expect(Object.fromEntries(properties.calls)).toEqual({
       APP_RATED: 'true',
       CHRONO_MAX_TIME: '10',
@@ -230,6 +246,8 @@ describe('user properties', () => {
       TUTORIAL_STEP: 'TutorialStep.SWIPE',
       KULT_SOUNDS: 'SoundPreference.RING',
       APP_TRANSPARENCY_STATUS: 'true',
+      READ_ALOUD: 'true',
+      VIBRATION: 'false',
     });
   });
 

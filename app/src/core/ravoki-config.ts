@@ -44,6 +44,8 @@ export const StoreKey = {
   EMAIL: 'EMAIL',
   KULT_SOUNDS: 'KULT_SOUNDS',
   APP_TRANSPARENCY_STATUS: 'APP_TRANSPARENCY_STATUS',
+  READ_ALOUD: 'READ_ALOUD',
+  VIBRATION: 'VIBRATION',
 } as const;
 
 const optionalText = optional(text);
@@ -247,6 +249,24 @@ export class RavokiConfig {
 
   set isAppTrackingEnabled(enabled: boolean) {
     this.writeMirrored(StoreKey.APP_TRANSPARENCY_STATUS, bool, enabled, String(enabled));
+  }
+
+  /** Each new card is read aloud; off until the player turns it on. */
+  get readAloud(): boolean {
+    return this.read(StoreKey.READ_ALOUD, bool, () => false);
+  }
+
+  set readAloud(enabled: boolean) {
+    this.writeMirrored(StoreKey.READ_ALOUD, bool, enabled, String(enabled));
+  }
+
+  /** The countdown's end and a point are felt as pulses, where the device can vibrate. */
+  get vibration(): boolean {
+    return this.read(StoreKey.VIBRATION, bool, () => true);
+  }
+
+  set vibration(enabled: boolean) {
+    this.writeMirrored(StoreKey.VIBRATION, bool, enabled, String(enabled));
   }
 
   /** The language a fresh install starts in, from the locale; German is never chosen this way. */

@@ -59,6 +59,7 @@ export const ASSETS = [
   'ic_sparkle_left',
   'ic_sparkle_right',
   'ic_tiktok',
+  'ic_vibration',
   'ic_victory',
   'left_arrow',
   'right_arrow',

@@ -95,6 +95,10 @@ class HowlerPlayer implements AudioPlayer {
     this.howl.play();
   }
 
+  isPlaying(): boolean {
+    return this.howl?.playing() ?? false;
+  }
+
   private release(): void {
     this.howl?.unload();
     this.howl = undefined;

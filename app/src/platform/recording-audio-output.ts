@@ -8,6 +8,8 @@ export class RecordingAudioOutput implements AudioOutput {
   readonly plays: string[] = [];
   readonly loads: string[] = [];
   sessionsConfigured = 0;
+  /** What every player answers when asked whether it is playing; the test sets it. */
+  playing = false;
   private players = 0;
 
   /** With `files`, a file source loads only if it exists there and looks like an MP3 file. */
@@ -28,6 +30,7 @@ export class RecordingAudioOutput implements AudioOutput {
         }
       },
       play: () => this.plays.push(current?.path ?? '(nothing loaded)'),
+      isPlaying: () => this.playing,
     };
   }
 

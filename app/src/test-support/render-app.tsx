@@ -11,6 +11,8 @@ import { RecordingAudioOutput } from '../platform/recording-audio-output';
 import { RecordingShareSheet } from '../platform/recording-share-sheet';
 import { RecordingCardSharing } from '../platform/recording-card-sharing';
 import { FakeWakeLock } from '../platform/wake-lock-fake';
+import { FakeSpeech } from '../platform/speech-fake';
+import { FakeVibration } from '../platform/vibration-fake';
 import { AppServicesContext, type AppServices } from '../ui/common/app-services';
 import { NavigatorView } from '../ui/navigator/NavigatorView';
 import { buildRoute } from '../ui/routes';
@@ -66,6 +68,8 @@ export async function renderApp(options: { localeName?: string } = {}) {
   const shareSheet = new RecordingShareSheet();
   const wakeLock = new FakeWakeLock();
   const cardSharing = new RecordingCardSharing();
+  const speech = new FakeSpeech();
+  const vibration = new FakeVibration();
   const services: AppServices = createAppServices({
     config,
     analytics,
@@ -91,6 +95,8 @@ export async function renderApp(options: { localeName?: string } = {}) {
     shareSheet,
     wakeLock,
     cardSharing,
+    speech,
+    vibration,
   });
   const view = render(
     <AppServicesContext.Provider value={services}>
@@ -109,5 +115,7 @@ export async function renderApp(options: { localeName?: string } = {}) {
     shareSheet,
     wakeLock,
     cardSharing,
+    speech,
+    vibration,
   };
 }

@@ -181,6 +181,7 @@ export const icons: Picture[] = [
   sparkles('ic_sparkle_left', false),
   sparkles('ic_sparkle_right', true),
   icon('ic_tiktok', glyph('brand-tiktok', C.ink)),
+  icon('ic_vibration', glyph('device-mobile-vibration', C.ink, 'outline', 2.8)),
   victory(),
   curlArrow('left_arrow', false),
   curlArrow('right_arrow', true),

@@ -121,6 +121,13 @@ export class SoundBloc extends Bloc<SoundState> {
     });
   }
 
+  /** Whether any effect, entry sound or countdown end is audible right now. */
+  get isPlaying(): boolean {
+    return [this.mainPlayer, this.enterPlayer, ...this.effectPlayers.values()].some((player) =>
+      player.isPlaying(),
+    );
+  }
+
   /** Clears the current clip, so its title disappears. */
   reset(): void {
     this.currentSound = undefined;

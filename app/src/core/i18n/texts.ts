@@ -194,4 +194,9 @@ export enum Texts {
   A11Y_APP_INFO = 'A11Y_APP_INFO',
   // Sharing a link of cards where the page has neither a share sheet nor a clipboard (plain http).
   CUSTOM_SHARE_UNAVAILABLE = 'CUSTOM_SHARE_UNAVAILABLE',
+  // Cards read aloud and the countdown felt as vibrations.
+  SETTINGS_READ_ALOUD = 'SETTINGS_READ_ALOUD',
+  SETTINGS_READ_ALOUD_NO_VOICE = 'SETTINGS_READ_ALOUD_NO_VOICE',
+  SETTINGS_VIBRATION = 'SETTINGS_VIBRATION',
+  A11Y_READ_CARD = 'A11Y_READ_CARD',
 }

@@ -27,6 +27,8 @@ import {
   type FaceKind,
 } from './card-rules';
 import type { GameCardPaint } from './game-card-painter';
+import { useCardAids } from './card-aids';
+import { ReadAloudButton } from './ReadAloudButton';
 import './card.css';
 
 const RED = argb(0xffdb3e3d);
@@ -104,6 +106,7 @@ function played(services: ReturnType<typeof useServices>, game: GameBloc): void 
 export function RegularCard({ game, chrono }: FaceProps) {
   const services = useServices();
   const camera = services.camera();
+  const aids = useCardAids();
   const { phase, seconds } = useCountdownView(chrono);
   useResetOn(game, chrono, [TurnOver, DecksRetrieving]);
   useBlocListener(chrono, (state) => {
@@ -123,6 +126,8 @@ export function RegularCard({ game, chrono }: FaceProps) {
         camera.stopRecording().catch(warn);
         return;
       case 'start':
+        // No voice may be left talking into the answer's video.
+        aids?.reader.stop();
         played(services, game);
         services.api.sendAnalytics(AnalyticsKey.chrono_start, chrono.maxTime, game.subsession);
         // The camera films from the start of the answer, so the countdown waits for it.
@@ -141,6 +146,7 @@ export function RegularCard({ game, chrono }: FaceProps) {
       label={services.langBloc.get(Texts.CLICK_CHRONO)}
     >
       <CameraPreview camera={camera} />
+      {phase === 'idle' && <ReadAloudButton game={game} />}
       <div className="card__column">
         <PlayerLabel game={game} />
         <ShrinkText fontSize={24} className="card__question card__question--regular">
@@ -162,6 +168,7 @@ export function TruthDareCard({ game, chrono }: FaceProps) {
   const card = game.currentCard;
   return (
     <CardBody face="truthDare" paint={{}}>
+      <ReadAloudButton game={game} />
       <div className="card__column card__column--truth-dare">
         <PlayerLabel game={game} fontSize={20} />
         <div className="card__truth-dare-header">
@@ -209,6 +216,7 @@ export function ActionCard({ game, chrono }: FaceProps) {
       label={services.langBloc.get(Texts.ACTION_TITLE)}
     >
       <CameraPreview camera={services.camera()} />
+      <ReadAloudButton game={game} />
       <div className="card__column">
         <div className="card__band" style={{ transform: 'rotate(-0.03rad)' }}>
           <RavokiText
@@ -244,6 +252,7 @@ export function SpecialCard({ game }: FaceProps) {
       }}
       label={services.langBloc.get(Texts.CLICK_QUESTION)}
     >
+      <ReadAloudButton game={game} />
       <div className="card__column card__column--special">
         {titleBands(card?.title).map((band, index) => (
           <div
@@ -285,6 +294,7 @@ export function PledgeCard({ game }: FaceProps) {
       }}
       label={services.langBloc.get(Texts.CLICK_QUESTION)}
     >
+      <ReadAloudButton game={game} />
       <div className="card__column card__column--pledge">
         <div className="card__pledge-title">{card?.title ?? ''}</div>
         <CardPicture card={card} />

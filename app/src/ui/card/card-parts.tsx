@@ -8,6 +8,7 @@ import { argb } from '../common/colors';
 import { RavokiText } from '../common/RavokiText';
 import { RoundButton } from '../common/RoundButton';
 import { useShrinkToFit } from '../common/use-shrink-to-fit';
+import { useCardAids } from './card-aids';
 
 /** Text that wraps and shrinks, down to `minFontSize`, until it fits its box's height. */
 export function ShrinkText({
@@ -39,7 +40,9 @@ export function ShrinkText({
 /** The two score buttons: a shot for a miss, a victory for a point; both deal the next card. */
 export function ScorePair({ game }: { readonly game: GameBloc }) {
   const { api, langBloc } = useServices();
+  const aids = useCardAids();
   const score = (points: 0 | 1) => {
+    if (points === 1) aids?.pulses.scored();
     const id = game.currentCard?.id ?? '';
     api.sendAnalytics(
       points === 1 ? AnalyticsKey.card_score : AnalyticsKey.card_not_score,

@@ -21,6 +21,7 @@ import { CountDownCircle } from './CountDownCircle';
 import { SoundDisplay } from './SoundDisplay';
 import { useChronoBloc } from '../common/use-chrono-bloc';
 import { useWakeLock } from '../common/use-wake-lock';
+import { useCountdownPulses } from './use-countdown-pulses';
 import './chrono.css';
 
 /** The back button, the logo (which also leaves) and the sound choice, where every screen has them. */
@@ -49,6 +50,7 @@ export function ChronoHeader() {
 function ChronoBody({ bloc }: { readonly bloc: ChronoBloc }) {
   const services = useServices();
   const { soundBloc, api, analytics, navigator, config, clock, lifecycle, langBloc } = services;
+  useCountdownPulses(bloc);
 
   // The ring shows the full duration again as soon as time runs out, while the end sound plays.
   useBlocListener(bloc, (state) => {

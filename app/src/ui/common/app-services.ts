@@ -20,6 +20,8 @@ import type { SignInProvider } from '../../platform/sign-in-provider';
 import type { ShareSheet } from '../../platform/share-sheet';
 import type { ScreenWakeLock } from '../../platform/wake-lock';
 import type { CardSharing } from '../../platform/card-sharing';
+import type { Speech } from '../../core/ports/speech';
+import type { Vibration } from '../../core/ports/vibration';
 
 /** The long-lived holders and platform layers every screen reaches. Made once by the app root. */
 export interface AppServices {
@@ -53,6 +55,9 @@ export interface AppServices {
   readonly wakeLock: ScreenWakeLock;
   /** Where the custom cards' backup file and link leave the app. */
   readonly cardSharing: CardSharing;
+  /** The device's voices, that cards are read aloud with. */
+  readonly speech: Speech;
+  readonly vibration: Vibration;
 }
 
 export const AppServicesContext = createContext<AppServices | undefined>(undefined);

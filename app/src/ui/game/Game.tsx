@@ -33,6 +33,8 @@ import { HintLineStore } from './hint-line-store';
 import { quitNeedsConfirmation, type HintKind } from './tutorial';
 import { useChronoBloc } from '../common/use-chrono-bloc';
 import { useWakeLock } from '../common/use-wake-lock';
+import { CardAidsContext } from '../card/card-aids';
+import { useCardAidsFor } from './use-card-aids';
 import './game.css';
 
 function HintLine({ hint }: { readonly hint: HintKind }) {
@@ -90,6 +92,7 @@ export function Game() {
   useBloc(langBloc);
   const { entry } = useRoute();
   const chrono = useChronoBloc();
+  const aids = useCardAidsFor(game, chrono);
   useWakeLock();
   const chronoRef = useRef<ChronoBloc | undefined>(undefined);
   const [swipes, setSwipes] = useState(0);
@@ -214,7 +217,11 @@ export function Game() {
               currentIndex={swipes}
               cardWidth={cardWidth}
               cardHeight={cardHeight}
-              top={<CardFace game={game} chrono={chrono} />}
+              top={
+                <CardAidsContext.Provider value={aids}>
+                  <CardFace game={game} chrono={chrono} />
+                </CardAidsContext.Provider>
+              }
               under={<BackCard />}
               onWillSwipe={() => {
                 api.sendAnalytics(

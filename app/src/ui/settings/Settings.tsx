@@ -16,6 +16,7 @@ import { BigButton } from '../common/BigButton';
 import { BackButton } from '../common/Header';
 import { useHeroStyle } from '../common/hero';
 import { shareApp, sharePicture } from './share-flow';
+import { AidSwitches } from './AidSwitches';
 import './settings.css';
 
 interface Entry {
@@ -196,6 +197,7 @@ export function Settings() {
               />
             </li>
           ))}
+          <AidSwitches width={Math.round(screenWidth * 0.8)} />
         </ul>
         <div style={{ height: 35, flexShrink: 0 }} />
         <div className="settings__links">

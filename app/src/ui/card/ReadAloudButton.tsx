@@ -1,0 +1,42 @@
+import type { GameBloc } from '../../bloc/game/game-bloc';
+import { ReaderReading, type CardReader } from '../../bloc/speech/card-reader';
+import { useBloc } from '../../bloc/use-bloc';
+import { Texts } from '../../core/i18n/texts';
+import { speechTags } from '../../core/speech-voice';
+import { useServices } from '../common/app-services';
+import { HEADER_BUTTON, RoundButton } from '../common/RoundButton';
+import { useCardAids } from './card-aids';
+import { spokenCard } from './card-speech';
+
+/** Reads the card again; shown only while cards are read aloud and a voice of the language exists. */
+export function ReadAloudButton({ game }: { readonly game: GameBloc }) {
+  const aids = useCardAids();
+  return aids === undefined ? null : <SpeakerButton game={game} reader={aids.reader} />;
+}
+
+function SpeakerButton({ game, reader }: { readonly game: GameBloc; readonly reader: CardReader }) {
+  const { langBloc } = useServices();
+  const state = useBloc(reader);
+  const language = langBloc.language;
+  if (!reader.canRead(language)) return null;
+  const read = () => {
+    const text = spokenCard(game.currentCard, (key) => langBloc.get(key), speechTags(language)[0]!);
+    if (text !== undefined) reader.read(text, language);
+  };
+  const reading = state instanceof ReaderReading;
+  return (
+    // A tap here must not reach the card: that would start its countdown or deal the next one.
+    <div
+      className={`card__read-aloud ${reading ? 'card__read-aloud--reading' : ''}`}
+      onClick={(event) => event.stopPropagation()}
+    >
+      <RoundButton
+        icon="ic_sound"
+        {...HEADER_BUTTON}
+        size={40}
+        label={langBloc.get(Texts.A11Y_READ_CARD)}
+        onTap={read}
+      />
+    </div>
+  );
+}

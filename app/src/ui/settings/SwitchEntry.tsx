@@ -1,0 +1,60 @@
+import { useBloc } from '../../bloc/use-bloc';
+import type { Texts } from '../../core/i18n/texts';
+import type { Asset } from '../../model/asset';
+import { useServices } from '../common/app-services';
+import { AssetImage } from '../common/AssetImage';
+import { BigButtonState, slabBackground } from '../common/BigButton';
+import { BRAND_YELLOW } from '../common/colors';
+import { FitText } from '../common/FitText';
+
+export interface SwitchEntryProps {
+  readonly text: Texts;
+  readonly icon: Asset;
+  /** Degrees, counter-clockwise. */
+  readonly tilt: number;
+  readonly width: number;
+  readonly on: boolean;
+  readonly onChange: (on: boolean) => void;
+  /** The analytics event of a tap. */
+  readonly event: string;
+}
+
+/** A settings slab that turns a stored choice on and off, with the switch drawn at its end. */
+export function SwitchEntry(props: SwitchEntryProps) {
+  const { langBloc, soundBloc, analytics } = useServices();
+  useBloc(langBloc);
+  const { on } = props;
+  const label = langBloc.get(props.text);
+  const toggle = () => {
+    soundBloc.play('click');
+    analytics.logEvent(props.event);
+    props.onChange(!on);
+  };
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={on}
+      aria-label={label}
+      className="settings-switch"
+      onClick={toggle}
+    >
+      <span
+        className="settings-switch__slab"
+        style={{
+          transform: `rotate(${-props.tilt}deg)`,
+          background: slabBackground('white', BRAND_YELLOW, BigButtonState.UP),
+          width: props.width,
+        }}
+      >
+        <AssetImage asset={props.icon} width={16} className="settings-switch__icon" />
+        <FitText fontSize={16} className="settings-switch__label" style={{ minWidth: 0 }}>
+          {label}
+        </FitText>
+        <span className={`settings-switch__track ${on ? 'settings-switch__track--on' : ''}`}>
+          <span className="settings-switch__knob" />
+        </span>
+      </span>
+    </button>
+  );
+}
