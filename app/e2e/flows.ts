@@ -43,6 +43,11 @@ export async function openPacks(page: Page, origin: string): Promise<void> {
  */
 export async function openStarterGame(page: Page, origin: string, player: string): Promise<void> {
   await openPacks(page, origin);
+  await startStarterGame(page, player);
+}
+
+/** From the French pack screen to the first card of the starter deck, as `openStarterGame`. */
+export async function startStarterGame(page: Page, player: string): Promise<void> {
   await press(page, 'Tout sélectionner');
   await press(page, 'Tout désélectionner');
   await page.locator('[data-route="choose packs"] [data-deck]').first().click();

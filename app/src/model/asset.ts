@@ -52,6 +52,7 @@ export const ASSETS = [
   'ic_messenger',
   'ic_players',
   'ic_players_black',
+  'ic_read_aloud',
   'ic_rules',
   'ic_share',
   'ic_shot',

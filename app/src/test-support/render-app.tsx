@@ -57,7 +57,9 @@ const offline: HttpClient = {
  * The whole app over fakes (memory store, recording audio and analytics, no server), drawn from
  * its navigator; for component tests under happy-dom.
  */
-export async function renderApp(options: { localeName?: string } = {}) {
+export async function renderApp(
+  options: { localeName?: string; speech?: FakeSpeech; vibration?: FakeVibration } = {},
+) {
   const { config } = await makeConfig({ localeName: options.localeName ?? 'fr_FR' });
   const firebase = new RecordingFirebase();
   const analytics = new AnalyticsProvider({ firebase });
@@ -68,8 +70,8 @@ export async function renderApp(options: { localeName?: string } = {}) {
   const shareSheet = new RecordingShareSheet();
   const wakeLock = new FakeWakeLock();
   const cardSharing = new RecordingCardSharing();
-  const speech = new FakeSpeech();
-  const vibration = new FakeVibration();
+  const speech = options.speech ?? new FakeSpeech();
+  const vibration = options.vibration ?? new FakeVibration();
   const services: AppServices = createAppServices({
     config,
     analytics,

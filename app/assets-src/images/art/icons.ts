@@ -177,6 +177,7 @@ export const icons: Picture[] = [
       path(sparklePath(12), { transform: 'translate(120 18)', fill: C.white }) +
       circle(22, 16, 6, { fill: C.white }),
   ),
+  icon('ic_read_aloud', glyph('speakerphone', C.ink, 'outline', 2.8)),
   icon('ic_sound', glyph('volume', C.ink, 'outline', 2.8)),
   sparkles('ic_sparkle_left', false),
   sparkles('ic_sparkle_right', true),

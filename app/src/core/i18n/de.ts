@@ -203,8 +203,8 @@ export const DE: Record<Texts, string> = {
   A11Y_APP_INFO: 'Infos zur App',
   CUSTOM_SHARE_UNAVAILABLE:
     'Hier lässt sich der Link nicht teilen: Öffne die App über https oder exportier deine Karten in eine Datei.',
-  SETTINGS_READ_ALOUD: 'Karten vorlesen',
+  SETTINGS_READ_ALOUD: 'KARTEN VORLESEN',
   SETTINGS_READ_ALOUD_NO_VOICE: 'Dieses Handy hat keine deutsche Stimme.',
-  SETTINGS_VIBRATION: 'Vibrieren mit dem Timer',
+  SETTINGS_VIBRATION: 'TIMER VIBRIEREN LASSEN',
   A11Y_READ_CARD: 'Karte nochmal vorlesen',
 };

@@ -202,8 +202,8 @@ export const EN: Record<Texts, string> = {
   A11Y_APP_INFO: 'About the app',
   CUSTOM_SHARE_UNAVAILABLE:
     "Can't share the link here: open the app over https, or export your cards to a file.",
-  SETTINGS_READ_ALOUD: 'Read cards aloud',
+  SETTINGS_READ_ALOUD: 'READ THE CARDS ALOUD',
   SETTINGS_READ_ALOUD_NO_VOICE: 'This phone has no English voice.',
-  SETTINGS_VIBRATION: 'Vibrate with the timer',
+  SETTINGS_VIBRATION: 'VIBRATE WITH THE TIMER',
   A11Y_READ_CARD: 'Read this card aloud again',
 };

@@ -200,8 +200,8 @@ export const ES_XX: Record<Texts, string> = {
   A11Y_APP_INFO: 'Información de la app',
   CUSTOM_SHARE_UNAVAILABLE:
     'Aquí no se puede compartir el link: abran la app por https o exporten sus cartas a un archivo.',
-  SETTINGS_READ_ALOUD: 'Leer las cartas en voz alta',
+  SETTINGS_READ_ALOUD: 'LEE LAS CARTAS EN VOZ ALTA',
   SETTINGS_READ_ALOUD_NO_VOICE: 'Este celular no tiene ninguna voz en español.',
-  SETTINGS_VIBRATION: 'Vibrar con el cronómetro',
+  SETTINGS_VIBRATION: 'VIBRA CON EL CRONÓMETRO',
   A11Y_READ_CARD: 'Volver a leer la carta en voz alta',
 };

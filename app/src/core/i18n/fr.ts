@@ -202,8 +202,8 @@ export const FR: Record<Texts, string> = {
   A11Y_APP_INFO: "Infos sur l'appli",
   CUSTOM_SHARE_UNAVAILABLE:
     "Impossible de partager le lien ici : ouvre l'appli en https, ou exporte tes cartes dans un fichier.",
-  SETTINGS_READ_ALOUD: 'Lire les cartes à voix haute',
+  SETTINGS_READ_ALOUD: 'LIS LES CARTES À VOIX HAUTE',
   SETTINGS_READ_ALOUD_NO_VOICE: "Ce téléphone n'a pas de voix en français.",
-  SETTINGS_VIBRATION: 'Vibrer avec le chrono',
+  SETTINGS_VIBRATION: 'FAIS VIBRER LE CHRONO',
   A11Y_READ_CARD: 'Relire la carte à voix haute',
 };

@@ -205,8 +205,8 @@ export const IT: Record<Texts, string> = {
   A11Y_APP_INFO: "Info sull'app",
   CUSTOM_SHARE_UNAVAILABLE:
     "Qui non si può condividere il link: apri l'app in https, oppure esporta le tue carte in un file.",
-  SETTINGS_READ_ALOUD: 'Leggi le carte ad alta voce',
+  SETTINGS_READ_ALOUD: 'LEGGI LE CARTE AD ALTA VOCE',
   SETTINGS_READ_ALOUD_NO_VOICE: 'Questo telefono non ha nessuna voce in italiano.',
-  SETTINGS_VIBRATION: 'Vibra con il timer',
+  SETTINGS_VIBRATION: 'FAI VIBRARE IL TIMER',
   A11Y_READ_CARD: 'Rileggi la carta ad alta voce',
 };

@@ -31,7 +31,7 @@ function SpeakerButton({ game, reader }: { readonly game: GameBloc; readonly rea
       onClick={(event) => event.stopPropagation()}
     >
       <RoundButton
-        icon="ic_sound"
+        icon="ic_read_aloud"
         {...HEADER_BUTTON}
         size={40}
         label={langBloc.get(Texts.A11Y_READ_CARD)}

@@ -30,7 +30,7 @@ export function AidSwitches({ width }: { readonly width: number }) {
       <li className="settings__entry" data-entry={Texts.SETTINGS_READ_ALOUD}>
         <SwitchEntry
           text={Texts.SETTINGS_READ_ALOUD}
-          icon="ic_sound"
+          icon="ic_read_aloud"
           tilt={1}
           width={width}
           on={readAloud}

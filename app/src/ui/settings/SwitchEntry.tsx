@@ -5,7 +5,6 @@ import { useServices } from '../common/app-services';
 import { AssetImage } from '../common/AssetImage';
 import { BigButtonState, slabBackground } from '../common/BigButton';
 import { BRAND_YELLOW } from '../common/colors';
-import { FitText } from '../common/FitText';
 
 export interface SwitchEntryProps {
   readonly text: Texts;
@@ -48,9 +47,8 @@ export function SwitchEntry(props: SwitchEntryProps) {
         }}
       >
         <AssetImage asset={props.icon} width={16} className="settings-switch__icon" />
-        <FitText fontSize={16} className="settings-switch__label" style={{ minWidth: 0 }}>
-          {label}
-        </FitText>
+        {/* Wrapped rather than shrunk: a long label on a small phone keeps its size on two lines. */}
+        <span className="settings-switch__label">{label}</span>
         <span className={`settings-switch__track ${on ? 'settings-switch__track--on' : ''}`}>
           <span className="settings-switch__knob" />
         </span>

@@ -6,6 +6,8 @@ import { RouteName } from '../../core/router';
 import { Language } from '../../model/language';
 import { RavokiRemoteConfig } from '../../model/ravoki-remote-config';
 import { RemoteConfigItem } from '../../model/remote-config-item';
+import { FakeSpeech } from '../../platform/speech-fake';
+import { FakeVibration } from '../../platform/vibration-fake';
 import { renderApp } from '../../test-support/render-app';
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
@@ -16,8 +18,12 @@ afterEach(() => {
 
 type Item = [key: string, value: string | undefined, active: boolean];
 
-async function openSettings(items: readonly Item[] = [], localeName = 'fr_FR') {
-  const app = await renderApp({ localeName });
+async function openSettings(
+  items: readonly Item[] = [],
+  localeName = 'fr_FR',
+  platform: { speech?: FakeSpeech; vibration?: FakeVibration } = {},
+) {
+  const app = await renderApp({ localeName, ...platform });
   const lang = app.config.language.code;
   app.config.remoteConfig = new RavokiRemoteConfig(
     items.map(([key, value, active]) => new RemoteConfigItem(key, value, active, lang)),
@@ -50,6 +56,8 @@ const ALWAYS = [
   Texts.SETTINGS_CHRONO,
   Texts.SETTINGS_FAQ,
   Texts.SETTINGS_CONTACT,
+  Texts.SETTINGS_READ_ALOUD,
+  Texts.SETTINGS_VIBRATION,
 ];
 
 describe('the settings screen', () => {
@@ -213,5 +221,47 @@ describe('the settings screen', () => {
     expect(screen.getByRole('button', { name: 'SHARE WITH YOUR FRIENDS' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'READ THE RULES' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Terms and conditions' })).toBeTruthy();
+  });
+});
+
+describe('the reading and vibration switches', () => {
+  const switchNamed = (name: string) => screen.getByRole('switch', { name });
+  const checked = (...switches: HTMLElement[]) =>
+    switches.map((element) => element.getAttribute('aria-checked'));
+
+  it('start off and on, and are stored when turned', async () => {
+    const app = await openSettings();
+    const read = switchNamed('LIS LES CARTES À VOIX HAUTE');
+    const vibrate = switchNamed('FAIS VIBRER LE CHRONO');
+    expect(checked(read, vibrate)).toEqual(['false', 'true']);
+    await act(async () => {
+      fireEvent.click(read);
+      fireEvent.click(vibrate);
+      await Promise.resolve();
+    });
+    expect(checked(read, vibrate)).toEqual(['true', 'false']);
+    expect([app.config.readAloud, app.config.vibration]).toEqual([true, false]);
+    expect(app.firebase.events).toEqual(
+      expect.arrayContaining(['click_settings_read_aloud', 'click_settings_vibration']),
+    );
+  });
+
+  it('say that nothing will be heard without a voice of the language, until one arrives', async () => {
+    const speech = new FakeSpeech([{ id: 'en', lang: 'en-US', local: true }]);
+    const app = await openSettings([], 'fr_FR', { speech });
+    const note = () => screen.queryByRole('status');
+    expect(note()).toBeNull();
+    await act(async () => {
+      fireEvent.click(switchNamed('LIS LES CARTES À VOIX HAUTE'));
+      await Promise.resolve();
+    });
+    expect(note()?.textContent).toBe(app.text(Texts.SETTINGS_READ_ALOUD_NO_VOICE));
+    act(() => speech.setVoices([{ id: 'fr', lang: 'fr-FR', local: false }]));
+    expect(note()).toBeNull();
+  });
+
+  it('hide vibration on a device that cannot vibrate', async () => {
+    const app = await openSettings([], 'fr_FR', { vibration: new FakeVibration(false) });
+    expect(app.entries().slice(-2)).toEqual([Texts.SETTINGS_CONTACT, Texts.SETTINGS_READ_ALOUD]);
   });
 });
