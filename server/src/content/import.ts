@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import { syncIdCounters, type Database, type DialectName } from '../db/connect';
+import { bumpContentVersion } from '../db/content-version';
 import type { CardTable, DeckTable, Schema, SoundTable } from '../db/schema';
 import { generatedPicturePath, type ContentDocument, type DeckDoc } from './document';
 
@@ -243,6 +244,7 @@ export async function importContentInto(
   }
 
   await syncIdCounters(trx, dialect, ['decks', 'cards', 'sounds']);
+  await bumpContentVersion(trx);
   return { decks, sounds, configs: configRows.length, premiumAccess: accessRows.length };
 }
 

@@ -19,6 +19,14 @@ export class ContentQueries {
     return this.database.db;
   }
 
+  async contentVersion(): Promise<number> {
+    const row = await this.db
+      .selectFrom('content_version')
+      .select('version')
+      .executeTakeFirstOrThrow();
+    return Number(row.version);
+  }
+
   freeDecks(lang: string): Promise<DeckRow[]> {
     return this.db
       .selectFrom('decks')

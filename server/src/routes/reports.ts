@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError } from '../http/errors';
+import { storedAnswer } from '../http/linked-data';
 import { parseIsoTime } from '../http/time';
 import type { RouteContext } from './context';
 
@@ -70,7 +71,7 @@ export function reportRoutes(app: FastifyInstance, { settings, queries }: RouteC
     { schema: { body: analyticsSchema } },
     async (request: FastifyRequest<{ Body: AnalyticsBody }>, reply) => {
       const body = request.body;
-      const id = await queries.addAnalyticsEvent({
+      await queries.addAnalyticsEvent({
         received_at: Date.now(),
         lang: body.lang,
         platform: body.platform,
@@ -83,7 +84,7 @@ export function reportRoutes(app: FastifyInstance, { settings, queries }: RouteC
         value: body.value,
         body: request.rawBody,
       });
-      return reply.code(201).send({ id });
+      return reply.code(201).send(storedAnswer('The event was stored'));
     },
   );
 
@@ -95,7 +96,7 @@ export function reportRoutes(app: FastifyInstance, { settings, queries }: RouteC
       if (parseIsoTime(body.createdAt) === undefined) {
         throw new ApiError(400, 'Invalid body/createdAt: must be an ISO 8601 time');
       }
-      const id = await queries.addCustomCard({
+      await queries.addCustomCard({
         received_at: Date.now(),
         question: body.question,
         active: body.active ? 1 : 0,
@@ -104,7 +105,7 @@ export function reportRoutes(app: FastifyInstance, { settings, queries }: RouteC
         user_info: body.userInfo,
         body: request.rawBody,
       });
-      return reply.code(201).send({ id });
+      return reply.code(201).send(storedAnswer('The card was stored'));
     },
   );
 }
