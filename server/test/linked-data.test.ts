@@ -308,9 +308,10 @@ describe.each(backends())('the content API as linked data on $name', (backend) =
     // Each collection the entry point leads to: a link as it is, or a template given a language.
     const collections = Object.entries(entry)
       .filter(([key]) => !key.startsWith('@'))
-      .map(([key, [value]]: [string, Node[]]) => {
-        const template = value![`${H}template`] as { '@value': string }[] | undefined;
-        if (template === undefined) return [key, value!['@id'] as string] as const;
+      .map(([key, values]) => {
+        const value = first(values as Node[]);
+        const template = value[`${H}template`] as { '@value': string }[] | undefined;
+        if (template === undefined) return [key, value['@id'] as string] as const;
         const filled = template[0]!['@value'].replace(/\{\?[^}]*\}/, '?lang=fr');
         return [key, new URL(filled, entryUrl).href] as const;
       });
