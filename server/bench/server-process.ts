@@ -36,7 +36,8 @@ export async function startServer(
       HOST: '127.0.0.1',
       DATABASE_URL: databaseUrl,
       RAVOKI_API_KEY: API_KEY,
-      RATE_LIMIT: '0',
+      // The limit is counted as in production, set high enough that the load run never meets it.
+      RATE_LIMIT: '10000000',
       LOG_LEVEL: 'warn',
       WORKERS: String(workers),
       APP_DIST: path.join(os.tmpdir(), 'ravoki-bench-no-app'),

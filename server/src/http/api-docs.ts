@@ -1,4 +1,4 @@
-import { CONTEXT_TERMS, DOCS_PATH } from './linked-data';
+import { DOCS_PATH, contextTerms } from './linked-data';
 
 /** A property of a class, as the documentation lists it. */
 interface PropertySpec {
@@ -175,9 +175,9 @@ function supportedClass(spec: ClassSpec) {
 const LINK = { '@type': '@id' } as const;
 
 /** The API documentation: every class with its properties and what may be done with it. */
-export const apiDocumentation = {
+export const apiDocumentation = (origin: string) => ({
   '@context': {
-    ...CONTEXT_TERMS,
+    ...contextTerms(origin),
     rdf: 'http://www.w3.org/1999/02/22-rdf-syntax-ns#',
     'hydra:entrypoint': LINK,
     'hydra:expects': LINK,
@@ -192,4 +192,4 @@ export const apiDocumentation = {
     'context needs the "apikey" header.',
   'hydra:entrypoint': '/api',
   'hydra:supportedClass': [...CLASSES.map(supportedClass), ...HYDRA_CLASSES],
-};
+});

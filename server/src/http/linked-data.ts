@@ -13,31 +13,32 @@ export const DOCS_LINK = `<${DOCS_PATH}>; rel="${HYDRA}apiDocumentation"`;
 const LINK = { '@type': '@id' } as const;
 
 /**
- * Our own terms live in the API documentation's namespace, so each class and property an answer
- * uses is described at its own IRI. The vocabulary is written as a path: it resolves against
- * the answer's own address, so the same document serves every host the server is reached by.
+ * The terms of every answer. Ours live in the API documentation's namespace, so each class and
+ * property an answer uses is described at its own IRI. The vocabulary is written in full with
+ * the origin the client used: processors keep contexts they have read by their content, and a
+ * relative one would be taken for the same vocabulary on every host.
  */
-export const CONTEXT_TERMS = {
-  '@vocab': `${DOCS_PATH}#`,
-  hydra: HYDRA,
-  xsd: 'http://www.w3.org/2001/XMLSchema#',
-  'hydra:view': LINK,
-  'hydra:first': LINK,
-  'hydra:last': LINK,
-  'hydra:previous': LINK,
-  'hydra:next': LINK,
-  imageURL: LINK,
-  updatedAt: { '@type': 'xsd:dateTime' },
-  // The entry point's links and templates.
-  'hydra:property': { '@type': '@vocab' },
-  'hydra:variableRepresentation': { '@type': '@vocab' },
-  confs: LINK,
-  remoteValues: LINK,
-  analytics: LINK,
-  customCards: LINK,
-} as const;
-
-export const contextDocument = { '@context': CONTEXT_TERMS };
+export function contextTerms(origin: string) {
+  return {
+    '@vocab': `${origin}${DOCS_PATH}#`,
+    hydra: HYDRA,
+    xsd: 'http://www.w3.org/2001/XMLSchema#',
+    'hydra:view': LINK,
+    'hydra:first': LINK,
+    'hydra:last': LINK,
+    'hydra:previous': LINK,
+    'hydra:next': LINK,
+    imageURL: LINK,
+    updatedAt: { '@type': 'xsd:dateTime' },
+    // The entry point's links and templates.
+    'hydra:property': { '@type': '@vocab' },
+    'hydra:variableRepresentation': { '@type': '@vocab' },
+    confs: LINK,
+    remoteValues: LINK,
+    analytics: LINK,
+    customCards: LINK,
+  } as const;
+}
 
 /** `@context` and the rest of an answer, in the order readers expect them. */
 export function linked<T extends object>(body: T): { '@context': string } & T {

@@ -87,12 +87,12 @@ export function deckRoutes(app: FastifyInstance, context: RouteContext) {
       const lang = requiredLang(request.query);
       const after = updatedAfter(request.query);
       const origin = publicOrigin(settings, request);
-      const filters: [string, string][] = [['lang', lang]];
-      if (Number.isFinite(after))
-        filters.unshift(['updatedAt[after]', new Date(after).toISOString()]);
       return {
         key: `decks/get_updated ${lang} ${after} ${origin}`,
         async build() {
+          const filters: [string, string][] = [['lang', lang]];
+          if (Number.isFinite(after))
+            filters.unshift(['updatedAt[after]', new Date(after).toISOString()]);
           const decks = await queries.decksUpdatedAfter(lang, after);
           const carried = decks.filter(
             (d) => d.type === 'custom' || (d.type === 'custom_premium' && settings.premiumOpen),

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { apiDocumentation } from '../http/api-docs';
-import { CONTEXT_PATH, DOCS_PATH, contextDocument, linked } from '../http/linked-data';
+import { CONTEXT_PATH, DOCS_PATH, contextTerms, linked } from '../http/linked-data';
+import { publicOrigin } from '../http/origin';
 import type { RouteContext } from './context';
 import { readRoute } from './read-route';
 
@@ -49,16 +50,12 @@ export function discoveryRoutes(app: FastifyInstance, context: RouteContext) {
   }));
   for (const [path, document] of [
     [DOCS_PATH, apiDocumentation],
-    [CONTEXT_PATH, contextDocument],
+    [CONTEXT_PATH, (origin: string) => ({ '@context': contextTerms(origin) })],
   ] as const) {
-    readRoute(
-      app,
-      context,
-      { url: path.slice('/api'.length), schema: anything, open: true },
-      () => ({
-        key: path,
-        build: () => document,
-      }),
-    );
+    const url = path.slice('/api'.length);
+    readRoute(app, context, { url, schema: anything, open: true }, (request) => {
+      const origin = publicOrigin(context.settings, request);
+      return { key: `${path} ${origin}`, build: () => document(origin) };
+    });
   }
 }

@@ -20,12 +20,12 @@ export function soundRoutes(app: FastifyInstance, context: RouteContext) {
       const after = updatedAfter(request.query);
       const page = pageNumber(request.query);
       const size = settings.pageSize;
-      const params: [string, string][] = [['lang', lang]];
-      if (Number.isFinite(after))
-        params.unshift(['updatedAt[after]', new Date(after).toISOString()]);
       return {
         key: `sounds/get_updated ${lang} ${after} ${page}`,
         async build() {
+          const params: [string, string][] = [['lang', lang]];
+          if (Number.isFinite(after))
+            params.unshift(['updatedAt[after]', new Date(after).toISOString()]);
           const { total, rows } = await queries.soundsPage(lang, after, (page - 1) * size, size);
           return pagedCollection(
             { path: '/api/sounds/get_updated', params, page, size },
