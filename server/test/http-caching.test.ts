@@ -133,7 +133,7 @@ describe.each(backends())('HTTP caching and encodings on $name', (backend) => {
     expect(unknown.status).toBe(404);
   });
 
-  it('lets the app origin send If-None-Match and read the tags, links and limits', async () => {
+  it('lets the app origin send If-None-Match and read the tags, links and limits, varying on both', async () => {
     const shared = await serve(
       running.seeded.database,
       testSettings({ APP_ORIGINS: 'https://app.example', RATE_LIMIT: '100' }),
@@ -149,6 +149,7 @@ describe.each(backends())('HTTP caching and encodings on $name', (backend) => {
       });
       expect(preflight.headers.get('access-control-allow-headers')).toMatch(/if-none-match/);
       const read = await shared.get('/api/free_decks?lang=fr', { origin: 'https://app.example' });
+      expect(read.headers.get('vary')?.toLowerCase()).toBe('origin, accept-encoding');
       const exposed = (read.headers.get('access-control-expose-headers') ?? '')
         .split(',')
         .map((name) => name.trim().toLowerCase());

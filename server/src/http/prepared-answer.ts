@@ -42,7 +42,13 @@ export function sendPrepared(
   reply: FastifyReply,
   answer: PreparedAnswer,
 ): FastifyReply {
-  reply.headers({ etag: answer.etag, 'cache-control': 'no-cache', vary: 'accept-encoding' });
+  // Added to what CORS may have put there: caches must tell origins apart as well.
+  const vary = reply.getHeader('vary');
+  reply.headers({
+    etag: answer.etag,
+    'cache-control': 'no-cache',
+    vary: vary === undefined ? 'accept-encoding' : `${String(vary)}, accept-encoding`,
+  });
   if (notModified(request.headers['if-none-match'], answer.etag)) return reply.code(304).send();
   const { bytes, encoding } = answer.body(chooseEncoding(request.headers['accept-encoding']));
   if (encoding !== 'identity') reply.header('content-encoding', encoding);
