@@ -2,7 +2,8 @@
  * Load run of the content server on loopback: deck queries (asked as a phone asks, for a
  * compressed answer, with the rate limit counting) and analytics posts per second,
  * on SQLite and (when TEST_DATABASE_URL or BENCH_DATABASE_URL names one) on PostgreSQL, with
- * one server process and with BENCH_WORKERS processes (default 4). Each measured run lasts
+ * one server process and with BENCH_WORKERS processes (default 4), and on one SQLite process whose
+ * rate limit is kept in a Redis of its own (when redis-server is on PATH). Each measured run lasts
  * about BENCH_SECONDS (default 8). It fails when any request errs or when the stored events
  * differ from the accepted posts. With BENCH_ROWS set, the figures are also written there as
  * JSON rows for the whole bench table.
@@ -21,6 +22,7 @@ import {
   countEvents,
   postgresBase,
   postgresSchema,
+  startRedis,
   startServer,
   stopServer,
 } from './server-process';
@@ -62,8 +64,13 @@ async function measure(options: Parameters<typeof autocannon>[0]) {
   return { result, seconds, perSecond: (result['2xx'] + result.non2xx) / seconds, failed };
 }
 
-async function run(name: string, databaseUrl: string, workers: number): Promise<Run[]> {
-  const { origin, child } = await startServer(databaseUrl, workers);
+async function run(
+  name: string,
+  databaseUrl: string,
+  workers: number,
+  env: Readonly<Record<string, string>> = {},
+): Promise<Run[]> {
+  const { origin, child } = await startServer(databaseUrl, workers, env);
   const database = openDatabase(databaseUrl);
   try {
     const headers = { apikey: API_KEY };
@@ -131,6 +138,23 @@ function tableRow(r: Run): TableRow {
   };
 }
 
+/** One SQLite process whose rate limit is kept in a Redis of the run's own. */
+async function sharedLimitRuns(): Promise<{ runs: Run[]; unmeasured?: string }> {
+  const redis = await startRedis();
+  if (redis === undefined) return { runs: [], unmeasured: 'no redis-server on PATH' };
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ravoki-bench-'));
+  try {
+    const url = `sqlite:${path.join(dir, 'bench.db')}`;
+    const runs = await run('SQLite, limit in Redis', url, 1, { REDIS_URL: redis.url });
+    // The limiter leaves its counters there; none means this server counts in memory only.
+    if (redis.keys() === 0) return { runs: [], unmeasured: 'the server kept no counter in Redis' };
+    return { runs };
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+    await redis.stop();
+  }
+}
+
 async function main() {
   const runs: Run[] = [];
   const table: TableRow[] = [];
@@ -156,7 +180,15 @@ async function main() {
       }
     }
   }
+  const sharedLimit = await sharedLimitRuns();
+  runs.push(...sharedLimit.runs);
   table.push(...runs.map(tableRow));
+  if (sharedLimit.unmeasured !== undefined) {
+    table.push({
+      figure: 'server: limit in Redis',
+      value: `not measured: ${sharedLimit.unmeasured}`,
+    });
+  }
   if (base === undefined) {
     for (const load of ['GET /api/decks/get_updated', 'POST /api/analytics']) {
       table.push({ figure: `server: ${load}, PostgreSQL`, value: 'not measured: no PostgreSQL' });

@@ -1,4 +1,4 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import net from 'node:net';
 import os from 'node:os';
@@ -26,6 +26,7 @@ function freePort(): Promise<number> {
 export async function startServer(
   databaseUrl: string,
   workers: number,
+  env: Readonly<Record<string, string>> = {},
 ): Promise<{ origin: string; child: ChildProcess }> {
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
@@ -41,6 +42,7 @@ export async function startServer(
       LOG_LEVEL: 'warn',
       WORKERS: String(workers),
       APP_DIST: path.join(os.tmpdir(), 'ravoki-bench-no-app'),
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -61,6 +63,37 @@ export async function stopServer(child: ChildProcess): Promise<void> {
   const exited = new Promise((resolve) => child.once('exit', resolve));
   child.kill('SIGTERM');
   await exited;
+}
+
+/** A Redis of its own on a free loopback port, keeping nothing on disk; undefined without one. */
+export async function startRedis(): Promise<
+  { url: string; keys: () => number; stop: () => Promise<void> } | undefined
+> {
+  try {
+    execFileSync('redis-server', ['--version']);
+  } catch {
+    return undefined;
+  }
+  const port = await freePort();
+  const child = spawn(
+    'redis-server',
+    ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no'],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  await new Promise<void>((resolve, reject) => {
+    let output = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      if (output.includes('Ready to accept connections')) resolve();
+    });
+    child.once('exit', (code) => reject(new Error(`redis-server stopped (${String(code)})`)));
+  });
+  return {
+    url: `redis://127.0.0.1:${port}`,
+    keys: () =>
+      Number(execFileSync('redis-cli', ['-p', String(port), 'dbsize'], { encoding: 'utf8' })),
+    stop: () => stopServer(child),
+  };
 }
 
 /** How many analytics events the database holds. */
