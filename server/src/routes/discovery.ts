@@ -8,18 +8,29 @@ import { readRoute } from './read-route';
 // Documents whose shape is fixed are serialised as they are.
 const anything = { type: 'object', additionalProperties: true } as const;
 
+interface Variable {
+  /** The query parameter. */
+  readonly name: string;
+  /** The property of the members it filters on. */
+  readonly property: string;
+  readonly required: boolean;
+}
+
+const LANG: Variable = { name: 'lang', property: 'lang', required: true };
+const SINCE: Variable = { name: 'updatedAt[after]', property: 'updatedAt', required: false };
+
 /** A link to fill in: RFC 6570 form-style query variables, with what each one means. */
-function template(path: string, variables: readonly (readonly [string, boolean])[]) {
-  const names = variables.map(([name]) => encodeURIComponent(name));
+function template(path: string, variables: readonly Variable[]) {
+  const names = variables.map((v) => encodeURIComponent(v.name));
   return {
     '@type': 'hydra:IriTemplate',
     'hydra:template': `${path}{?${names.join(',')}}`,
     'hydra:variableRepresentation': 'hydra:BasicRepresentation',
-    'hydra:mapping': variables.map(([name, required], i) => ({
+    'hydra:mapping': variables.map((v, i) => ({
       '@type': 'hydra:IriTemplateMapping',
       'hydra:variable': names[i],
-      'hydra:property': name === 'lang' ? 'lang' : 'updatedAt',
-      'hydra:required': required,
+      'hydra:property': v.property,
+      'hydra:required': v.required,
     })),
   };
 }
@@ -27,15 +38,9 @@ function template(path: string, variables: readonly (readonly [string, boolean])
 const entryPoint = linked({
   '@id': '/api',
   '@type': 'EntryPoint',
-  freeDecks: template('/api/free_decks', [['lang', true]]),
-  updatedDecks: template('/api/decks/get_updated', [
-    ['updatedAt[after]', false],
-    ['lang', true],
-  ]),
-  sounds: template('/api/sounds/get_updated', [
-    ['updatedAt[after]', false],
-    ['lang', true],
-  ]),
+  freeDecks: template('/api/free_decks', [LANG]),
+  updatedDecks: template('/api/decks/get_updated', [SINCE, LANG]),
+  sounds: template('/api/sounds/get_updated', [SINCE, LANG]),
   confs: '/api/confs',
   remoteValues: '/api/remote_values',
   analytics: '/api/analytics',
