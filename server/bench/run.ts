@@ -114,7 +114,7 @@ async function run(
       ...extra,
     });
     return [
-      row('GET /api/decks/get_updated (4 decks)', deckRun),
+      row('GET /api/decks/get_updated (6 decks)', deckRun),
       row('POST /api/analytics', postRun, { stored }),
     ];
   } finally {
