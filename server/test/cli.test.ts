@@ -69,6 +69,31 @@ describe('the content CLI', () => {
     expect(reports.stdout).toMatch(/analytics events: 3\n\s+card_played\s+2\n\s+decks\s+1/);
   });
 
+  it('prints what clients sent with every control character escaped', async () => {
+    const hostile = {
+      // Screen clear, an OSC 52 clipboard write, a fake report line, an 8-bit CSI, a bidi override.
+      lang: '\u001b[2J\u001b[H',
+      user_info: '\u001b]52;c;cm0gLXJmIH4=\u0007',
+      question: 'ok\r\n  #999 fake line\u009b31m\u202e',
+    };
+    await seeded.database.db
+      .insertInto('custom_cards')
+      .values({
+        received_at: SEEDED_AT,
+        active: 1,
+        created_at: '2024-03-01',
+        body: '{}',
+        ...hostile,
+      })
+      .execute();
+    const { stdout } = await content(['reports', '1'], seeded.url);
+    const lines = stdout.trimEnd().split('\n');
+    expect(lines.at(-2)).toBe('latest custom cards:');
+    expect(lines.at(-1)).toContain('\\u001b[2J');
+    expect(lines.at(-1)).toContain('\\u009b31m\\u202e');
+    expect(stdout).not.toMatch(/[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u202e]/);
+  });
+
   it('refuses a bad file and changes nothing', async () => {
     fs.writeFileSync(
       path.join(dir, 'bad.json'),

@@ -10,7 +10,7 @@ import { contentDocumentJson, readContentDocument } from '../content/document';
 import { exportContent } from '../content/export';
 import { importContent } from '../content/import';
 import { ContentError } from '../content/json-reader';
-import { readReports } from '../content/reports';
+import { formatReports, readReports } from '../content/reports';
 import { openDatabase } from '../db/connect';
 import { migrate } from '../db/migrations';
 import { SettingsError, databaseUrlFrom } from '../settings';
@@ -55,17 +55,7 @@ async function run(args: readonly string[]): Promise<string> {
       case 'reports': {
         const latest = argument === undefined ? 20 : Number(argument);
         if (!Number.isInteger(latest) || latest < 0) throw new SettingsError(USAGE);
-        const reports = await readReports(database, latest);
-        const width = Math.max(5, ...reports.events.map((e) => e.event.length));
-        return [
-          `analytics events: ${reports.totalEvents}`,
-          ...reports.events.map((e) => `  ${e.event.padEnd(width)}  ${e.count}`),
-          `latest custom cards:`,
-          ...reports.latestCustomCards.map(
-            (c) =>
-              `  #${c.id} ${c.receivedAt} [${c.lang}] ${JSON.stringify(c.question)} (${c.userInfo})`,
-          ),
-        ].join('\n');
+        return formatReports(await readReports(database, latest));
       }
       default:
         throw new SettingsError(USAGE);
