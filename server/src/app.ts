@@ -80,6 +80,16 @@ function apiRoutes(settings: Settings, context: RouteContext) {
   };
 }
 
+/**
+ * Fastify reads a bare hop count as "trust nobody"; the count is a rule on the hop's position
+ * instead: the last N addresses of X-Forwarded-For were written by our own proxies.
+ */
+function trustedProxies(trust: Settings['trustProxy']) {
+  if (trust === false) return false;
+  if (typeof trust === 'number') return (_address: string, hop: number) => hop < trust;
+  return [...trust];
+}
+
 export interface AppOptions {
   readonly settings: Settings;
   readonly database: Database;
@@ -91,7 +101,7 @@ export async function buildApp({ settings, database }: AppOptions): Promise<Fast
     // One line per request would cost more than the request itself under load.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: settings.bodyLimit,
-    trustProxy: settings.trustProxy,
+    trustProxy: trustedProxies(settings.trustProxy),
     ...(settings.tls === undefined
       ? {}
       : {
