@@ -10,6 +10,7 @@ import Fastify, {
 } from 'fastify';
 import type { Database } from './db/connect';
 import { ContentQueries } from './db/queries';
+import { capConnectionsPerAddress, serverTimeouts } from './http/connections';
 import { ApiError, JSON_LD, handleError } from './http/errors';
 import { hasAppBuild, registerApp } from './http/static-app';
 import { confRoutes } from './routes/confs';
@@ -96,7 +97,10 @@ export interface AppOptions {
 }
 
 export async function buildApp({ settings, database }: AppOptions): Promise<FastifyInstance> {
+  const timeouts = serverTimeouts(settings);
   const app = Fastify({
+    ...timeouts.fastify,
+    http: timeouts.node,
     logger: { level: settings.logLevel },
     // One line per request would cost more than the request itself under load.
     logController: new LogController({ disableRequestLogging: true }),
@@ -106,6 +110,7 @@ export async function buildApp({ settings, database }: AppOptions): Promise<Fast
       ? {}
       : {
           https: {
+            ...timeouts.node,
             cert: fs.readFileSync(settings.tls.cert),
             key: fs.readFileSync(settings.tls.key),
           },
@@ -114,6 +119,7 @@ export async function buildApp({ settings, database }: AppOptions): Promise<Fast
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
   }) as unknown as FastifyInstance;
 
+  capConnectionsPerAddress(app.server, settings.connectionsPerAddress);
   app.setErrorHandler(handleError);
   app.decorateRequest('rawBody', '');
   // JSON only: any other body kind is refused with 415 before a route sees it.
