@@ -91,6 +91,7 @@ describe('the content CLI', () => {
     expect(lines.at(-2)).toBe('latest custom cards:');
     expect(lines.at(-1)).toContain('\\u001b[2J');
     expect(lines.at(-1)).toContain('\\u009b31m\\u202e');
+    // eslint-disable-next-line no-control-regex -- none may be left
     expect(stdout).not.toMatch(/[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u202e]/);
   });
 

@@ -7,6 +7,8 @@ import type { Settings } from '../settings';
  * time-outs on an interval: a short one makes them hold near their figure.
  */
 export function serverTimeouts({ timeouts }: Settings) {
+  // Node refuses a header time-out longer than the whole request's.
+  const headers = Math.min(timeouts.headers, timeouts.request);
   return {
     fastify: {
       connectionTimeout: timeouts.idle,
@@ -14,10 +16,10 @@ export function serverTimeouts({ timeouts }: Settings) {
       requestTimeout: timeouts.request,
     },
     node: {
-      headersTimeout: timeouts.headers,
+      headersTimeout: headers,
       requestTimeout: timeouts.request,
       keepAliveTimeout: timeouts.keepAlive,
-      connectionsCheckingInterval: Math.min(1000, timeouts.headers),
+      connectionsCheckingInterval: Math.min(1000, headers),
     },
   };
 }
