@@ -12,6 +12,7 @@ import type { Database } from './db/connect';
 import { ContentQueries } from './db/queries';
 import { capConnectionsPerAddress, serverTimeouts } from './http/connections';
 import { ApiError, JSON_LD, handleError } from './http/errors';
+import { readJsonBody } from './http/json-body';
 import { hasAppBuild, registerApp } from './http/static-app';
 import { confRoutes } from './routes/confs';
 import type { RouteContext } from './routes/context';
@@ -126,17 +127,21 @@ export async function buildApp({ settings, database }: AppOptions): Promise<Fast
   app.removeAllContentTypeParsers();
   app.addContentTypeParser(
     ['application/json', 'application/ld+json'],
-    { parseAs: 'string' },
+    { parseAs: 'buffer' },
     (
       request: FastifyRequest,
       body: string | Buffer,
       done: (error: Error | null, value?: unknown) => void,
     ) => {
-      request.rawBody = body.toString();
       try {
-        done(null, JSON.parse(request.rawBody));
-      } catch {
-        done(new ApiError(400, 'The request body is not valid JSON'));
+        const { text, value } = readJsonBody(
+          request.headers['content-type'] ?? '',
+          Buffer.isBuffer(body) ? body : Buffer.from(body),
+        );
+        request.rawBody = text;
+        done(null, value);
+      } catch (error) {
+        done(error as Error);
       }
     },
   );
