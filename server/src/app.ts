@@ -13,6 +13,7 @@ import { ContentQueries } from './db/queries';
 import { capConnectionsPerAddress, serverTimeouts } from './http/connections';
 import { ApiError, JSON_LD, handleError } from './http/errors';
 import { readJsonBody } from './http/json-body';
+import { pageHeaders } from './http/page-policy';
 import { hasAppBuild, registerApp } from './http/static-app';
 import { confRoutes } from './routes/confs';
 import type { RouteContext } from './routes/context';
@@ -146,7 +147,14 @@ export async function buildApp({ settings, database }: AppOptions): Promise<Fast
     },
   );
 
-  app.addHook('onSend', (_request, reply, payload, done) => {
+  const forPages = pageHeaders(settings);
+  app.addHook('onSend', (request, reply, payload, done) => {
+    // API answers are data, never a document: the page policy would only weigh on them.
+    if (!request.url.startsWith('/api/')) {
+      for (const [name, value] of Object.entries(forPages)) {
+        if (!reply.hasHeader(name)) reply.header(name, value);
+      }
+    }
     // Cross-origin isolation lets the app use threaded video encoding; "credentialless" still
     // loads pictures from other hosts. Browsers that ignore these simply are not isolated.
     reply.header('cross-origin-opener-policy', 'same-origin');
@@ -169,7 +177,7 @@ export async function buildApp({ settings, database }: AppOptions): Promise<Fast
   mediaRoutes(app, context);
 
   const withApp = hasAppBuild(settings.appDist);
-  if (withApp) await registerApp(app, settings.appDist);
+  if (withApp) await registerApp(app, settings.appDist, settings.sourceMaps);
   else app.log.warn(`no app build in ${settings.appDist}: serving the API only`);
 
   app.setNotFoundHandler((request, reply) => {
