@@ -48,16 +48,20 @@ function keyCheck(apiKey: string): onRequestHookHandler {
   };
 }
 
+/** Counts requests per client address in this scope; 0 in the settings turns it off. */
+async function limitRate(scope: FastifyInstance, settings: Settings) {
+  if (settings.rateLimit === 0) return;
+  await scope.register(rateLimit, {
+    max: settings.rateLimit,
+    timeWindow: 60_000,
+    errorResponseBuilder: () =>
+      new ApiError(429, 'Too many requests: slow down and retry in a minute'),
+  });
+}
+
 function apiRoutes(settings: Settings, context: RouteContext) {
   return async (api: FastifyInstance) => {
-    if (settings.rateLimit > 0) {
-      await api.register(rateLimit, {
-        max: settings.rateLimit,
-        timeWindow: 60_000,
-        errorResponseBuilder: () =>
-          new ApiError(429, 'Too many requests: slow down and retry in a minute'),
-      });
-    }
+    await limitRate(api, settings);
     // Added after the rate limiter's own hook, so refused keys are counted against the limit too.
     const checkKey = keyCheck(settings.apiKey);
     api.addHook('onRoute', (route) => {
@@ -174,7 +178,11 @@ export async function buildApp({ settings, database }: AppOptions): Promise<Fast
 
   const context: RouteContext = { settings, queries: new ContentQueries(database) };
   await app.register(apiRoutes(settings, context), { prefix: '/api' });
-  mediaRoutes(app, context);
+  // Each picture costs a query and a drawing, and needs no key: counted like the API, apart.
+  await app.register(async (media) => {
+    await limitRate(media, settings);
+    mediaRoutes(media, context);
+  });
 
   const withApp = hasAppBuild(settings.appDist);
   if (withApp) await registerApp(app, settings.appDist, settings.sourceMaps);
