@@ -98,11 +98,21 @@ describe('the content CLI', () => {
   it('refuses a bad file and changes nothing', async () => {
     fs.writeFileSync(
       path.join(dir, 'bad.json'),
-      JSON.stringify({ decks: [{ lang: 'fr', key: 'BAD KEY' }] }),
+      JSON.stringify({
+        decks: [{ lang: 'fr', key: 'BAD KEY' }],
+        sounds: [],
+        configs: [],
+        premiumAccess: [],
+      }),
     );
     await expect(content(['import', 'bad.json'], url)).rejects.toMatchObject({
       code: 2,
       stderr: expect.stringContaining('decks[0].key') as string,
+    });
+    fs.writeFileSync(path.join(dir, 'empty.json'), '{}');
+    await expect(content(['import', 'empty.json'], url)).rejects.toMatchObject({
+      code: 2,
+      stderr: expect.stringContaining('lacks "decks"') as string,
     });
     await expect(content(['frobnicate'], url)).rejects.toMatchObject({ code: 2 });
   });

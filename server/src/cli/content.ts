@@ -1,7 +1,8 @@
 /**
  * Operators' tool, on the database named by DATABASE_URL (as the server reads it):
  *   npm run -w server content -- export FILE   the whole content as JSON
- *   npm run -w server content -- import FILE   make the content equal to FILE
+ *   npm run -w server content -- import FILE [--force]   make the content equal to FILE
+ *       (--force: even when it withdraws more than half of the live decks or clips)
  *   npm run -w server content -- reports [N]   analytics counts and the latest N custom cards
  */
 import fs from 'node:fs';
@@ -15,13 +16,16 @@ import { openDatabase } from '../db/connect';
 import { migrate } from '../db/migrations';
 import { SettingsError, databaseUrlFrom } from '../settings';
 
-const USAGE = 'usage: content export FILE | import FILE | reports [N]';
+const USAGE = 'usage: content export FILE | import FILE [--force] | reports [N] | purge';
 
 // npm runs workspace scripts inside server/; paths are meant from where npm was started.
 const cwd = process.env.INIT_CWD ?? process.cwd();
 
-async function run(args: readonly string[]): Promise<string> {
+async function run(allArgs: readonly string[]): Promise<string> {
+  const force = allArgs.includes('--force');
+  const args = allArgs.filter((arg) => arg !== '--force');
   const [command, given] = args;
+  if (force && command !== 'import') throw new SettingsError(USAGE);
   const argument = command === 'reports' || given === undefined ? given : path.resolve(cwd, given);
   if ((command === 'export' || command === 'import') && (given === undefined || given === '')) {
     throw new SettingsError(USAGE);
@@ -45,7 +49,7 @@ async function run(args: readonly string[]): Promise<string> {
       }
       case 'import': {
         if (document === undefined) throw new SettingsError(USAGE);
-        const s = await importContent(database, document);
+        const s = await importContent(database, document, Date.now(), { force });
         return [
           `decks: ${s.decks.added} added, ${s.decks.changed} changed, ${s.decks.withdrawn} withdrawn`,
           `sound clips: ${s.sounds.added} added, ${s.sounds.changed} changed, ${s.sounds.withdrawn} withdrawn`,
