@@ -127,6 +127,11 @@ function trustProxy(env: Env): false | number | readonly string[] {
 const seconds = (env: Env, name: string, fallback: number) =>
   integer(env, name, fallback, 1, 3600) * 1000;
 
+/** Days analytics events are kept; the CLI's `purge` reads it too. */
+export function analyticsRetentionDays(env: Env): number {
+  return integer(env, 'ANALYTICS_RETENTION_DAYS', 365, 1, 36_500);
+}
+
 /** Resolves `sqlite:` paths against `cwd`; the default database lives in the server's data folder. */
 export function databaseUrlFrom(text: string | undefined, cwd: string): string {
   const value = text?.trim() ?? '';
@@ -184,7 +189,7 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
         ? undefined
         : { cert: path.resolve(cwd, cert), key: path.resolve(cwd, key) },
     trustProxy: proxy,
-    analyticsRetentionDays: integer(env, 'ANALYTICS_RETENTION_DAYS', 365, 1, 36_500),
+    analyticsRetentionDays: analyticsRetentionDays(env),
     hstsMaxAge: integer(env, 'HSTS_MAX_AGE', 0, 0, 2 ** 31 - 1),
     sourceMaps: flag(env, 'SOURCE_MAPS', false),
     timeouts: {

@@ -4,6 +4,8 @@
  *   npm run -w server content -- import FILE [--force]   make the content equal to FILE
  *       (--force: even when it withdraws more than half of the live decks or clips)
  *   npm run -w server content -- reports [N]   analytics counts and the latest N custom cards
+ *   npm run -w server content -- purge         delete analytics events older than
+ *       ANALYTICS_RETENTION_DAYS (365)
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -11,10 +13,10 @@ import { contentDocumentJson, readContentDocument } from '../content/document';
 import { exportContent } from '../content/export';
 import { importContent } from '../content/import';
 import { ContentError } from '../content/json-reader';
-import { formatReports, readReports } from '../content/reports';
+import { formatReports, purgeAnalytics, readReports } from '../content/reports';
 import { openDatabase } from '../db/connect';
 import { migrate } from '../db/migrations';
-import { SettingsError, databaseUrlFrom } from '../settings';
+import { SettingsError, analyticsRetentionDays, databaseUrlFrom } from '../settings';
 
 const USAGE = 'usage: content export FILE | import FILE [--force] | reports [N] | purge';
 
@@ -60,6 +62,12 @@ async function run(allArgs: readonly string[]): Promise<string> {
         const latest = argument === undefined ? 20 : Number(argument);
         if (!Number.isInteger(latest) || latest < 0) throw new SettingsError(USAGE);
         return formatReports(await readReports(database, latest));
+      }
+      case 'purge': {
+        if (given !== undefined) throw new SettingsError(USAGE);
+        const days = analyticsRetentionDays(process.env);
+        const deleted = await purgeAnalytics(database, days);
+        return `deleted ${deleted} analytics events older than ${days} days`;
       }
       default:
         throw new SettingsError(USAGE);

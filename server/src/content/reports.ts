@@ -13,6 +13,21 @@ export interface Reports {
   }[];
 }
 
+const DAY_MS = 86_400_000;
+
+/** Deletes the analytics events received more than `days` days before `now`; returns how many. */
+export async function purgeAnalytics(
+  database: Database,
+  days: number,
+  now: number = Date.now(),
+): Promise<number> {
+  const result = await database.db
+    .deleteFrom('analytics_events')
+    .where('received_at', '<', now - days * DAY_MS)
+    .executeTakeFirst();
+  return Number(result.numDeletedRows);
+}
+
 /** What players reported: analytics events counted by name, and the latest custom cards. */
 export async function readReports(database: Database, latest = 20): Promise<Reports> {
   const { db } = database;
