@@ -2,6 +2,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import fs from 'node:fs';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
+import { Redis } from 'ioredis';
 import Fastify, {
   LogController,
   type FastifyInstance,
@@ -48,20 +49,56 @@ function keyCheck(apiKey: string): onRequestHookHandler {
   };
 }
 
-/** Counts requests per client address in this scope; 0 in the settings turns it off. */
-async function limitRate(scope: FastifyInstance, settings: Settings) {
+/**
+ * Counts requests per client address in this scope; 0 in the settings turns it off. With a
+ * shared store (Redis) every process and host counts against one limit, else each its own.
+ */
+async function limitRate(
+  scope: FastifyInstance,
+  settings: Settings,
+  redis: Redis | undefined,
+  nameSpace: string,
+) {
   if (settings.rateLimit === 0) return;
   await scope.register(rateLimit, {
     max: settings.rateLimit,
     timeWindow: 60_000,
+    ...(redis === undefined ? {} : { redis, nameSpace }),
+    // Redis away: serve without the limit rather than refuse everyone.
+    skipOnError: true,
     errorResponseBuilder: () =>
       new ApiError(429, 'Too many requests: slow down and retry in a minute'),
   });
 }
 
-function apiRoutes(settings: Settings, context: RouteContext) {
+/** The shared rate-limit store, once connected (or failed to), closed with the app. */
+async function rateLimitStore(
+  app: FastifyInstance,
+  settings: Settings,
+): Promise<Redis | undefined> {
+  if (settings.redisUrl === undefined || settings.rateLimit === 0) return undefined;
+  const redis = new Redis(settings.redisUrl, {
+    // A request never waits for Redis to come back; its count is skipped instead.
+    enableOfflineQueue: false,
+    maxRetriesPerRequest: 0,
+    connectTimeout: 2000,
+  });
+  redis.on('error', (error: Error) => app.log.warn(`rate-limit store: ${error.message}`));
+  app.addHook('onClose', (_instance, done) => {
+    redis.disconnect();
+    done();
+  });
+  // Served before Redis answers, the first requests would not be counted.
+  await new Promise((resolve) => {
+    redis.once('ready', resolve);
+    redis.once('error', resolve);
+  });
+  return redis;
+}
+
+function apiRoutes(settings: Settings, context: RouteContext, redis: Redis | undefined) {
   return async (api: FastifyInstance) => {
-    await limitRate(api, settings);
+    await limitRate(api, settings, redis, 'ravoki-api:');
     // Added after the rate limiter's own hook, so refused keys are counted against the limit too.
     const checkKey = keyCheck(settings.apiKey);
     api.addHook('onRoute', (route) => {
@@ -177,10 +214,11 @@ export async function buildApp({ settings, database }: AppOptions): Promise<Fast
   }
 
   const context: RouteContext = { settings, queries: new ContentQueries(database) };
-  await app.register(apiRoutes(settings, context), { prefix: '/api' });
+  const redis = await rateLimitStore(app, settings);
+  await app.register(apiRoutes(settings, context, redis), { prefix: '/api' });
   // Each picture costs a query and a drawing, and needs no key: counted like the API, apart.
   await app.register(async (media) => {
-    await limitRate(media, settings);
+    await limitRate(media, settings, redis, 'ravoki-media:');
     mediaRoutes(media, context);
   });
 
