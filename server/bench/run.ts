@@ -138,23 +138,6 @@ function tableRow(r: Run): TableRow {
   };
 }
 
-/** One SQLite process whose rate limit is kept in a Redis of the run's own. */
-async function sharedLimitRuns(): Promise<{ runs: Run[]; unmeasured?: string }> {
-  const redis = await startRedis();
-  if (redis === undefined) return { runs: [], unmeasured: 'no redis-server on PATH' };
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ravoki-bench-'));
-  try {
-    const url = `sqlite:${path.join(dir, 'bench.db')}`;
-    const runs = await run('SQLite, limit in Redis', url, 1, { REDIS_URL: redis.url });
-    // The limiter leaves its counters there; none means this server counts in memory only.
-    if (redis.keys() === 0) return { runs: [], unmeasured: 'the server kept no counter in Redis' };
-    return { runs };
-  } finally {
-    fs.rmSync(dir, { recursive: true, force: true });
-    await redis.stop();
-  }
-}
-
 async function main() {
   const runs: Run[] = [];
   const table: TableRow[] = [];
@@ -164,6 +147,27 @@ async function main() {
     try {
       runs.push(...(await run('SQLite', `sqlite:${path.join(dir, 'bench.db')}`, workers)));
     } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  }
+  // The rate limit counted in Redis, as several processes or hosts share it; high enough that
+  // the load is never refused, so every request pays for its count.
+  const redis = await startRedis();
+  if (redis === undefined) {
+    console.log('Redis-shared limit run skipped: no redis-server');
+    table.push({
+      figure: 'server: shared rate limit (Redis)',
+      value: 'not measured: no redis-server',
+    });
+  } else {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ravoki-bench-'));
+    try {
+      const env = { REDIS_URL: redis.url, RATE_LIMIT: '10000000' };
+      runs.push(
+        ...(await run('SQLite + Redis limit', `sqlite:${path.join(dir, 'bench.db')}`, 1, env)),
+      );
+    } finally {
+      await stopServer(redis.child);
       fs.rmSync(dir, { recursive: true, force: true });
     }
   }
@@ -180,15 +184,7 @@ async function main() {
       }
     }
   }
-  const sharedLimit = await sharedLimitRuns();
-  runs.push(...sharedLimit.runs);
   table.push(...runs.map(tableRow));
-  if (sharedLimit.unmeasured !== undefined) {
-    table.push({
-      figure: 'server: limit in Redis',
-      value: `not measured: ${sharedLimit.unmeasured}`,
-    });
-  }
   if (base === undefined) {
     for (const load of ['GET /api/decks/get_updated', 'POST /api/analytics']) {
       table.push({ figure: `server: ${load}, PostgreSQL`, value: 'not measured: no PostgreSQL' });

@@ -1,4 +1,4 @@
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import net from 'node:net';
 import os from 'node:os';
@@ -59,41 +59,31 @@ export async function startServer(
   return { origin: `http://127.0.0.1:${port}`, child };
 }
 
-export async function stopServer(child: ChildProcess): Promise<void> {
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  child.kill('SIGTERM');
-  await exited;
-}
-
-/** A Redis of its own on a free loopback port, keeping nothing on disk; undefined without one. */
-export async function startRedis(): Promise<
-  { url: string; keys: () => number; stop: () => Promise<void> } | undefined
-> {
-  try {
-    execFileSync('redis-server', ['--version']);
-  } catch {
-    return undefined;
-  }
+/**
+ * A redis-server of the run's own on a free port, keeping nothing on disk; undefined when none
+ * is installed.
+ */
+export async function startRedis(): Promise<{ url: string; child: ChildProcess } | undefined> {
   const port = await freePort();
   const child = spawn(
     'redis-server',
     ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no'],
-    { stdio: ['ignore', 'pipe', 'inherit'] },
+    { stdio: ['ignore', 'pipe', 'ignore'] },
   );
-  await new Promise<void>((resolve, reject) => {
-    let output = '';
+  const ready = await new Promise<boolean>((resolve) => {
+    child.once('error', () => resolve(false));
+    child.once('exit', () => resolve(false));
     child.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      if (output.includes('Ready to accept connections')) resolve();
+      if (chunk.toString().includes('Ready to accept connections')) resolve(true);
     });
-    child.once('exit', (code) => reject(new Error(`redis-server stopped (${String(code)})`)));
   });
-  return {
-    url: `redis://127.0.0.1:${port}`,
-    keys: () =>
-      Number(execFileSync('redis-cli', ['-p', String(port), 'dbsize'], { encoding: 'utf8' })),
-    stop: () => stopServer(child),
-  };
+  return ready ? { url: `redis://127.0.0.1:${port}`, child } : undefined;
+}
+
+export async function stopServer(child: ChildProcess): Promise<void> {
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  child.kill('SIGTERM');
+  await exited;
 }
 
 /** How many analytics events the database holds. */

@@ -1,10 +1,16 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { LANG_PATTERN } from '../content/document';
 import { ApiError } from '../http/errors';
 import { storedAnswer } from '../http/linked-data';
 import { parseIsoTime } from '../http/time';
 import type { RouteContext } from './context';
 
 const short = (maxLength: number) => ({ type: 'string', maxLength }) as const;
+// The codes the reading routes take, so what is reported can be matched with what was read.
+const lang = { type: 'string', pattern: LANG_PATTERN.source } as const;
+
+/** The longest event value kept; the app cuts longer ones and the comment box stops there. */
+export const VALUE_MAX_LENGTH = 2000;
 
 interface AnalyticsBody {
   lang: string;
@@ -26,7 +32,7 @@ interface CustomCardBody {
   userInfo: string;
 }
 
-export function reportRoutes(app: FastifyInstance, { settings, queries }: RouteContext) {
+export function reportRoutes(app: FastifyInstance, { queries }: RouteContext) {
   const analyticsSchema = {
     type: 'object',
     required: [
@@ -41,7 +47,7 @@ export function reportRoutes(app: FastifyInstance, { settings, queries }: RouteC
       'value',
     ],
     properties: {
-      lang: short(16),
+      lang,
       platform: short(32),
       app: short(32),
       appVersion: short(64),
@@ -49,8 +55,7 @@ export function reportRoutes(app: FastifyInstance, { settings, queries }: RouteC
       session: short(128),
       subsession: short(128),
       event: { type: 'string', pattern: '^[A-Za-z0-9_]{1,64}$' },
-      // A comment can be long; the body size limit is what bounds it (413 past it).
-      value: short(settings.bodyLimit),
+      value: short(VALUE_MAX_LENGTH),
     },
   } as const;
 
@@ -61,7 +66,7 @@ export function reportRoutes(app: FastifyInstance, { settings, queries }: RouteC
       question: { type: 'string', minLength: 1, maxLength: 1000 },
       active: { type: 'boolean' },
       createdAt: short(40),
-      lang: short(16),
+      lang,
       userInfo: short(256),
     },
   } as const;
