@@ -2,6 +2,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import fs from 'node:fs';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
+import { Redis } from 'ioredis';
 import Fastify, {
   LogController,
   type FastifyInstance,
@@ -9,12 +10,20 @@ import Fastify, {
   type onRequestHookHandler,
 } from 'fastify';
 import type { Database } from './db/connect';
+import { ContentVersion } from './db/content-version';
 import { ContentQueries } from './db/queries';
+import { AnswerCache } from './http/answer-cache';
+import { capConnectionsPerAddress, serverTimeouts } from './http/connections';
 import { ApiError, JSON_LD, handleError } from './http/errors';
+import { readJsonBody } from './http/json-body';
+import { DOCS_LINK } from './http/linked-data';
+import { refuseOtherMethods } from './http/methods';
+import { pageHeaders } from './http/page-policy';
 import { hasAppBuild, registerApp } from './http/static-app';
 import { confRoutes } from './routes/confs';
 import type { RouteContext } from './routes/context';
 import { deckRoutes } from './routes/decks';
+import { discoveryRoutes } from './routes/discovery';
 import { mediaRoutes } from './routes/media';
 import { reportRoutes } from './routes/reports';
 import { soundRoutes } from './routes/sounds';
@@ -45,57 +54,118 @@ function keyCheck(apiKey: string): onRequestHookHandler {
   };
 }
 
-function apiRoutes(settings: Settings, context: RouteContext) {
+/**
+ * Counts requests per client address in this scope; 0 in the settings turns it off. With a
+ * shared store (Redis) every process and host counts against one limit, else each its own.
+ */
+async function limitRate(
+  scope: FastifyInstance,
+  settings: Settings,
+  redis: Redis | undefined,
+  nameSpace: string,
+) {
+  if (settings.rateLimit === 0) return;
+  await scope.register(rateLimit, {
+    max: settings.rateLimit,
+    timeWindow: 60_000,
+    ...(redis === undefined ? {} : { redis, nameSpace }),
+    // Redis away: serve without the limit rather than refuse everyone.
+    skipOnError: true,
+    errorResponseBuilder: () =>
+      new ApiError(429, 'Too many requests: slow down and retry in a minute'),
+  });
+}
+
+/** The shared rate-limit store, once connected (or failed to), closed with the app. */
+async function rateLimitStore(
+  app: FastifyInstance,
+  settings: Settings,
+): Promise<Redis | undefined> {
+  if (settings.redisUrl === undefined || settings.rateLimit === 0) return undefined;
+  const redis = new Redis(settings.redisUrl, {
+    // A request never waits for Redis to come back; its count is skipped instead.
+    enableOfflineQueue: false,
+    maxRetriesPerRequest: 0,
+    connectTimeout: 2000,
+  });
+  redis.on('error', (error: Error) => app.log.warn(`rate-limit store: ${error.message}`));
+  app.addHook('onClose', (_instance, done) => {
+    redis.disconnect();
+    done();
+  });
+  // Served before Redis answers, the first requests would not be counted.
+  await new Promise((resolve) => {
+    redis.once('ready', resolve);
+    redis.once('error', resolve);
+  });
+  return redis;
+}
+
+function apiRoutes(settings: Settings, context: RouteContext, redis: Redis | undefined) {
   return async (api: FastifyInstance) => {
-    if (settings.rateLimit > 0) {
-      await api.register(rateLimit, {
-        max: settings.rateLimit,
-        timeWindow: 60_000,
-        errorResponseBuilder: () =>
-          new ApiError(429, 'Too many requests: slow down and retry in a minute'),
-      });
-    }
+    await limitRate(api, settings, redis, 'ravoki-api:');
     // Added after the rate limiter's own hook, so refused keys are counted against the limit too.
     const checkKey = keyCheck(settings.apiKey);
     api.addHook('onRoute', (route) => {
+      if (route.config?.open === true) return;
       route.onRequest = [
         ...(route.onRequest === undefined ? [] : [route.onRequest].flat()),
         checkKey,
       ];
     });
     api.addHook('onSend', (_request, reply, payload, done) => {
-      reply.type(JSON_LD);
+      reply.type(JSON_LD).header('link', DOCS_LINK);
       done(null, payload);
     });
+    const addRefusals = refuseOtherMethods(api);
+    discoveryRoutes(api, context);
     deckRoutes(api, context);
     soundRoutes(api, context);
     confRoutes(api, context);
     reportRoutes(api, context);
-    const unknown = () => {
-      throw new ApiError(404, 'No such resource');
-    };
-    const methods = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
-    api.route({ method: methods, url: '/', handler: unknown });
-    api.route({ method: methods, url: '/*', handler: unknown });
+    addRefusals();
+    api.route({
+      method: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
+      url: '/*',
+      handler: () => {
+        throw new ApiError(404, 'No such resource');
+      },
+    });
   };
+}
+
+/**
+ * Fastify reads a bare hop count as "trust nobody"; the count is a rule on the hop's position
+ * instead: the last N addresses of X-Forwarded-For were written by our own proxies.
+ */
+function trustedProxies(trust: Settings['trustProxy']) {
+  if (trust === false) return false;
+  if (typeof trust === 'number') return (_address: string, hop: number) => hop < trust;
+  return [...trust];
 }
 
 export interface AppOptions {
   readonly settings: Settings;
   readonly database: Database;
+  /** Milliseconds of a steady clock; the content version is read again once a second of it. */
+  readonly now?: () => number;
 }
 
-export async function buildApp({ settings, database }: AppOptions): Promise<FastifyInstance> {
+export async function buildApp({ settings, database, now }: AppOptions): Promise<FastifyInstance> {
+  const timeouts = serverTimeouts(settings);
   const app = Fastify({
+    ...timeouts.fastify,
+    http: timeouts.node,
     logger: { level: settings.logLevel },
     // One line per request would cost more than the request itself under load.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: settings.bodyLimit,
-    trustProxy: settings.trustProxy,
+    trustProxy: trustedProxies(settings.trustProxy),
     ...(settings.tls === undefined
       ? {}
       : {
           https: {
+            ...timeouts.node,
             cert: fs.readFileSync(settings.tls.cert),
             key: fs.readFileSync(settings.tls.key),
           },
@@ -104,28 +174,40 @@ export async function buildApp({ settings, database }: AppOptions): Promise<Fast
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
   }) as unknown as FastifyInstance;
 
+  capConnectionsPerAddress(app.server, settings.connectionsPerAddress);
   app.setErrorHandler(handleError);
   app.decorateRequest('rawBody', '');
   // JSON only: any other body kind is refused with 415 before a route sees it.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser(
     ['application/json', 'application/ld+json'],
-    { parseAs: 'string' },
+    { parseAs: 'buffer' },
     (
       request: FastifyRequest,
       body: string | Buffer,
       done: (error: Error | null, value?: unknown) => void,
     ) => {
-      request.rawBody = body.toString();
       try {
-        done(null, JSON.parse(request.rawBody));
-      } catch {
-        done(new ApiError(400, 'The request body is not valid JSON'));
+        const { text, value } = readJsonBody(
+          request.headers['content-type'] ?? '',
+          Buffer.isBuffer(body) ? body : Buffer.from(body),
+        );
+        request.rawBody = text;
+        done(null, value);
+      } catch (error) {
+        done(error as Error);
       }
     },
   );
 
-  app.addHook('onSend', (_request, reply, payload, done) => {
+  const forPages = pageHeaders(settings);
+  app.addHook('onSend', (request, reply, payload, done) => {
+    // API answers are data, never a document: the page policy would only weigh on them.
+    if (!request.url.startsWith('/api/')) {
+      for (const [name, value] of Object.entries(forPages)) {
+        if (!reply.hasHeader(name)) reply.header(name, value);
+      }
+    }
     // Cross-origin isolation lets the app use threaded video encoding; "credentialless" still
     // loads pictures from other hosts. Browsers that ignore these simply are not isolated.
     reply.header('cross-origin-opener-policy', 'same-origin');
@@ -138,17 +220,37 @@ export async function buildApp({ settings, database }: AppOptions): Promise<Fast
     await app.register(cors, {
       origin: [...settings.appOrigins],
       methods: ['GET', 'POST'],
-      allowedHeaders: ['apikey', 'token', 'content-type'],
+      allowedHeaders: ['apikey', 'token', 'content-type', 'if-none-match'],
+      exposedHeaders: [
+        'etag',
+        'link',
+        'location',
+        'retry-after',
+        'x-ratelimit-limit',
+        'x-ratelimit-remaining',
+        'x-ratelimit-reset',
+      ],
       maxAge: 600,
     });
   }
 
-  const context: RouteContext = { settings, queries: new ContentQueries(database) };
-  await app.register(apiRoutes(settings, context), { prefix: '/api' });
-  mediaRoutes(app, context);
+  const queries = new ContentQueries(database);
+  const context: RouteContext = {
+    settings,
+    queries,
+    contentVersion: new ContentVersion(() => queries.contentVersion(), now),
+    answers: new AnswerCache(),
+  };
+  const redis = await rateLimitStore(app, settings);
+  await app.register(apiRoutes(settings, context, redis), { prefix: '/api' });
+  // Each picture costs a query and a drawing, and needs no key: counted like the API, apart.
+  await app.register(async (media) => {
+    await limitRate(media, settings, redis, 'ravoki-media:');
+    mediaRoutes(media, context);
+  });
 
   const withApp = hasAppBuild(settings.appDist);
-  if (withApp) await registerApp(app, settings.appDist);
+  if (withApp) await registerApp(app, settings.appDist, settings.sourceMaps);
   else app.log.warn(`no app build in ${settings.appDist}: serving the API only`);
 
   app.setNotFoundHandler((request, reply) => {

@@ -1,5 +1,8 @@
 import { STATUS_CODES } from 'node:http';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import { isDatabaseUnavailable } from '../db/faults';
+import { faultLog } from './fault-log';
+import { linked } from './linked-data';
 
 /** A refusal with a status and a description written by us (never the client's own input). */
 export class ApiError extends Error {
@@ -13,12 +16,17 @@ export class ApiError extends Error {
 
 export const JSON_LD = 'application/ld+json; charset=utf-8';
 
+/** A Hydra error that is also readable as problem details (title, status, detail). */
 export function errorBody(statusCode: number, description: string) {
-  return {
+  const title = STATUS_CODES[statusCode] ?? 'Error';
+  return linked({
     '@type': 'hydra:Error',
-    'hydra:title': STATUS_CODES[statusCode] ?? 'Error',
+    'hydra:title': title,
     'hydra:description': description,
-  };
+    title,
+    status: statusCode,
+    detail: description,
+  });
 }
 
 const DESCRIPTIONS: Readonly<Record<number, string>> = {
@@ -31,7 +39,10 @@ const DESCRIPTIONS: Readonly<Record<number, string>> = {
   415: 'Send the body as application/json',
   429: 'Too many requests: slow down and retry in a minute',
   500: 'Internal server error',
+  503: 'The service is briefly unavailable: retry in a moment',
 };
+
+const logFault = faultLog();
 
 // Paths of our own schemas only ("/value"); anything else is left out of the message.
 const SAFE_PATH = /^(\/[A-Za-z0-9_]{1,40}){0,4}$/;
@@ -52,16 +63,19 @@ export function statusOf(error: FastifyError | ApiError): number {
 
 /** Every failure is answered as JSON with a fixed description; server faults are logged. */
 export function handleError(
-  error: FastifyError | ApiError,
+  thrown: FastifyError | ApiError,
   request: FastifyRequest,
   reply: FastifyReply,
 ) {
+  // While the database is away, say so and when to come back rather than fail.
+  const error = isDatabaseUnavailable(thrown) ? new ApiError(503, DESCRIPTIONS[503] ?? '') : thrown;
   const status = statusOf(error);
+  if (status === 503) reply.header('retry-after', '5');
   let description: string;
   if (error instanceof ApiError) description = error.message;
   else if ('validation' in error && error.validation !== undefined)
     description = describeValidation(error);
   else description = DESCRIPTIONS[status] ?? STATUS_CODES[status] ?? 'Error';
-  if (status >= 500) request.log.error({ err: error }, 'request failed');
+  if (status >= 500) logFault(request.log, request, status, thrown);
   return reply.code(status).type(JSON_LD).send(errorBody(status, description));
 }

@@ -1,9 +1,16 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { LANG_PATTERN } from '../content/document';
 import { ApiError } from '../http/errors';
+import { storedAnswer } from '../http/linked-data';
 import { parseIsoTime } from '../http/time';
 import type { RouteContext } from './context';
 
 const short = (maxLength: number) => ({ type: 'string', maxLength }) as const;
+// The codes the reading routes take, so what is reported can be matched with what was read.
+const lang = { type: 'string', pattern: LANG_PATTERN.source } as const;
+
+/** The longest event value kept; the app cuts longer ones and the comment box stops there. */
+export const VALUE_MAX_LENGTH = 2000;
 
 interface AnalyticsBody {
   lang: string;
@@ -25,7 +32,7 @@ interface CustomCardBody {
   userInfo: string;
 }
 
-export function reportRoutes(app: FastifyInstance, { settings, queries }: RouteContext) {
+export function reportRoutes(app: FastifyInstance, { queries }: RouteContext) {
   const analyticsSchema = {
     type: 'object',
     required: [
@@ -40,7 +47,7 @@ export function reportRoutes(app: FastifyInstance, { settings, queries }: RouteC
       'value',
     ],
     properties: {
-      lang: short(16),
+      lang,
       platform: short(32),
       app: short(32),
       appVersion: short(64),
@@ -48,8 +55,7 @@ export function reportRoutes(app: FastifyInstance, { settings, queries }: RouteC
       session: short(128),
       subsession: short(128),
       event: { type: 'string', pattern: '^[A-Za-z0-9_]{1,64}$' },
-      // A comment can be long; the body size limit is what bounds it (413 past it).
-      value: short(settings.bodyLimit),
+      value: short(VALUE_MAX_LENGTH),
     },
   } as const;
 
@@ -60,7 +66,7 @@ export function reportRoutes(app: FastifyInstance, { settings, queries }: RouteC
       question: { type: 'string', minLength: 1, maxLength: 1000 },
       active: { type: 'boolean' },
       createdAt: short(40),
-      lang: short(16),
+      lang,
       userInfo: short(256),
     },
   } as const;
@@ -70,7 +76,7 @@ export function reportRoutes(app: FastifyInstance, { settings, queries }: RouteC
     { schema: { body: analyticsSchema } },
     async (request: FastifyRequest<{ Body: AnalyticsBody }>, reply) => {
       const body = request.body;
-      const id = await queries.addAnalyticsEvent({
+      await queries.addAnalyticsEvent({
         received_at: Date.now(),
         lang: body.lang,
         platform: body.platform,
@@ -83,7 +89,7 @@ export function reportRoutes(app: FastifyInstance, { settings, queries }: RouteC
         value: body.value,
         body: request.rawBody,
       });
-      return reply.code(201).send({ id });
+      return reply.code(201).send(storedAnswer('The event was stored'));
     },
   );
 
@@ -95,7 +101,7 @@ export function reportRoutes(app: FastifyInstance, { settings, queries }: RouteC
       if (parseIsoTime(body.createdAt) === undefined) {
         throw new ApiError(400, 'Invalid body/createdAt: must be an ISO 8601 time');
       }
-      const id = await queries.addCustomCard({
+      await queries.addCustomCard({
         received_at: Date.now(),
         question: body.question,
         active: body.active ? 1 : 0,
@@ -104,7 +110,7 @@ export function reportRoutes(app: FastifyInstance, { settings, queries }: RouteC
         user_info: body.userInfo,
         body: request.rawBody,
       });
-      return reply.code(201).send({ id });
+      return reply.code(201).send(storedAnswer('The card was stored'));
     },
   );
 }
