@@ -115,6 +115,9 @@ const ALWAYS = [
   'SETTINGS_CHRONO',
   'SETTINGS_FAQ',
   'SETTINGS_CONTACT',
+  // Chromium has navigator.vibrate, so the vibration switch shows.
+  'SETTINGS_READ_ALOUD',
+  'SETTINGS_VIBRATION',
 ];
 
 describe('the settings screen', () => {
