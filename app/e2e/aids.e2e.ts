@@ -110,7 +110,9 @@ describe('cards read aloud and the countdown felt', () => {
     // The countdown silences the voice before it starts, and the speaker leaves the card.
     await page.locator('[data-route="game"] [data-face="regular"]').first().click();
     expect((await phone.said()).slice(3)).toEqual([{ cancel: true }]);
-    expect(await page.getByRole('button', { name: FR[Texts.A11Y_READ_CARD] }).count()).toBe(0);
+    await page
+      .getByRole('button', { name: FR[Texts.A11Y_READ_CARD] })
+      .waitFor({ state: 'detached' });
 
     await page
       .getByRole('button', { name: FR[Texts.A11Y_SCORE_SUCCESS] })

@@ -101,6 +101,19 @@ describe('a reading under way', () => {
     expect(said()).toEqual(['one']);
   });
 
+  it('falls silent under another screen, and reads what waited once the game shows again', () => {
+    const { reader, speech, said } = makeReader();
+    reader.read('one', Language.FR);
+    vi.advanceTimersByTime(QUIET_POLL_MS);
+    reader.setCovered(true);
+    expect([speech.busy, speech.cancels]).toEqual([false, 1]);
+    reader.cardDealt('two', Language.FR);
+    vi.advanceTimersByTime(QUIET_POLL_MS * 3);
+    reader.setCovered(false);
+    vi.advanceTimersByTime(QUIET_POLL_MS);
+    expect(said()).toEqual(['one', 'two']);
+  });
+
   it('starts again from the beginning when asked to repeat', () => {
     const { reader, speech, said } = makeReader();
     reader.read('Cite 3 pays', Language.FR);

@@ -37,6 +37,7 @@ export class CardReader extends Bloc<ReaderState> {
   private waiting: { readonly text: string; readonly voice: SpeechVoice } | undefined;
   private waitingSince = 0;
   private speaking = false;
+  private covered = false;
   private readonly stopListening: () => void;
 
   constructor(options: CardReaderOptions) {
@@ -73,6 +74,15 @@ export class CardReader extends Bloc<ReaderState> {
     this.emit(new ReaderReading());
   }
 
+  /**
+   * While another screen covers the game, the voice is silenced and a reading waits for the game
+   * to show again (as long as it would wait for a sound).
+   */
+  setCovered(covered: boolean): void {
+    this.covered = covered;
+    if (covered && this.speaking) this.stop();
+  }
+
   /** Silences the voice and drops a reading still waiting. */
   stop(): void {
     const wasReading = this.isReading;
@@ -94,7 +104,7 @@ export class CardReader extends Bloc<ReaderState> {
   private check(): void {
     const { speech, soundPlaying, clock } = this.options;
     if (this.waiting !== undefined) {
-      if (soundPlaying()) {
+      if (soundPlaying() || this.covered) {
         if (clock.now() - this.waitingSince >= MAX_WAIT_MS) this.stop();
         return;
       }

@@ -90,7 +90,7 @@ export function Game() {
   const camera = services.camera();
   useBloc(game);
   useBloc(langBloc);
-  const { entry } = useRoute();
+  const { entry, isTop } = useRoute();
   const chrono = useChronoBloc();
   const aids = useCardAidsFor(game, chrono);
   useWakeLock();
@@ -103,6 +103,9 @@ export function Game() {
   useEffect(() => {
     chronoRef.current = chrono;
   }, [chrono]);
+
+  // Covered by another screen (a reminder, the winner's popup, the players), the game falls silent.
+  useEffect(() => aids?.reader.setCovered(!isTop), [aids, isTop]);
 
   const goHome = () => navigator.popUntilNamed(RouteName.home);
   const quit = () => {
