@@ -3,7 +3,7 @@ import { RavokiAPI } from '../core/api/ravoki-api';
 import { RavokiAuthCubitDelegate } from '../core/api/ravoki-auth-delegate';
 import { AuthCubit } from '../core/auth/auth-cubit';
 import type { RavokiConfig } from '../core/ravoki-config';
-import type { HttpClient } from '../core/ws/http-client';
+import { OsError, type HttpClient } from '../core/ws/http-client';
 import { FetchHttpClient } from '../platform/fetch-http-client';
 
 export const TEST_API_KEY = 'k'.repeat(47);
@@ -50,4 +50,14 @@ export function makeApi(
     now: options.now ?? (() => new Date()),
   });
   return { api, authCubit, firebase, analytics };
+}
+
+/** A network that is down: every request fails as `fetch` fails offline. */
+export const offlineHttp: HttpClient = {
+  send: () => Promise.reject(new OsError('Failed to fetch')),
+};
+
+/** The real content client with no network under it. */
+export function offlineApi(config: RavokiConfig): RavokiAPI {
+  return makeApi('http://127.0.0.1:9', config, { http: offlineHttp }).api;
 }
