@@ -33,6 +33,7 @@ export function makeApi(
   const firebase = new RecordingFirebase();
   const analytics = new AnalyticsProvider({ firebase });
   const authCubit = new AuthCubit(new RavokiAuthCubitDelegate(), 'dev');
+  const warned: string[] = [];
   const api = new RavokiAPI({
     authCubit,
     http: options.http ?? new FetchHttpClient(5_000),
@@ -48,8 +49,9 @@ export function makeApi(
     packageInfo: () => Promise.resolve({ version: '1.4.0', buildNumber: '41' }),
     platformName: 'web',
     now: options.now ?? (() => new Date()),
+    warn: (message) => warned.push(message),
   });
-  return { api, authCubit, firebase, analytics };
+  return { api, authCubit, firebase, analytics, warned };
 }
 
 /** A network that is down: every request fails as `fetch` fails offline. */

@@ -58,7 +58,6 @@ export class RavokiAPI extends API {
   private readonly userId: () => Promise<string>;
   private readonly packageInfo: () => Promise<PackageInfo>;
   private readonly platformName: string;
-  private readonly warn: (message: string) => void;
 
   constructor(options: RavokiApiOptions) {
     super(
@@ -67,13 +66,13 @@ export class RavokiAPI extends API {
       options.settings,
       () => options.config.language.code,
       options.now,
+      options.warn,
     );
     this.config = options.config;
     this.analytics = options.analytics;
     this.userId = options.userId;
     this.packageInfo = options.packageInfo;
     this.platformName = options.platformName;
-    this.warn = options.warn ?? (() => {});
   }
 
   /** The stored language's code, sent as "lang". */
