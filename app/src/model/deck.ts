@@ -14,7 +14,6 @@ import {
   requiredBool,
   requiredText,
 } from '../core/extensions';
-import { builtInStarterDeck } from './built-in/starter-deck';
 import { RavokiCard } from './ravoki-card';
 import { ravokiCardAdapter } from './ravoki-card-adapter';
 
@@ -99,11 +98,6 @@ export class Deck {
           : [],
       selected: false,
     });
-  }
-
-  /** The built-in starter deck, made once and shared for the rest of the run. */
-  static get starter(): Deck {
-    return builtInStarterDeck();
   }
 
   /** The position used for ordering: an absent `sort` counts as 0. */

@@ -3,6 +3,7 @@ import { newQuestions } from '../../core/card-backup';
 import { defaultRandom, type Random } from '../../core/random';
 import type { RavokiConfig } from '../../core/ravoki-config';
 import { EMOJIS } from '../../model/built-in/emoji';
+import { builtInSpecials } from '../../model/built-in/specials';
 import type { Deck } from '../../model/deck';
 import { DeckType } from '../../model/deck-type';
 import type { Player } from '../../model/player';
@@ -105,7 +106,7 @@ export class GameBloc extends Bloc<GameState> {
   shuffleCards(): void {
     this.subsession = this.makeSubsession();
     this.winPending = true;
-    const specials = RavokiCard.specials.get(this.config.language)?.cards ?? [];
+    const specials = builtInSpecials().get(this.config.language)?.cards ?? [];
     this.pile = buildPile(this.decks, this.customCards, specials, this.random);
     this.cardIndex = 0;
     this.nextCard();

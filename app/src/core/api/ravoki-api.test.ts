@@ -260,7 +260,10 @@ describe('paging', () => {
     ['an unreadable page', { contentType: 'application/json', body: '{"hydra:member": 3' }],
   ])('keeps the stored items as they were after %s', async (_, second) => {
     server
-      .json('/api/confs', page([{ key: 'tiktok_money', value: '90', active: true }], '/api/confs?page=2'))
+      .json(
+        '/api/confs',
+        page([{ key: 'tiktok_money', value: '90', active: true }], '/api/confs?page=2'),
+      )
       .on('/api/confs?page=2', second);
     const { api, config } = await setup();
     const stored = new RavokiRemoteConfig([

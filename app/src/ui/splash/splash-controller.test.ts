@@ -3,6 +3,7 @@ import { Navigator } from '../../core/navigator/navigator';
 import type { RavokiAPI } from '../../core/api/ravoki-api';
 import type { RemoteValues } from '../../core/remote-values';
 import { APIResponse } from '../../core/ws/api';
+import { builtInStarterDeck } from '../../model/built-in/starter-deck';
 import { Deck } from '../../model/deck';
 import { DeckType } from '../../model/deck-type';
 import { Language } from '../../model/language';
@@ -102,7 +103,7 @@ describe('the splash screen', () => {
     const failed = await setup();
     failed.controller.start();
     await vi.advanceTimersByTimeAsync(0);
-    expect(failed.config.deckConfig.decks).toEqual([Deck.starter]);
+    expect(failed.config.deckConfig.decks).toEqual([builtInStarterDeck()]);
   });
 
   it('asks for no starter decks when the language already has some', async () => {

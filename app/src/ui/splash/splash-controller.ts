@@ -4,7 +4,7 @@ import type { Navigator } from '../../core/navigator/navigator';
 import type { RavokiConfig } from '../../core/ravoki-config';
 import type { RemoteValues } from '../../core/remote-values';
 import { RouteName } from '../../core/router';
-import { Deck } from '../../model/deck';
+import { builtInStarterDeck } from '../../model/built-in/starter-deck';
 import { Language } from '../../model/language';
 import type { TrackingStatus } from '../../core/outside';
 
@@ -81,7 +81,7 @@ export class SplashController {
       for (const deck of answer.data) deck.selected = true;
       config.saveDecks(answer.data);
     } else {
-      config.saveDecks([Deck.starter]);
+      config.saveDecks([builtInStarterDeck()]);
     }
   }
 }
