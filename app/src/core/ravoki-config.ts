@@ -116,11 +116,20 @@ export class RavokiConfig {
 
   /** The current language's decks; an empty configuration when it has none yet. */
   get deckConfig(): DeckConfig {
-    return this.langs.configs.get(this.language)?.deckConfig ?? DeckConfig.empty;
+    return this.deckConfigOf(this.language);
   }
 
   set deckConfig(deckConfig: DeckConfig) {
-    this.writeLangConfig(this.language, (old) => new LangConfig(deckConfig, old.soundConfig));
+    this.setDeckConfig(this.language, deckConfig);
+  }
+
+  /** Any language's decks, not only the current one's: a refresh keeps to the language it began in. */
+  deckConfigOf(language: Language): DeckConfig {
+    return this.langs.configs.get(language)?.deckConfig ?? DeckConfig.empty;
+  }
+
+  setDeckConfig(language: Language, deckConfig: DeckConfig): void {
+    this.writeLangConfig(language, (old) => new LangConfig(deckConfig, old.soundConfig));
   }
 
   /** Replaces the current language's deck list, keeping its update time and clip library. */
@@ -131,9 +140,11 @@ export class RavokiConfig {
     );
   }
 
-  /** Puts `deck` in the place of the stored deck with its id; writes nothing if there is none. */
-  saveDeck(deck: Deck): void {
-    const language = this.language;
+  /**
+   * Puts `deck` in the place of the stored deck with its id, in the current language's list unless
+   * told another; writes nothing if there is none.
+   */
+  saveDeck(deck: Deck, language = this.language): void {
     const decks = this.langs.configs.get(language)?.deckConfig.decks;
     const index = decks === undefined ? -1 : indexOfDeck(decks, deck);
     if (decks === undefined || index === -1) return;

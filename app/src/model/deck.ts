@@ -32,6 +32,7 @@ export interface DeckFields {
   readonly cards?: RavokiCard[];
   readonly active?: boolean;
   readonly sort?: number | undefined;
+  readonly cardsServed?: boolean;
 }
 
 /**
@@ -57,6 +58,11 @@ export class Deck {
   readonly active: boolean;
   /** Position in the list, smaller first; see `sortKey`. */
   readonly sort: number | undefined;
+  /**
+   * The server's answer held a "cards" member, even an empty one. Known only for a deck just read
+   * from JSON, never stored: a custom deck's cards come only with the deck query.
+   */
+  readonly cardsServed: boolean;
 
   constructor(fields: DeckFields) {
     this.id = fields.id;
@@ -73,6 +79,7 @@ export class Deck {
     this.cards = fields.cards ?? [];
     this.active = fields.active ?? true;
     this.sort = fields.sort;
+    this.cardsServed = fields.cardsServed ?? false;
   }
 
   /** A deck of the server's JSON; it always starts unselected. */
@@ -96,6 +103,7 @@ export class Deck {
         'cards' in json
           ? asArray(json.cards, '"cards"').map((card) => RavokiCard.deserialize(card))
           : [],
+      cardsServed: 'cards' in json,
       selected: false,
     });
   }

@@ -5,6 +5,7 @@ import type { RavokiConfig } from '../../core/ravoki-config';
 import { EMOJIS } from '../../model/built-in/emoji';
 import { builtInSpecials } from '../../model/built-in/specials';
 import type { Deck } from '../../model/deck';
+import type { Language } from '../../model/language';
 import { DeckType } from '../../model/deck-type';
 import type { Player } from '../../model/player';
 import { RavokiCard } from '../../model/ravoki-card';
@@ -172,28 +173,36 @@ export class GameBloc extends Bloc<GameState> {
   /**
    * Refreshes the decks changed since the last successful query and every deck's cards. Never
    * fails: on any server failure the stored decks stay as they were. Does not rebuild the pile.
+   *
+   * Everything is written to the language current when the refresh began, and merged into that
+   * language's latest stored list: the player may switch languages, toggle a deck or change the
+   * list in another tab while an answer is on its way.
    */
   async getDecks(api: DeckSource, userId: string): Promise<void> {
     this.emit(new DecksRetrieving());
-    const stored = this.config.deckConfig;
-    const answer = await api.getDecks(stored.updatedAt);
+    const language = this.config.language;
+    const answer = await api.getDecks(this.config.deckConfigOf(language).updatedAt);
     if (answer.success && answer.data !== undefined) {
-      const merged = stored.update(answer.data);
-      this.config.deckConfig = merged;
-      this.decks = merged.decks;
-      for (const deck of answer.data.decks) await this._getCards(deck, api, userId);
+      this.config.setDeckConfig(language, this.config.deckConfigOf(language).update(answer.data));
+      this.adoptDecksOf(language);
+      for (const deck of answer.data.decks) await this._getCards(deck, api, userId, language);
     } else {
-      this.decks = stored.decks;
+      this.adoptDecksOf(language);
     }
-    // A copy: a toggle or a language change may replace `decks` while this walk waits.
-    for (const deck of [...this.decks]) {
-      if (!(await this._getCards(deck, api, userId))) break;
+    // A copy: a toggle or a language change may replace the list while this walk waits.
+    for (const deck of [...this.config.deckConfigOf(language).decks]) {
+      if (!(await this._getCards(deck, api, userId, language))) break;
     }
     this.emit(new DecksRetrieved());
   }
 
-  /** Fetches one deck's cards and stores them; tells whether the call succeeded. */
-  async _getCards(deck: Deck, api: DeckSource, userId: string): Promise<boolean> {
+  /** Fetches one deck's cards and stores them in `language`'s list; tells whether the call succeeded. */
+  async _getCards(
+    deck: Deck,
+    api: DeckSource,
+    userId: string,
+    language = this.config.language,
+  ): Promise<boolean> {
     if (!deck.active) return true;
     let answer;
     switch (deck.type) {
@@ -209,10 +218,15 @@ export class GameBloc extends Bloc<GameState> {
     }
     if (!answer.success) return false;
     deck.cards = answer.data ?? [];
-    this.config.saveDeck(deck);
-    this.decks = this.config.deckConfig.decks;
+    this.config.saveDeck(deck, language);
+    this.adoptDecksOf(language);
     this.emit(new DeckChanged());
     return true;
+  }
+
+  /** Takes `language`'s stored list as the session's, unless the session has moved on to another. */
+  private adoptDecksOf(language: Language): void {
+    if (this.config.language === language) this.decks = this.config.deckConfigOf(language).decks;
   }
 
   /** Replaces the players; the turn restarts with the first one. */
