@@ -90,6 +90,11 @@ export class RavokiConfig {
     return RavokiConfig._sessionId;
   }
 
+  /** The stored settings could not be read: this run started on the defaults, in memory only. */
+  get keptInMemoryOnly(): boolean {
+    return this._configBox.inMemoryOnly;
+  }
+
   /** Resolves once every write so far has been handed to the backend (tests, benchmarks). */
   settled(): Promise<void> {
     return this._configBox.settled();

@@ -1,4 +1,4 @@
-import type { StoreBackend } from './store-backend';
+import { MemoryStoreBackend, type StoreBackend } from './store-backend';
 import { decodeValue, encodeValue } from './type-adapter';
 import type { ValueKind } from './value-kinds';
 
@@ -23,12 +23,27 @@ export class RecordStore {
     private readonly backend: StoreBackend,
     private readonly encoded: Map<string, Uint8Array>,
     private readonly warn: Warn,
+    /** The backend could not be read: this run keeps everything in memory, on the defaults. */
+    readonly inMemoryOnly = false,
   ) {}
 
-  /** Loads every entry once. Entries that are not key and bytes are reported and left alone. */
+  /**
+   * Loads every entry once. Entries that are not key and bytes are reported and left alone. A
+   * backend that cannot be read at all is not written either, for this run: what it holds may
+   * still be readable next time and must not be replaced by defaults.
+   */
   static async open(backend: StoreBackend, warn: Warn): Promise<RecordStore> {
+    let loaded: Map<unknown, unknown>;
+    try {
+      loaded = await backend.loadAll();
+    } catch (error) {
+      warn(
+        `Store: the stored settings cannot be read; this run keeps them in memory: ${String(error)}`,
+      );
+      return new RecordStore(new MemoryStoreBackend(), new Map(), warn, true);
+    }
     const encoded = new Map<string, Uint8Array>();
-    for (const [key, value] of await backend.loadAll()) {
+    for (const [key, value] of loaded) {
       if (typeof key === 'string' && value instanceof Uint8Array) encoded.set(key, value);
       else warn(`Store: skipped an entry that is not a key and bytes (${String(key)}).`);
     }

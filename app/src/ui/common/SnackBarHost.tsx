@@ -15,6 +15,18 @@ export function SnackBarHost() {
   return (
     <div className="snack-bar" role="status" key={bar.key} style={{ background: bar.background }}>
       <span className="snack-bar__text">{bar.text}</span>
+      {bar.action !== undefined && (
+        <button
+          type="button"
+          className="snack-bar__action"
+          onClick={() => {
+            snackBars.hide(bar);
+            bar.action!.run();
+          }}
+        >
+          {bar.action.label}
+        </button>
+      )}
       {bar.closable && (
         <button
           type="button"
