@@ -19,6 +19,8 @@ import { connectBrowserHistory } from './platform/browser-history';
 import { debugAnalytics } from './platform/debug-analytics';
 import { FetchHttpClient } from './platform/fetch-http-client';
 import { IndexedDbStoreBackend } from './platform/indexeddb-store-backend';
+import { broadcastCrossTab } from './platform/broadcast-cross-tab';
+import { browserLocks } from './platform/web-locks';
 import { browserLocalValues, installUserId } from './platform/local-values';
 import { localeName } from './platform/locale';
 import { TrackingConsent } from './platform/tracking-consent';
@@ -85,8 +87,11 @@ async function start(): Promise<void> {
   AnalyticsProvider.install(analytics);
 
   const store = await openStoreBackend();
+  const channel = store.inMemory ? undefined : broadcastCrossTab('RAVOKI_CONFIG');
   const config = await RavokiConfig.init({
     backend: store.backend,
+    // A card link opens a second tab easily; both keep one store, each telling the other.
+    sync: channel === undefined ? undefined : { channel, locks: browserLocks() },
     userProperties: analytics.userProperties,
     localeName: localeName(navigator.language),
     randomUint32: () => crypto.getRandomValues(new Uint32Array(1))[0]!,

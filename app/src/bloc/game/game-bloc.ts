@@ -1,10 +1,12 @@
 import type { RavokiAPI } from '../../core/api/ravoki-api';
 import { newQuestions } from '../../core/card-backup';
 import { defaultRandom, type Random } from '../../core/random';
-import type { RavokiConfig } from '../../core/ravoki-config';
+import { StoreKey, type RavokiConfig } from '../../core/ravoki-config';
+import { sameEncoding } from '../../core/store/type-adapter';
+import { listOf } from '../../core/store/value-kinds';
 import { EMOJIS } from '../../model/built-in/emoji';
 import { builtInSpecials } from '../../model/built-in/specials';
-import type { Deck } from '../../model/deck';
+import { deckAdapter, type Deck } from '../../model/deck';
 import type { Language } from '../../model/language';
 import { DeckType } from '../../model/deck-type';
 import type { Player } from '../../model/player';
@@ -77,6 +79,7 @@ export class GameBloc extends Bloc<GameState> {
     this.random = options.random ?? defaultRandom;
     this.subsession = this.makeSubsession();
     this.initialize();
+    this.config.onChangedElsewhere((keys) => this.storeChangedElsewhere(keys));
   }
 
   /**
@@ -101,6 +104,26 @@ export class GameBloc extends Bloc<GameState> {
     this.decks = this.config.deckConfig.decks;
     this.customCards = this.config.customCards.cards;
     this.shuffleCards();
+  }
+
+  /**
+   * Another tab wrote the decks or the custom cards: the store's objects are new ones, so they are
+   * taken again, and if what they hold differs, a new pile is dealt from them.
+   */
+  private storeChangedElsewhere(keys: readonly string[]): void {
+    if (!keys.includes(StoreKey.LANGS) && !keys.includes(StoreKey.CUSTOM_CARDS)) return;
+    const decks = this.config.deckConfig.decks;
+    const customCards = this.config.customCards.cards;
+    const changed =
+      !sameEncoding(DECKS, decks, this.decks) ||
+      // Every pile shuffles the custom cards in place, so their order tells nothing.
+      questionsOf(customCards) !== questionsOf(this.customCards);
+    this.decks = decks;
+    this.customCards = customCards;
+    if (!changed) return;
+    this.shuffleCards();
+    this.emit(new DeckChanged());
+    this.emit(new CustomCardsChanged());
   }
 
   /** Builds a new pile and deals its first card. */
@@ -247,9 +270,8 @@ export class GameBloc extends Bloc<GameState> {
   }
 
   addCustomCard(text: string): void {
-    const stored = this.config.customCards;
-    stored.cards.push(RavokiCard.regular(text));
-    this.config.customCards = stored;
+    const card = RavokiCard.regular(text);
+    this.config.editCustomCards((cards) => cards.push(card));
     this.customCards = this.config.customCards.cards;
     this.shuffleCards();
     this.emit(new CustomCardsChanged());
@@ -260,14 +282,17 @@ export class GameBloc extends Bloc<GameState> {
    * in one store write and one new pile, however many there are. Tells how many were added.
    */
   addCustomCards(questions: readonly string[]): number {
-    const stored = this.config.customCards;
-    const fresh = newQuestions(
-      stored.cards.map((card) => card.question),
-      questions,
-    );
+    const missing = (cards: readonly RavokiCard[]) =>
+      newQuestions(
+        cards.map((card) => card.question),
+        questions,
+      );
+    const fresh = missing(this.config.customCards.cards);
     if (fresh.length === 0) return 0;
-    stored.cards.push(...fresh.map((question) => RavokiCard.regular(question)));
-    this.config.customCards = stored;
+    // Made again on the list stored by then: another tab may have added some of them meanwhile.
+    this.config.editCustomCards((cards) => {
+      for (const question of missing(cards)) cards.push(RavokiCard.regular(question));
+    });
     this.customCards = this.config.customCards.cards;
     this.shuffleCards();
     this.emit(new CustomCardsChanged());
@@ -276,10 +301,12 @@ export class GameBloc extends Bloc<GameState> {
 
   /** Removes that very card; one already in the pile may still be dealt until the next shuffle. */
   removeCustomCard(card: RavokiCard): void {
-    const stored = this.config.customCards;
-    const index = stored.cards.indexOf(card);
-    if (index !== -1) stored.cards.splice(index, 1);
-    this.config.customCards = stored;
+    this.config.editCustomCards((cards) => {
+      // That very card here; in the copy another tab stored, the first one that reads the same.
+      let index = cards.indexOf(card);
+      if (index === -1) index = cards.findIndex((other) => sameCustomCard(other, card));
+      if (index !== -1) cards.splice(index, 1);
+    });
     this.customCards = this.config.customCards.cards;
     this.emit(new CustomCardsChanged());
   }
@@ -299,4 +326,14 @@ export class GameBloc extends Bloc<GameState> {
     const draw = () => this.random.int(0, 0xffffffff).toString(16);
     return draw() + draw();
   }
+}
+
+const DECKS = listOf(deckAdapter);
+
+function questionsOf(cards: readonly RavokiCard[]): string {
+  return JSON.stringify(cards.map((card) => card.question).sort());
+}
+
+function sameCustomCard(a: RavokiCard, b: RavokiCard): boolean {
+  return a.id === b.id && a.question === b.question && a.type === b.type && a.active === b.active;
 }

@@ -223,6 +223,7 @@ describe('a store whose first read fails', () => {
     const written: string[] = [];
     const backend = {
       loadAll: () => Promise.reject(new DOMException('The database is broken', 'UnknownError')),
+      load: () => Promise.reject(new DOMException('The database is broken', 'UnknownError')),
       writeAll: (batch: ReadonlyMap<string, Uint8Array>) => {
         written.push(...batch.keys());
         return Promise.resolve();
