@@ -152,10 +152,13 @@ export class RavokiConfig {
     this.writeLangConfig(language, (old) => new LangConfig(deckConfig, old.soundConfig));
   }
 
-  /** Replaces the current language's deck list, keeping its update time and clip library. */
-  saveDecks(decks: Deck[]): void {
+  /**
+   * Replaces the deck list of the current language, or of the one given, keeping its update time
+   * and clip library.
+   */
+  saveDecks(decks: Deck[], language = this.language): void {
     this.writeLangConfig(
-      this.language,
+      language,
       (old) => new LangConfig(new DeckConfig(old.deckConfig.updatedAt, decks), old.soundConfig),
     );
   }

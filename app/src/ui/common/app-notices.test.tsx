@@ -35,14 +35,18 @@ describe('the app’s own notices', () => {
     expect(bar()).toBeNull();
   });
 
-  it('tell once that the app plays offline, and each time what could not be loaded', async () => {
+  it('tell what could not be loaded, and once, over no other bar, that the app plays offline', async () => {
     const { app, text, bar } = await appWithBars();
-    act(() => app.services.notices.offlineReady());
-    expect(bar()?.textContent).toBe(text(Texts.OFFLINE_READY));
     act(() => app.services.notices.languageNotLoaded());
     act(() => app.services.notices.offlineReady());
     expect(bar()?.textContent).toBe(text(Texts.LANGUAGE_NOT_LOADED));
+    fireEvent.click(screen.getByRole('button', { name: text(Texts.A11Y_CLOSE) }));
+    expect(bar()?.textContent).toBe(text(Texts.OFFLINE_READY));
+
     act(() => app.services.notices.settingsInMemory());
     expect(bar()?.textContent).toBe(text(Texts.SETTINGS_NOT_READ));
+    fireEvent.click(screen.getByRole('button', { name: text(Texts.A11Y_CLOSE) }));
+    act(() => app.services.notices.offlineReady());
+    expect(bar()).toBeNull();
   });
 });

@@ -35,10 +35,20 @@ export class AppNotices {
     });
   }
 
+  /** Good news that can wait: it shows once no other bar is showing, never over one. */
   offlineReady(): void {
     if (this.offlineShown) return;
     this.offlineShown = true;
-    this.snackBars.show(this.text(Texts.OFFLINE_READY));
+    const show = () => this.snackBars.show(this.text(Texts.OFFLINE_READY));
+    if (this.snackBars.showing === undefined) {
+      show();
+      return;
+    }
+    const stop = this.snackBars.subscribe(() => {
+      if (this.snackBars.showing !== undefined) return;
+      stop();
+      show();
+    });
   }
 
   private long(key: Texts): void {

@@ -75,13 +75,18 @@ export class SplashController {
     api
       .fetchConfig()
       .catch((error: unknown) => this.deps.warn(`Configuration fetch failed: ${String(error)}`));
-    if (config.deckConfig.decks.length > 0) return;
+    const language = config.language;
+    const isFirstRun = () => config.deckConfigOf(language).decks.length === 0;
+    if (!isFirstRun()) return;
     const answer = await api.getStarterDecks();
+    // Asked again after the wait: on a slow network the pack screen's refresh may have stored the
+    // server's decks meanwhile, and the player may have changed languages.
+    if (!isFirstRun()) return;
     if (answer.success && answer.data !== undefined) {
       for (const deck of answer.data) deck.selected = true;
-      config.saveDecks(answer.data);
+      config.saveDecks(answer.data, language);
     } else {
-      config.saveDecks([builtInStarterDeck()]);
+      config.saveDecks([builtInStarterDeck()], language);
     }
   }
 }
