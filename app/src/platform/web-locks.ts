@@ -24,6 +24,7 @@ export function browserLocks(): Locks {
   const locks = (navigator as Navigator & { locks?: LockManager }).locks;
   if (locks === undefined) return new SingleTabLocks();
   return {
+    // The lock is held until the task's promise settles; the types see a promise of a promise.
     run: <T>(name: string, task: () => Promise<T>) =>
       locks.request(name, task) as unknown as Promise<T>,
   } satisfies Locks;
