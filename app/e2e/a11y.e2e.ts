@@ -192,6 +192,11 @@ describe('accessibility', () => {
     await page.goto(appOrigin());
     await answerConsent(page, false);
     await reach(page, 'home');
+    // The first visit's one moving part: the notice that the app now plays offline, which comes
+    // once the service worker is active and goes by itself.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.getByRole('status').waitFor();
+    await page.getByRole('status').waitFor({ state: 'detached' });
     await page.locator('.home__language').click();
     await reach(page, 'choose_lang');
     await page.locator('.choose-lang__row').nth(5).click();

@@ -42,6 +42,8 @@ export class RecordStore {
   private readonly edits = new Map<string, PendingEdit>();
   /** Keys of the batch being written: another tab's copy of them is about to be replaced. */
   private readonly inFlight = new Set<string>();
+  /** The bytes of each key as this tab last read or wrote them: another tab wrote it if they differ. */
+  private readonly base = new Map<string, Uint8Array>();
   /** Bumped by every local write of a key, so a read-again that crossed one keeps the new value. */
   private readonly versions = new Map<string, number>();
   private readonly listeners = new Set<(keys: readonly string[]) => void>();
@@ -56,6 +58,7 @@ export class RecordStore {
     /** The backend could not be read: this run keeps everything in memory, on the defaults. */
     readonly inMemoryOnly = false,
   ) {
+    for (const [key, bytes] of encoded) this.base.set(key, bytes);
     sync?.channel.subscribe((keys) => {
       this.reloading = Promise.all([this.reloading, this.readAgain(keys)]).then(() => undefined);
     });
@@ -115,9 +118,12 @@ export class RecordStore {
    */
   update<T>(key: string, kind: ValueKind<T>, fallback: () => T, change: (value: T) => T): void {
     const value = change(this.read(key, kind, fallback));
-    const pending = this.edits.get(key) ?? { fallback, changes: [] };
-    pending.changes.push(change as Change);
-    this.edits.set(key, pending);
+    // Alone, the value in memory is the latest there is: nothing to make the change on again.
+    if (this.sync !== undefined) {
+      const pending = this.edits.get(key) ?? { fallback, changes: [] };
+      pending.changes.push(change as Change);
+      this.edits.set(key, pending);
+    }
     this.set(key, kind, value);
   }
 
@@ -203,6 +209,7 @@ export class RecordStore {
         });
         return false;
       }
+      for (const [key, bytes] of entries) this.base.set(key, bytes);
       if (entries.size > 0) this.sync?.channel.post([...entries.keys()]);
       this.adopt(merged, batch, entries);
       return true;
@@ -218,11 +225,16 @@ export class RecordStore {
     edits: ReadonlyMap<string, PendingEdit>,
   ): Promise<Map<string, unknown>> {
     const merged = new Map<string, unknown>();
-    if (this.sync === undefined || edits.size === 0) return merged;
+    if (edits.size === 0) return merged;
     const kinds = new Map(batch);
     const stored = await this.backend.load([...edits.keys()]);
     for (const [key, { fallback, changes }] of edits) {
       const bytes = stored.get(key);
+      const known = this.base.get(key);
+      const untouched =
+        bytes instanceof Uint8Array ? known !== undefined && sameBytes(bytes, known) : !known;
+      // No other tab wrote it since: the value in memory already is the edited latest one.
+      if (untouched) continue;
       let value: unknown;
       try {
         value = bytes instanceof Uint8Array ? decodeValue(kinds.get(key)!, bytes) : fallback();
@@ -296,6 +308,7 @@ export class RecordStore {
       this.values.delete(key);
       this.damaged.delete(key);
       this.encoded.set(key, bytes);
+      this.base.set(key, bytes);
       changed.push(key);
     }
     this.notify(changed);
