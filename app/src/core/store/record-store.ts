@@ -185,35 +185,42 @@ export class RecordStore {
     batch: readonly [string, ValueKind<unknown>][],
     edits: ReadonlyMap<string, PendingEdit>,
   ): Promise<boolean> {
-    const run = (task: () => Promise<boolean>) =>
+    const run = (task: () => Promise<void>) =>
       this.sync === undefined ? task() : this.sync.locks.run(LOCK, task);
-    return run(async () => {
-      const merged = await this.mergeEdits(batch, edits);
-      const entries = new Map<string, Uint8Array>();
-      for (const [key, kind] of batch) {
-        try {
-          entries.set(key, encodeValue(kind, merged.get(key) ?? this.values.get(key)));
-        } catch (error) {
-          this.warn(
-            `Store: "${key}" cannot be encoded and is kept in memory only: ${String(error)}`,
-          );
-        }
-      }
-      try {
+    let entries: Map<string, Uint8Array> | undefined;
+    try {
+      await run(async () => {
+        const merged = await this.mergeEdits(batch, edits);
+        entries = this.encodeBatch(batch, merged);
         await this.backend.writeAll(entries);
-      } catch (error) {
-        this.requeue(batch, edits, entries);
-        this.warn(`Store: a write failed and will be retried: ${String(error)}`);
-        this.backend.retryLater?.(() => {
-          if (this.dirty.size > 0) this.flushing ??= Promise.resolve().then(() => this.flush());
-        });
-        return false;
-      }
-      for (const [key, bytes] of entries) this.base.set(key, bytes);
-      if (entries.size > 0) this.sync?.channel.post([...entries.keys()]);
-      this.adopt(merged, batch, entries);
+        for (const [key, bytes] of entries) this.base.set(key, bytes);
+        if (entries.size > 0) this.sync?.channel.post([...entries.keys()]);
+        this.adopt(merged, batch, entries);
+      });
       return true;
-    });
+    } catch (error) {
+      this.requeue(batch, edits, entries);
+      this.warn(`Store: a write failed and will be retried: ${String(error)}`);
+      this.backend.retryLater?.(() => {
+        if (this.dirty.size > 0) this.flushing ??= Promise.resolve().then(() => this.flush());
+      });
+      return false;
+    }
+  }
+
+  private encodeBatch(
+    batch: readonly [string, ValueKind<unknown>][],
+    merged: ReadonlyMap<string, unknown>,
+  ): Map<string, Uint8Array> {
+    const entries = new Map<string, Uint8Array>();
+    for (const [key, kind] of batch) {
+      try {
+        entries.set(key, encodeValue(kind, merged.get(key) ?? this.values.get(key)));
+      } catch (error) {
+        this.warn(`Store: "${key}" cannot be encoded and is kept in memory only: ${String(error)}`);
+      }
+    }
+    return entries;
   }
 
   /**
@@ -268,20 +275,22 @@ export class RecordStore {
     this.notify(changed);
   }
 
+  /** Queues a refused batch again; `entries` leaves out the keys that could not be encoded. */
   private requeue(
     batch: readonly [string, ValueKind<unknown>][],
     edits: ReadonlyMap<string, PendingEdit>,
-    entries: ReadonlyMap<string, Uint8Array>,
+    entries: ReadonlyMap<string, Uint8Array> | undefined,
   ): void {
     // Keep the values in memory and write them again with the next write, or when the backend
     // says to try again, whichever comes first: a player who changes one setting and then
     // nothing else must not lose it to a full disk that has since been cleared.
+    const encoded = (key: string) => entries?.has(key) ?? true;
     for (const [key, kind] of batch) {
-      if (!this.dirty.has(key) && entries.has(key)) this.dirty.set(key, kind);
+      if (!this.dirty.has(key) && encoded(key)) this.dirty.set(key, kind);
     }
     for (const [key, edit] of edits) {
       const later = this.edits.get(key)?.changes ?? [];
-      if (entries.has(key)) this.edits.set(key, { ...edit, changes: [...edit.changes, ...later] });
+      if (encoded(key)) this.edits.set(key, { ...edit, changes: [...edit.changes, ...later] });
     }
   }
 
