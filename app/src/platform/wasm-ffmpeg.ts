@@ -29,7 +29,8 @@ export function ffmpegThreads(hardwareConcurrency: number): number {
 class TimedOut extends Error {}
 
 /**
- * FFmpeg compiled to WebAssembly, loaded on the first composition and kept afterwards. A
+ * FFmpeg compiled to WebAssembly, loaded when the camera comes on (at the latest on the first
+ * composition) and kept afterwards, each core in a worker of its own. A
  * cross-origin isolated page uses the threaded core with capped thread counts under a watchdog;
  * a run that hangs there is terminated and done again on the single-threaded core, which is then
  * used from that moment on.
@@ -50,6 +51,12 @@ export class WasmFfmpeg implements FfmpegRunner {
     return next;
   }
 
+  warmUp(): void {
+    this.instance(this.nextCore()).catch((error: unknown) =>
+      (this.options.warn ?? (() => {}))(`FFmpeg not loaded ahead: ${String(error)}`),
+    );
+  }
+
   /** Loads a core ahead of time (the bench measures compositions, not downloads). */
   async preload(core: FfmpegCore): Promise<void> {
     await this.instance(core);
@@ -57,7 +64,7 @@ export class WasmFfmpeg implements FfmpegRunner {
 
   private async runNow(job: FfmpegJob): Promise<FfmpegOutcome> {
     const warn = this.options.warn ?? (() => {});
-    if (this.options.isolated && !this.threadedBroken) {
+    if (this.nextCore() === 'multi') {
       try {
         return await this.runOn(
           'multi',
@@ -118,6 +125,11 @@ export class WasmFfmpeg implements FfmpegRunner {
       clearTimeout(timer);
       ffmpeg.off('log', onLog);
     }
+  }
+
+  /** The threaded core where the page allows it and it has not hung here yet. */
+  private nextCore(): FfmpegCore {
+    return this.options.isolated && !this.threadedBroken ? 'multi' : 'single';
   }
 
   private instance(core: FfmpegCore): Promise<FFmpeg> {

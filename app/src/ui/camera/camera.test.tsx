@@ -203,6 +203,7 @@ describe('the video notices and the preview', () => {
         },
         overlay: { paint: () => Promise.resolve({ png: new Uint8Array([1]), regions: [] }) },
         ffmpeg: {
+          warmUp: () => {},
           run: () =>
             Promise.resolve(
               ffmpegOk
