@@ -239,8 +239,8 @@ export function Game() {
             />
           )}
         </div>
-        <div className="game__hint">{hint !== undefined && <HintLine hint={hint} />}</div>
         <VideoNotice camera={camera} />
+        <div className="game__hint">{hint !== undefined && <HintLine hint={hint} />}</div>
         <div className="game__bottom">
           <RoundButton
             icon="ic_deck_yellow"
