@@ -335,12 +335,38 @@ describe('the video recorder in the browser', () => {
     180_000,
   );
 
-  it('falls back to off on a device without any camera', async () => {
-    const phone = await openHarness([], () => {
-      navigator.mediaDevices.enumerateDevices = () => Promise.resolve([]);
-    });
-    expect(await phone.page.evaluate(() => cameraHarness.bloc.toggleCamera())).toBe(false);
-    expect(await states(phone)).toEqual(['StartingCamera', 'no camera', 'CameraOff']);
-    phone.expectNoErrors();
-  }, 60_000);
+  it.each([
+    [
+      'without any camera',
+      () => (navigator.mediaDevices.enumerateDevices = () => Promise.resolve([])),
+    ],
+    [
+      'whose only camera faces the player',
+      () => {
+        const list = navigator.mediaDevices.enumerateDevices.bind(navigator.mediaDevices);
+        navigator.mediaDevices.enumerateDevices = async () =>
+          (await list()).map((device) =>
+            device.kind !== 'videoinput'
+              ? device
+              : ({
+                  kind: device.kind,
+                  deviceId: device.deviceId,
+                  groupId: device.groupId,
+                  label: device.label,
+                  toJSON: () => ({}),
+                  getCapabilities: () => ({ facingMode: ['user'] }),
+                } as unknown as InputDeviceInfo),
+          );
+      },
+    ],
+  ])(
+    'falls back to off on a device %s, with camera and microphone let go',
+    async (_case, init) => {
+      const phone = await openHarness([], init);
+      expect(await phone.page.evaluate(() => cameraHarness.bloc.toggleCamera())).toBe(false);
+      expect(await states(phone)).toEqual(['StartingCamera', 'no camera', 'CameraOff']);
+      phone.expectNoErrors();
+    },
+    60_000,
+  );
 });
