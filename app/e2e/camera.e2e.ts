@@ -2,12 +2,13 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { appOrigin, closeBrowser, openPhone, SCREENSHOTS, type PhonePage } from './browser';
 import { buildCameraHarness } from './camera-harness/build';
+import { FFMPEG_CACHE } from '../ffmpeg-core-plugin';
 import { FR } from '../src/core/i18n/fr';
 import { Texts } from '../src/core/i18n/texts';
+import { CAMERA_ARGS, faceOf, game, toQuestion, topCard } from './camera-flows';
 import { openStarterGame } from './flows';
 
 // The video recorder on a page of its own, over the real browser layers: Chromium's fake camera
@@ -15,12 +16,6 @@ import { openStarterGame } from './flows';
 
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'ravoki-camera-'));
 const blueClip = path.join(work, 'blue-720x1280.y4m');
-
-const CAMERA_ARGS = [
-  '--use-fake-device-for-media-stream',
-  '--use-fake-ui-for-media-stream',
-  '--autoplay-policy=no-user-gesture-required',
-];
 
 interface Harness {
   bloc: {
@@ -146,22 +141,6 @@ const isBlue = (r: number, g: number, b: number) => b > 150 && r < 80 && g < 120
 const isWhite = (r: number, g: number, b: number) => r > 225 && g > 225 && b > 225;
 const isDark = (r: number, g: number, b: number) => r < 50 && g < 50 && b < 50;
 
-const game = '[data-route="game"]';
-const topCard = `${game} [data-testid="top-card"]`;
-const faceOf = async (page: Page) =>
-  (await page.locator(`${topCard} .card__body`).getAttribute('data-face')) ?? '';
-
-/** Throws the top card off to the left, as a finger would. */
-async function throwTopCard(page: Page): Promise<void> {
-  const box = (await page.locator(topCard).boundingBox())!;
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(x - 28 * step, y + 3 * step);
-  await page.mouse.up();
-  await page.waitForTimeout(450);
-}
-
 describe('the video recorder in the browser', () => {
   it('films a 720 × 1280 camera and burns the logo and the question into the video', async () => {
     const phone = await openHarness([`--use-file-for-fake-video-capture=${blueClip}`]);
@@ -261,7 +240,7 @@ describe('the video recorder in the browser', () => {
       await openStarterGame(page, appOrigin(), 'Léa');
       await page.getByRole('button', { name: 'Allumer la caméra' }).click();
       await page.getByRole('button', { name: 'Éteindre la caméra' }).waitFor();
-      while ((await faceOf(page)) !== 'regular') await throwTopCard(page);
+      await toQuestion(page);
       const preview = `${topCard} .camera-preview video`;
       await page.waitForFunction(
         (selector) => (document.querySelector<HTMLVideoElement>(selector)?.videoWidth ?? 0) > 0,
@@ -329,6 +308,12 @@ describe('the video recorder in the browser', () => {
         [`${topCard} .card__question`, question] as const,
       );
       expect(downloads).toBe(1);
+
+      // FFmpeg's core is kept for offline play now that the camera has been used.
+      await page.waitForFunction(async (name) => {
+        const kept = await (await caches.open(name)).keys();
+        return kept.some((request) => request.url.endsWith('/ffmpeg/mt/ffmpeg-core.wasm'));
+      }, FFMPEG_CACHE);
       phone.expectNoErrors();
       await phone.context.close();
     },

@@ -121,6 +121,40 @@ describe('the wasm FFmpeg runner', () => {
     expect(workers).toHaveLength(2);
   });
 
+  it('keeps a loaded core for offline play, fetching only the files not kept yet', async () => {
+    const kept = new Map<string, string>([['/ffmpeg/mt/ffmpeg-core.js', 'cache']]);
+    const opened: string[] = [];
+    vi.stubGlobal('caches', {
+      open: (name: string) => {
+        opened.push(name);
+        return Promise.resolve({
+          match: (url: string) => Promise.resolve(kept.get(url)),
+          add: (url: string) => {
+            kept.set(url, 'network');
+            return Promise.resolve();
+          },
+        });
+      },
+    });
+    try {
+      const runner = new WasmFfmpeg({
+        isolated: true,
+        hardwareConcurrency: 4,
+        offlineCache: 'ravoki-ffmpeg-1',
+      });
+      runner.warmUp();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(opened).toEqual(['ravoki-ffmpeg-1']);
+      expect(Object.fromEntries(kept)).toEqual({
+        '/ffmpeg/mt/ffmpeg-core.js': 'cache',
+        '/ffmpeg/mt/ffmpeg-core.wasm': 'network',
+        '/ffmpeg/mt/ffmpeg-core.worker.js': 'network',
+      });
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('reports a failing exit code as a failure, with no output', async () => {
     execBehaviour = () => Promise.resolve(1);
     const runner = new WasmFfmpeg({ isolated: false, hardwareConcurrency: 1 });
