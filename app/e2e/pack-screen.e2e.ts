@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { appOrigin, closeBrowser, openPhone } from './browser';
-import { openPacks } from './flows';
+import { openPacks, press } from './flows';
 
 afterAll(closeBrowser);
 
@@ -46,6 +46,28 @@ describe('the pack screen', () => {
     expect(fit.lines).toBeLessThanOrEqual(2);
     expect(fit.fontSize).toBeLessThan(12);
     expect(fit.fontSize).toBeGreaterThanOrEqual(6);
+    phone.expectNoErrors();
+  }, 60_000);
+
+  it('shows "no cards" above the start button, so the next tap on it is taken', async () => {
+    const phone = await openPhone({ viewport: { width: 360, height: 640 } });
+    const { page } = phone;
+    await openPacks(page, appOrigin());
+    await press(page, 'Tout sélectionner');
+    await press(page, 'Tout désélectionner');
+    await press(page, 'LANCER LA PARTIE');
+    const bar = page.locator('.snack-bar');
+    await bar.waitFor();
+    await phone.screenshot('packs-no-cards-360');
+    const start = page.getByRole('button', { name: 'LANCER LA PARTIE', exact: true });
+    const [barBox, startBox] = [(await bar.boundingBox())!, (await start.boundingBox())!];
+    expect(barBox.y + barBox.height).toBeLessThanOrEqual(startBox.y);
+
+    // A deck chosen while the bar still shows, the first tap on the button starts.
+    await page.locator('[data-route="choose packs"] [data-deck]').first().click();
+    expect(await bar.count()).toBe(1);
+    await press(page, 'LANCER LA PARTIE');
+    await page.locator('[data-route="choose players"]').waitFor();
     phone.expectNoErrors();
   }, 60_000);
 });
