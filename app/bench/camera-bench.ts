@@ -9,6 +9,7 @@ import { closeBrowser, launch, openPhone } from '../e2e/browser';
 import { CAMERA_ARGS, game, toQuestion, topCard } from '../e2e/camera-flows';
 import { openStarterGame } from '../e2e/flows';
 import { buildApp, startServer } from '../e2e/serve';
+import { frameRow, readFrames, startFrames, type Frames } from './frames-bench';
 import type { Row } from './measure';
 
 const CLIP_SECONDS = 13;
@@ -68,14 +69,19 @@ const WATCH_WAITS = `
 const waits = (page: Page) =>
   page.evaluate(() => (window as unknown as { ravokiWaits: number[] }).ravokiWaits);
 
-/** Switches the camera on, films one answer of the default countdown and waits for its video. */
-async function filmAnswer(page: Page): Promise<void> {
+/**
+ * Switches the camera on, films one answer of the default countdown and waits for its video;
+ * gives the frames of the countdown's first seconds, while FFmpeg's core may still compile.
+ */
+async function filmAnswer(page: Page): Promise<Frames> {
   await page.getByRole('button', { name: 'Allumer la caméra' }).click();
   await page.locator(`${game} .camera-button[data-state="PREVIEWING"]`).waitFor();
   await toQuestion(page);
   const seen = (await waits(page)).length;
   await page.locator(topCard).click();
   await page.locator(`${game} .camera-button[data-state="RECORDING"]`).waitFor({ timeout: 5000 });
+  await startFrames(page, 3000);
+  const frames = await readFrames(page);
   await page.waitForFunction(
     (count) => {
       const all = (window as unknown as { ravokiWaits: number[] }).ravokiWaits;
@@ -87,6 +93,7 @@ async function filmAnswer(page: Page): Promise<void> {
   // The notice stays 20 s; closed, it leaves the next answer's wait to be seen on its own.
   await page.locator(`${game} .video-notice--prepared button`).first().click();
   await page.locator(`${game} .card__score-pair button`).nth(1).click();
+  return frames;
 }
 
 /**
@@ -104,14 +111,18 @@ async function userPathRows(origin: string): Promise<Row[]> {
           Object.defineProperty(window, 'crossOriginIsolated', { value: false }),
         );
       await openStarterGame(phone.page, origin, 'Ana');
-      for (let answer = 0; answer < answers; answer++) await filmAnswer(phone.page);
-      return await waits(phone.page);
+      await startFrames(phone.page, 1500);
+      const idle = await readFrames(phone.page);
+      const countdown = await filmAnswer(phone.page);
+      for (let answer = 1; answer < answers; answer++) await filmAnswer(phone.page);
+      return { waits: await waits(phone.page), idle, countdown };
     } finally {
       await phone.context.close();
     }
   };
-  const [first, later] = await film(true, 2);
-  const [single] = await film(false, 1);
+  const threaded = await film(true, 2);
+  const [first, later] = threaded.waits;
+  const [single] = (await film(false, 1)).waits;
   const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
   return [
     {
@@ -120,6 +131,11 @@ async function userPathRows(origin: string): Promise<Row[]> {
       budget: `≤ ${FIRST_VIDEO_BUDGET_S} s`,
       reference: 'end of the recording → "video prepared", the real page, fake camera',
     },
+    frameRow(
+      'camera: frames of the first filmed countdown, FFmpeg compiling',
+      threaded.countdown,
+      threaded.idle,
+    ),
     {
       figure: 'camera: wait for a later video',
       value: seconds(later!),
