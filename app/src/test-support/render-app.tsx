@@ -17,6 +17,7 @@ import { buildRoute } from '../ui/routes';
 import { RecordingFirebase } from './make-api';
 import { makeConfig } from './make-config';
 import { AppLifecycleState, type AppLifecycle } from '../core/app-lifecycle';
+import type { CameraLayers } from '../platform/camera-layers';
 
 /** A lifecycle the test moves by hand. */
 export class FakeLifecycle implements AppLifecycle {
@@ -55,7 +56,7 @@ const offline: HttpClient = {
  * The whole app over fakes (memory store, recording audio and analytics, no server), drawn from
  * its navigator; for component tests under happy-dom.
  */
-export async function renderApp(options: { localeName?: string } = {}) {
+export async function renderApp(options: { localeName?: string; camera?: CameraLayers } = {}) {
   const { config } = await makeConfig({ localeName: options.localeName ?? 'fr_FR' });
   const firebase = new RecordingFirebase();
   const analytics = new AnalyticsProvider({ firebase });
@@ -80,6 +81,7 @@ export async function renderApp(options: { localeName?: string } = {}) {
     },
     userId: () => Promise.resolve('web:test'),
     files,
+    ...(options.camera === undefined ? {} : { camera: options.camera }),
     soundWriter: { write: (message) => saveSound(message, files) },
     audio: () => audio,
     remoteValues: (api) =>

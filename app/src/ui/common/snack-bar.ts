@@ -9,6 +9,8 @@ export interface SnackBar {
   readonly background: string | undefined;
   /** A button on the bar; a tap runs it and hides the bar. */
   readonly action: SnackBarAction | undefined;
+  /** An element the bar is drawn above rather than over, so it stays in sight and tappable. */
+  readonly clearOf: Element | undefined;
 }
 
 export interface SnackBarAction {
@@ -49,6 +51,7 @@ export class SnackBars {
       closable?: boolean;
       background?: string;
       action?: SnackBarAction;
+      clearOf?: Element | null;
     } = {},
   ): SnackBar {
     if (this.timer !== undefined) this.clock.clear(this.timer);
@@ -58,6 +61,7 @@ export class SnackBars {
       closable: options.closable ?? false,
       background: options.background,
       action: options.action,
+      clearOf: options.clearOf ?? undefined,
     };
     this.current = bar;
     this.timer = this.clock.setTimeout(
