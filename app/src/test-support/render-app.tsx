@@ -19,6 +19,7 @@ import { buildRoute } from '../ui/routes';
 import { RecordingFirebase } from './make-api';
 import { makeConfig } from './make-config';
 import { AppLifecycleState, type AppLifecycle } from '../core/app-lifecycle';
+import type { CameraLayers } from '../platform/camera-layers';
 
 /** A lifecycle the test moves by hand. */
 export class FakeLifecycle implements AppLifecycle {
@@ -58,7 +59,12 @@ const offline: HttpClient = {
  * its navigator; for component tests under happy-dom.
  */
 export async function renderApp(
-  options: { localeName?: string; speech?: FakeSpeech; vibration?: FakeVibration } = {},
+  options: {
+    localeName?: string;
+    camera?: CameraLayers;
+    speech?: FakeSpeech;
+    vibration?: FakeVibration;
+  } = {},
 ) {
   const { config } = await makeConfig({ localeName: options.localeName ?? 'fr_FR' });
   const firebase = new RecordingFirebase();
@@ -86,6 +92,7 @@ export async function renderApp(
     },
     userId: () => Promise.resolve('web:test'),
     files,
+    ...(options.camera === undefined ? {} : { camera: options.camera }),
     soundWriter: { write: (message) => saveSound(message, files) },
     audio: () => audio,
     remoteValues: (api) =>

@@ -203,6 +203,10 @@ export const DE: Record<Texts, string> = {
   A11Y_APP_INFO: 'Infos zur App',
   CUSTOM_SHARE_UNAVAILABLE:
     'Hier lässt sich der Link nicht teilen: Öffne die App über https oder exportier deine Karten in eine Datei.',
+  LANGUAGE_NOT_LOADED:
+    'Diese Sprache konnte nicht geladen werden: Prüf deine Verbindung und versuch es noch einmal.',
+  SETTINGS_NOT_READ:
+    'Deine Einstellungen konnten nicht gelesen werden: Änderungen bleiben nur, bis du die App schließt.',
   SETTINGS_READ_ALOUD: 'KARTEN VORLESEN',
   SETTINGS_READ_ALOUD_NO_VOICE: 'Dieses Handy hat keine deutsche Stimme.',
   SETTINGS_VIBRATION: 'TIMER VIBRIEREN LASSEN',

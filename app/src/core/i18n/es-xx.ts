@@ -200,6 +200,9 @@ export const ES_XX: Record<Texts, string> = {
   A11Y_APP_INFO: 'Información de la app',
   CUSTOM_SHARE_UNAVAILABLE:
     'Aquí no se puede compartir el link: abran la app por https o exporten sus cartas a un archivo.',
+  LANGUAGE_NOT_LOADED: 'No se pudo cargar ese idioma: revisen su conexión y vuelvan a intentarlo.',
+  SETTINGS_NOT_READ:
+    'No se pudieron leer sus ajustes: lo que cambien solo se guardará hasta que cierren la app.',
   SETTINGS_READ_ALOUD: 'LEE LAS CARTAS EN VOZ ALTA',
   SETTINGS_READ_ALOUD_NO_VOICE: 'Este celular no tiene ninguna voz en español.',
   SETTINGS_VIBRATION: 'VIBRA CON EL CRONÓMETRO',

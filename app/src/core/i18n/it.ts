@@ -205,6 +205,10 @@ export const IT: Record<Texts, string> = {
   A11Y_APP_INFO: "Info sull'app",
   CUSTOM_SHARE_UNAVAILABLE:
     "Qui non si può condividere il link: apri l'app in https, oppure esporta le tue carte in un file.",
+  LANGUAGE_NOT_LOADED:
+    'Non è stato possibile caricare questa lingua: controlla la connessione e riprova.',
+  SETTINGS_NOT_READ:
+    "Non è stato possibile leggere le tue impostazioni: le modifiche resteranno solo finché non chiudi l'app.",
   SETTINGS_READ_ALOUD: 'LEGGI LE CARTE AD ALTA VOCE',
   SETTINGS_READ_ALOUD_NO_VOICE: 'Questo telefono non ha nessuna voce in italiano.',
   SETTINGS_VIBRATION: 'FAI VIBRARE IL TIMER',
