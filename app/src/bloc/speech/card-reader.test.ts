@@ -15,7 +15,7 @@ function makeReader(voices = [{ id: 'fr', lang: 'fr-FR', local: true }]) {
     speech,
     clock: browserClock,
     enabled: () => world.enabled,
-    soundPlaying: () => world.sound,
+    keepQuiet: () => world.sound,
   });
   const said = () => speech.spoken.map((utterance) => utterance.text);
   return { speech, world, reader, said };

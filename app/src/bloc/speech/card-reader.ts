@@ -23,13 +23,17 @@ export interface CardReaderOptions {
   readonly clock: Clock;
   /** The player's choice to have each new card read. */
   readonly enabled: () => boolean;
-  /** True while one of the game's own sounds plays: an effect or the countdown's end clip. */
-  readonly soundPlaying: () => boolean;
+  /**
+   * True while no voice may be heard: one of the game's own sounds plays (an effect, the
+   * countdown's end clip), or the camera films (the tail after time is up too).
+   */
+  readonly keepQuiet: () => boolean;
 }
 
 /**
  * Reads cards aloud in the language of the game. A reading waits until the game's own sounds
- * have ended and breaks off when one starts, so the voice never talks over them.
+ * and the camera are done and breaks off when one starts, so the voice never talks over them and
+ * never ends up in a video.
  */
 export class CardReader extends Bloc<ReaderState> {
   private readonly options: CardReaderOptions;
@@ -102,9 +106,9 @@ export class CardReader extends Bloc<ReaderState> {
   }
 
   private check(): void {
-    const { speech, soundPlaying, clock } = this.options;
+    const { speech, keepQuiet, clock } = this.options;
     if (this.waiting !== undefined) {
-      if (soundPlaying() || this.covered) {
+      if (keepQuiet() || this.covered) {
         if (clock.now() - this.waitingSince >= MAX_WAIT_MS) this.stop();
         return;
       }
@@ -114,7 +118,7 @@ export class CardReader extends Bloc<ReaderState> {
       return;
     }
     // A sound that starts while the voice talks wins: the voice stops rather than mixing in.
-    if (soundPlaying()) this.stop();
+    if (keepQuiet()) this.stop();
     else if (!speech.busy) {
       this.finish();
       this.emit(new ReaderSilent());

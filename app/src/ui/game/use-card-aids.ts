@@ -29,17 +29,18 @@ class CardAidsHolder {
   readonly subscribe = (onChange: () => void): (() => void) => {
     const { speech, vibration, config, clock, soundBloc, langBloc, lifecycle } = this.services;
     const camera = this.services.camera();
+    const recording = () => camera.state instanceof StartRecording;
     const reader = new CardReader({
       speech,
       clock,
       enabled: () => config.readAloud,
-      soundPlaying: () => soundBloc.isPlaying,
+      keepQuiet: () => soundBloc.isPlaying || recording(),
     });
     const pulses = new CountdownPulses({
       chrono: this.chrono,
       vibration,
       enabled: () => config.vibration,
-      recording: () => camera.state instanceof StartRecording,
+      recording,
     });
     const readCurrent = () => {
       const language = langBloc.language;
