@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { act, render } from '@testing-library/react';
 import { createAppServices } from '../app-root';
 import type { BuildSettings } from '../build-settings';
@@ -53,7 +54,7 @@ const offline: HttpClient = {
 
 /**
  * The whole app over fakes (memory store, recording audio and analytics, no server), drawn from
- * its navigator; for component tests under happy-dom.
+ * its navigator, in StrictMode; for component tests under happy-dom.
  */
 export async function renderApp(options: { localeName?: string } = {}) {
   const { config } = await makeConfig({ localeName: options.localeName ?? 'fr_FR' });
@@ -92,10 +93,14 @@ export async function renderApp(options: { localeName?: string } = {}) {
     wakeLock,
     cardSharing,
   });
+  // As the app itself is drawn: effects mount, unmount and mount again, so a screen that cannot
+  // be mounted twice fails here rather than only in a development build.
   const view = render(
-    <AppServicesContext.Provider value={services}>
-      <NavigatorView navigator={services.navigator} buildRoute={buildRoute} />
-    </AppServicesContext.Provider>,
+    <StrictMode>
+      <AppServicesContext.Provider value={services}>
+        <NavigatorView navigator={services.navigator} buildRoute={buildRoute} />
+      </AppServicesContext.Provider>
+    </StrictMode>,
   );
   await act(() => Promise.resolve());
   return {
