@@ -15,6 +15,11 @@ describe('the app shell', () => {
     await page.goto(appOrigin());
     await page.locator('[data-asset="logo_ravoki"]').first().waitFor();
     await phone.screenshot('splash-consent');
+    // The question and the splash title are both in sight, one above the other.
+    const card = await page.locator('.consent__card').boundingBox();
+    const title = await page.locator('.splash__title').boundingBox();
+    expect(card!.y + card!.height).toBeLessThanOrEqual(title!.y);
+    expect(title!.y + title!.height).toBeLessThanOrEqual(844);
     await answerConsent(page);
     await phone.screenshot('splash');
     await page.locator('[data-route="home"]').waitFor({ timeout: 10_000 });

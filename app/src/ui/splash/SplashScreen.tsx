@@ -59,6 +59,7 @@ export function SplashScreen() {
         ) : (
           <RavokiText
             text={Texts.SPLASH_TITLE}
+            className="splash__title"
             textAlign="center"
             style={{ ...text, display: 'block' }}
           />
