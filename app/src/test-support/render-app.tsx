@@ -14,7 +14,7 @@ import { RecordingCardSharing } from '../platform/recording-card-sharing';
 import { FakeWakeLock } from '../platform/wake-lock-fake';
 import { AppServicesContext, type AppServices } from '../ui/common/app-services';
 import { NavigatorView } from '../ui/navigator/NavigatorView';
-import { buildRoute } from '../ui/routes';
+import { buildRoute, preloadScreens } from '../ui/routes';
 import { RecordingFirebase } from './make-api';
 import { makeConfig } from './make-config';
 import { AppLifecycleState, type AppLifecycle } from '../core/app-lifecycle';
@@ -57,6 +57,8 @@ const offline: HttpClient = {
  * its navigator, in StrictMode; for component tests under happy-dom.
  */
 export async function renderApp(options: { localeName?: string } = {}) {
+  // As the app does while idle, so that pushing a route draws its screen at once.
+  await preloadScreens();
   const { config } = await makeConfig({ localeName: options.localeName ?? 'fr_FR' });
   const firebase = new RecordingFirebase();
   const analytics = new AnalyticsProvider({ firebase });
