@@ -1,35 +1,6 @@
-import fs from 'node:fs';
-import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { launch } from '../e2e/browser';
+import { INITIAL_CSS_BUDGET, INITIAL_JS_BUDGET, initialAssets } from '../e2e/initial-assets';
 import type { Row } from './measure';
-
-/** The texts of one language, fetched before the first screen: the largest counts. */
-const LANGUAGE_TEXTS = /^(fr|en|es|es-xx|it|de)-[\w-]+\.js$/;
-
-/**
- * The scripts and styles the first screen loads: index.html's entry and what it preloads, and
- * the texts of the player's language.
- */
-function initialAssets(dist: string): { js: number; css: number } {
-  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map(
-    (m) => m[1]!,
-  );
-  let js = 0;
-  let css = 0;
-  for (const file of new Set(files)) {
-    const size = gzipSync(fs.readFileSync(path.join(dist, file))).length;
-    if (file.endsWith('.js')) js += size;
-    else css += size;
-  }
-  const texts = fs
-    .readdirSync(path.join(dist, 'assets'))
-    .filter((file) => LANGUAGE_TEXTS.test(file))
-    .map((file) => gzipSync(fs.readFileSync(path.join(dist, 'assets', file))).length);
-  js += Math.max(0, ...texts);
-  return { js, css };
-}
 
 /** Initial download and time to the splash's first paint of the app built into `dist`, served at `origin`. */
 export async function appBench(dist: string, origin: string): Promise<Row[]> {
@@ -57,8 +28,18 @@ export async function appBench(dist: string, origin: string): Promise<Row[]> {
   paints.sort((a, b) => a - b);
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
   return [
-    { figure: 'app: initial JS, gzip', value: kb(js), budget: '≤ 150 KB', over: js > 150 * 1024 },
-    { figure: 'app: initial CSS, gzip', value: kb(css), budget: '≤ 30 KB', over: css > 30 * 1024 },
+    {
+      figure: 'app: initial JS, gzip',
+      value: kb(js),
+      budget: `≤ ${kb(INITIAL_JS_BUDGET)}`,
+      over: js > INITIAL_JS_BUDGET,
+    },
+    {
+      figure: 'app: initial CSS, gzip',
+      value: kb(css),
+      budget: `≤ ${kb(INITIAL_CSS_BUDGET)}`,
+      over: css > INITIAL_CSS_BUDGET,
+    },
     {
       figure: 'app: splash painted (headless Chromium, loopback, median of 7)',
       value: `${paints[3]!.toFixed(0)} ms`,
