@@ -129,6 +129,7 @@ async function start(): Promise<void> {
         afterFirstScreen
           .then(() => import('./platform/howler-audio-output'))
           .then((module) => new module.HowlerAudioOutput(files)),
+        () => whenIdle(),
       ),
     afterFirstScreen,
     remoteValues: (api) =>
@@ -167,7 +168,7 @@ async function start(): Promise<void> {
     root.render(<AppRoot services={services} consent={consent} onDrawn={firstScreenDrawn} />),
   );
   afterFirstScreen
-    .then(preloadScreens)
+    .then(() => preloadScreens(() => whenIdle()))
     .catch((error: unknown) => console.warn(`Screens not fetched ahead: ${String(error)}`));
   if (cardLink !== undefined) {
     import('./ui/custom-cards/CardLinkDialog')

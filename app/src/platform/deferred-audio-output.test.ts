@@ -32,6 +32,30 @@ describe('audio whose code comes later', () => {
     expect([real.playerCount, real.sessionsConfigured]).toEqual([1, 1]);
   });
 
+  it('sets each player up on a turn of its own', async () => {
+    const turns: (() => void)[] = [];
+    const real = new RecordingAudioOutput();
+    const output = new DeferredAudioOutput(
+      Promise.resolve(real),
+      () => new Promise<void>((resolve) => turns.push(resolve)),
+    );
+    const first = output.createPlayer();
+    const second = output.createPlayer();
+    void first.load(assetSource('assets/sound/click.mp3'));
+    void second.load(assetSource('assets/sound/swipe.mp3'));
+    const settle = async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    };
+    await settle();
+    expect(real.loads).toEqual([]);
+    turns.shift()!();
+    await settle();
+    expect(real.loads).toEqual(['assets/sound/click.mp3']);
+    turns.shift()!();
+    await settle();
+    expect(real.loads).toEqual(['assets/sound/click.mp3', 'assets/sound/swipe.mp3']);
+  });
+
   it('goes on silent when its code never comes: loads fail, plays do nothing', async () => {
     const { output, fail } = deferred();
     const player = output.createPlayer();

@@ -3,13 +3,24 @@ import type { AudioOutput, AudioPlayer, AudioSource } from '../core/audio-output
 /**
  * An audio output whose code arrives later: the sound library is not needed to draw the first
  * screen, so it is fetched after. Players made before it arrives replay their loads and plays,
- * in order, once it has; without it (its fetch failed) the app goes on silent.
+ * in order, once it has; without it (its fetch failed) the app goes on silent. Each player starts
+ * on a turn of its own (`nextTurn`), so a dozen sounds set up at once do not make one long task.
  */
 export class DeferredAudioOutput implements AudioOutput {
-  constructor(private readonly output: Promise<AudioOutput>) {}
+  private turns: Promise<unknown>;
+
+  constructor(
+    private readonly output: Promise<AudioOutput>,
+    private readonly nextTurn: () => Promise<void> = () => Promise.resolve(),
+  ) {
+    this.turns = output;
+  }
 
   createPlayer(): AudioPlayer {
-    return new DeferredPlayer(this.output.then((output) => output.createPlayer()));
+    this.turns = this.turns.then(() => this.nextTurn());
+    return new DeferredPlayer(
+      this.turns.then(() => this.output).then((output) => output.createPlayer()),
+    );
   }
 
   configureSession(): Promise<void> {

@@ -15,9 +15,13 @@ const Rules = lazyScreen(() => import('./rules/Rules').then((m) => m.Rules));
 
 /**
  * Fetches the code of every screen, the likeliest next ones first, so that each later opens at
- * once, offline too. Resolves when all are in; a failed one is fetched again when opened.
+ * once, offline too; one screen per turn (`nextTurn`), so that the page stays free between them.
+ * A screen whose code fails is reported and fetched again when opened.
  */
-export function preloadScreens(): Promise<void> {
+export async function preloadScreens(
+  nextTurn: () => Promise<void> = () => Promise.resolve(),
+  warn: (message: string) => void = console.warn,
+): Promise<void> {
   const screens = [
     Home,
     ...GAME_SCREENS,
@@ -27,7 +31,10 @@ export function preloadScreens(): Promise<void> {
     ...CHRONO_SCREENS,
     ...CAMERA_SCREENS,
   ];
-  return Promise.all(screens.map((screen) => screen.preload())).then(() => {});
+  for (const screen of screens) {
+    await nextTurn();
+    await screen.preload().catch((error: unknown) => warn(`Screen not fetched: ${String(error)}`));
+  }
 }
 
 /** Draws the screen of one route from its stack entry. */
