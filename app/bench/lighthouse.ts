@@ -97,7 +97,9 @@ function report(scenario: Scenario, runs: readonly Result[]): Result {
   }
   for (const id of METRICS) {
     const values = sorted.map((lhr) => lhr.audits[id]!.displayValue).join(', ');
-    console.log(`${median.audits[id]!.title}: ${median.audits[id]!.displayValue} (runs: ${values})`);
+    console.log(
+      `${median.audits[id]!.title}: ${median.audits[id]!.displayValue} (runs: ${values})`,
+    );
   }
   return median;
 }
@@ -111,14 +113,24 @@ const server = await startServer(dist, work);
 const out = path.resolve(import.meta.dirname, '..', 'test-results');
 fs.mkdirSync(out, { recursive: true });
 try {
-  console.log(`load average: ${os.loadavg().map((n) => n.toFixed(1)).join(' ')}`);
+  console.log(
+    `load average: ${os
+      .loadavg()
+      .map((n) => n.toFixed(1))
+      .join(' ')}`,
+  );
   for (const scenario of scenarios) {
     const median = report(scenario, await audit(server.origin, scenario));
     const file = path.join(out, `lighthouse-${scenario.name}.json`);
     fs.writeFileSync(file, JSON.stringify(median, null, 1));
     console.log(`Median report: ${file}`);
   }
-  console.log(`load average: ${os.loadavg().map((n) => n.toFixed(1)).join(' ')}`);
+  console.log(
+    `load average: ${os
+      .loadavg()
+      .map((n) => n.toFixed(1))
+      .join(' ')}`,
+  );
 } finally {
   server.process.kill('SIGTERM');
   await new Promise((resolve) => server.process.once('exit', resolve));
