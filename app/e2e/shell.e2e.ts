@@ -64,6 +64,27 @@ describe('the app shell', () => {
     await phone.context.close();
   });
 
+  it('spends no system back on a screen already closed in the app: the next one leaves', async () => {
+    const phone = await openPhone();
+    const { page } = phone;
+    await page.goto('about:blank');
+    await page.goto(appOrigin());
+    await answerConsent(page);
+    await page.locator('[data-route="home"]').waitFor({ timeout: 10_000 });
+    for (const route of ['settings', 'choose_lang']) {
+      await page
+        .getByRole('button', { name: route === 'settings' ? 'Réglages' : /Choisis/ })
+        .click();
+      await page.locator(`[data-route="${route}"]`).waitFor();
+      await page.getByRole('button', { name: 'Retour' }).last().click();
+      await page.locator(`[data-route="${route}"]`).waitFor({ state: 'detached' });
+    }
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
+    phone.expectNoErrors();
+    await phone.context.close();
+  });
+
   it('blocks an old build from the next start on, with the update button', async () => {
     const phone = await openPhone();
     const { page } = phone;
