@@ -137,8 +137,10 @@ describe('the game in the app', () => {
     expect(await cardText(page)).toMatch(/^Bo /u);
     await page.getByText('Swipe pour changer de question').waitFor();
 
-    // A swipe deals the next card: the seed puts a forfeit there.
-    await drag(page, -60, -300);
+    // Swipes deal the next cards without scoring, on to the pile's first forfeit (where it lies
+    // depends on the pinned seed and on how many demo cards were shuffled before).
+    for (let swipe = 0; (await faceOf(page)) !== 'pledge' && swipe < 12; swipe++)
+      await drag(page, -60, -300);
     expect(await faceOf(page)).toBe('pledge');
     await phone.screenshot('game-face-pledge');
     await top(page).click();
@@ -172,6 +174,9 @@ describe('the game in the app', () => {
     await phone.screenshot('game-win-popup-after');
     await press(page, 'CONTINUER');
     await page.locator('[data-route="win_popup"]').waitFor({ state: 'detached' });
+    // Bo plays next; the rule and forfeit cards on the way name no player.
+    for (let tap = 0; tap < 5 && ['special', 'pledge'].includes(await faceOf(page)); tap++)
+      await top(page).click();
     expect(await cardText(page)).toMatch(/^Bo /u);
 
     // On to the end of the pile: the game-over card stays put.

@@ -20,6 +20,7 @@ import {
   countEvents,
   postgresBase,
   postgresSchema,
+  startRedis,
   startServer,
   stopServer,
 } from './server-process';
@@ -59,8 +60,13 @@ async function measure(options: Parameters<typeof autocannon>[0]) {
   return { result, seconds, perSecond: (result['2xx'] + result.non2xx) / seconds, failed };
 }
 
-async function run(name: string, databaseUrl: string, workers: number): Promise<Run[]> {
-  const { origin, child } = await startServer(databaseUrl, workers);
+async function run(
+  name: string,
+  databaseUrl: string,
+  workers: number,
+  env: Readonly<Record<string, string>> = {},
+): Promise<Run[]> {
+  const { origin, child } = await startServer(databaseUrl, workers, env);
   const database = openDatabase(databaseUrl);
   try {
     const headers = { apikey: API_KEY };
@@ -133,6 +139,27 @@ async function main() {
     try {
       runs.push(...(await run('SQLite', `sqlite:${path.join(dir, 'bench.db')}`, workers)));
     } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  }
+  // The rate limit counted in Redis, as several processes or hosts share it; high enough that
+  // the load is never refused, so every request pays for its count.
+  const redis = await startRedis();
+  if (redis === undefined) {
+    console.log('Redis-shared limit run skipped: no redis-server');
+    table.push({
+      figure: 'server: shared rate limit (Redis)',
+      value: 'not measured: no redis-server',
+    });
+  } else {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ravoki-bench-'));
+    try {
+      const env = { REDIS_URL: redis.url, RATE_LIMIT: '10000000' };
+      runs.push(
+        ...(await run('SQLite + Redis limit', `sqlite:${path.join(dir, 'bench.db')}`, 1, env)),
+      );
+    } finally {
+      await stopServer(redis.child);
       fs.rmSync(dir, { recursive: true, force: true });
     }
   }

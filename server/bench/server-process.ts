@@ -26,6 +26,7 @@ function freePort(): Promise<number> {
 export async function startServer(
   databaseUrl: string,
   workers: number,
+  env: Readonly<Record<string, string>> = {},
 ): Promise<{ origin: string; child: ChildProcess }> {
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
@@ -40,6 +41,7 @@ export async function startServer(
       LOG_LEVEL: 'warn',
       WORKERS: String(workers),
       APP_DIST: path.join(os.tmpdir(), 'ravoki-bench-no-app'),
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -54,6 +56,27 @@ export async function startServer(
     });
   });
   return { origin: `http://127.0.0.1:${port}`, child };
+}
+
+/**
+ * A redis-server of the run's own on a free port, keeping nothing on disk; undefined when none
+ * is installed.
+ */
+export async function startRedis(): Promise<{ url: string; child: ChildProcess } | undefined> {
+  const port = await freePort();
+  const child = spawn(
+    'redis-server',
+    ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no'],
+    { stdio: ['ignore', 'pipe', 'ignore'] },
+  );
+  const ready = await new Promise<boolean>((resolve) => {
+    child.once('error', () => resolve(false));
+    child.once('exit', () => resolve(false));
+    child.stdout?.on('data', (chunk: Buffer) => {
+      if (chunk.toString().includes('Ready to accept connections')) resolve(true);
+    });
+  });
+  return ready ? { url: `redis://127.0.0.1:${port}`, child } : undefined;
 }
 
 export async function stopServer(child: ChildProcess): Promise<void> {

@@ -2,6 +2,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import fs from 'node:fs';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
+import { Redis } from 'ioredis';
 import Fastify, {
   LogController,
   type FastifyInstance,
@@ -10,7 +11,10 @@ import Fastify, {
 } from 'fastify';
 import type { Database } from './db/connect';
 import { ContentQueries } from './db/queries';
+import { capConnectionsPerAddress, serverTimeouts } from './http/connections';
 import { ApiError, JSON_LD, handleError } from './http/errors';
+import { readJsonBody } from './http/json-body';
+import { pageHeaders } from './http/page-policy';
 import { hasAppBuild, registerApp } from './http/static-app';
 import { confRoutes } from './routes/confs';
 import type { RouteContext } from './routes/context';
@@ -45,16 +49,56 @@ function keyCheck(apiKey: string): onRequestHookHandler {
   };
 }
 
-function apiRoutes(settings: Settings, context: RouteContext) {
+/**
+ * Counts requests per client address in this scope; 0 in the settings turns it off. With a
+ * shared store (Redis) every process and host counts against one limit, else each its own.
+ */
+async function limitRate(
+  scope: FastifyInstance,
+  settings: Settings,
+  redis: Redis | undefined,
+  nameSpace: string,
+) {
+  if (settings.rateLimit === 0) return;
+  await scope.register(rateLimit, {
+    max: settings.rateLimit,
+    timeWindow: 60_000,
+    ...(redis === undefined ? {} : { redis, nameSpace }),
+    // Redis away: serve without the limit rather than refuse everyone.
+    skipOnError: true,
+    errorResponseBuilder: () =>
+      new ApiError(429, 'Too many requests: slow down and retry in a minute'),
+  });
+}
+
+/** The shared rate-limit store, once connected (or failed to), closed with the app. */
+async function rateLimitStore(
+  app: FastifyInstance,
+  settings: Settings,
+): Promise<Redis | undefined> {
+  if (settings.redisUrl === undefined || settings.rateLimit === 0) return undefined;
+  const redis = new Redis(settings.redisUrl, {
+    // A request never waits for Redis to come back; its count is skipped instead.
+    enableOfflineQueue: false,
+    maxRetriesPerRequest: 0,
+    connectTimeout: 2000,
+  });
+  redis.on('error', (error: Error) => app.log.warn(`rate-limit store: ${error.message}`));
+  app.addHook('onClose', (_instance, done) => {
+    redis.disconnect();
+    done();
+  });
+  // Served before Redis answers, the first requests would not be counted.
+  await new Promise((resolve) => {
+    redis.once('ready', resolve);
+    redis.once('error', resolve);
+  });
+  return redis;
+}
+
+function apiRoutes(settings: Settings, context: RouteContext, redis: Redis | undefined) {
   return async (api: FastifyInstance) => {
-    if (settings.rateLimit > 0) {
-      await api.register(rateLimit, {
-        max: settings.rateLimit,
-        timeWindow: 60_000,
-        errorResponseBuilder: () =>
-          new ApiError(429, 'Too many requests: slow down and retry in a minute'),
-      });
-    }
+    await limitRate(api, settings, redis, 'ravoki-api:');
     // Added after the rate limiter's own hook, so refused keys are counted against the limit too.
     const checkKey = keyCheck(settings.apiKey);
     api.addHook('onRoute', (route) => {
@@ -80,22 +124,36 @@ function apiRoutes(settings: Settings, context: RouteContext) {
   };
 }
 
+/**
+ * Fastify reads a bare hop count as "trust nobody"; the count is a rule on the hop's position
+ * instead: the last N addresses of X-Forwarded-For were written by our own proxies.
+ */
+function trustedProxies(trust: Settings['trustProxy']) {
+  if (trust === false) return false;
+  if (typeof trust === 'number') return (_address: string, hop: number) => hop < trust;
+  return [...trust];
+}
+
 export interface AppOptions {
   readonly settings: Settings;
   readonly database: Database;
 }
 
 export async function buildApp({ settings, database }: AppOptions): Promise<FastifyInstance> {
+  const timeouts = serverTimeouts(settings);
   const app = Fastify({
+    ...timeouts.fastify,
+    http: timeouts.node,
     logger: { level: settings.logLevel },
     // One line per request would cost more than the request itself under load.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: settings.bodyLimit,
-    trustProxy: settings.trustProxy,
+    trustProxy: trustedProxies(settings.trustProxy),
     ...(settings.tls === undefined
       ? {}
       : {
           https: {
+            ...timeouts.node,
             cert: fs.readFileSync(settings.tls.cert),
             key: fs.readFileSync(settings.tls.key),
           },
@@ -104,28 +162,40 @@ export async function buildApp({ settings, database }: AppOptions): Promise<Fast
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
   }) as unknown as FastifyInstance;
 
+  capConnectionsPerAddress(app.server, settings.connectionsPerAddress);
   app.setErrorHandler(handleError);
   app.decorateRequest('rawBody', '');
   // JSON only: any other body kind is refused with 415 before a route sees it.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser(
     ['application/json', 'application/ld+json'],
-    { parseAs: 'string' },
+    { parseAs: 'buffer' },
     (
       request: FastifyRequest,
       body: string | Buffer,
       done: (error: Error | null, value?: unknown) => void,
     ) => {
-      request.rawBody = body.toString();
       try {
-        done(null, JSON.parse(request.rawBody));
-      } catch {
-        done(new ApiError(400, 'The request body is not valid JSON'));
+        const { text, value } = readJsonBody(
+          request.headers['content-type'] ?? '',
+          Buffer.isBuffer(body) ? body : Buffer.from(body),
+        );
+        request.rawBody = text;
+        done(null, value);
+      } catch (error) {
+        done(error as Error);
       }
     },
   );
 
-  app.addHook('onSend', (_request, reply, payload, done) => {
+  const forPages = pageHeaders(settings);
+  app.addHook('onSend', (request, reply, payload, done) => {
+    // API answers are data, never a document: the page policy would only weigh on them.
+    if (!request.url.startsWith('/api/')) {
+      for (const [name, value] of Object.entries(forPages)) {
+        if (!reply.hasHeader(name)) reply.header(name, value);
+      }
+    }
     // Cross-origin isolation lets the app use threaded video encoding; "credentialless" still
     // loads pictures from other hosts. Browsers that ignore these simply are not isolated.
     reply.header('cross-origin-opener-policy', 'same-origin');
@@ -144,11 +214,16 @@ export async function buildApp({ settings, database }: AppOptions): Promise<Fast
   }
 
   const context: RouteContext = { settings, queries: new ContentQueries(database) };
-  await app.register(apiRoutes(settings, context), { prefix: '/api' });
-  mediaRoutes(app, context);
+  const redis = await rateLimitStore(app, settings);
+  await app.register(apiRoutes(settings, context, redis), { prefix: '/api' });
+  // Each picture costs a query and a drawing, and needs no key: counted like the API, apart.
+  await app.register(async (media) => {
+    await limitRate(media, settings, redis, 'ravoki-media:');
+    mediaRoutes(media, context);
+  });
 
   const withApp = hasAppBuild(settings.appDist);
-  if (withApp) await registerApp(app, settings.appDist);
+  if (withApp) await registerApp(app, settings.appDist, settings.sourceMaps);
   else app.log.warn(`no app build in ${settings.appDist}: serving the API only`);
 
   app.setNotFoundHandler((request, reply) => {

@@ -2,6 +2,7 @@ import cluster from 'node:cluster';
 import os from 'node:os';
 import { buildApp } from './app';
 import { openDatabase, type Database } from './db/connect';
+import { purgeAnalytics } from './content/reports';
 import { migrate } from './db/migrations';
 import { seedIfEmpty } from './seed/seed';
 import { SettingsError, readSettings, type Settings } from './settings';
@@ -53,6 +54,8 @@ async function prepareDatabase(settings: Settings, log: Pick<Console, 'info' | '
     log.info(`seeded the empty database: ${seed.decks} decks, ${seed.sounds} sound clips`);
     if (seed.missing.length > 0) log.warn(`no seed content for: ${seed.missing.join(', ')}`);
   }
+  const purged = await purgeAnalytics(database, settings.analyticsRetentionDays);
+  if (purged > 0) log.info(`deleted ${purged} analytics events past their retention`);
   log.info(`database ${describeDatabase(settings.databaseUrl)}`);
   return database;
 }

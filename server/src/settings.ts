@@ -1,3 +1,4 @@
+import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -25,8 +26,32 @@ export interface Settings {
   /** Folder of the built app; served at "/" when it exists. */
   readonly appDist: string;
   readonly tls: { readonly cert: string; readonly key: string } | undefined;
-  /** Take the client address and scheme from X-Forwarded-* (only behind a proxy you run). */
-  readonly trustProxy: boolean;
+  /**
+   * Whom to believe about X-Forwarded-*: nobody (false), the last N hops, or the proxies at
+   * these addresses (IPs or CIDR ranges).
+   */
+  readonly trustProxy: false | number | readonly string[];
+  /** Analytics events older than this many days are deleted by `purge`. */
+  readonly analyticsRetentionDays: number;
+  /** Strict-Transport-Security max-age in seconds; 0 sends none. */
+  readonly hstsMaxAge: number;
+  /** Serve the app's .map files (they reveal the sources); off by default. */
+  readonly sourceMaps: boolean;
+  /** Socket time-outs in milliseconds: so a client holding idle or half-sent requests gives up. */
+  readonly timeouts: {
+    readonly headers: number;
+    readonly request: number;
+    readonly idle: number;
+    readonly keepAlive: number;
+  };
+  /** Open connections one peer address may hold; 0: no cap (behind a proxy, it should cap). */
+  readonly connectionsPerAddress: number;
+  /** Shares the rate-limit counters between processes and hosts; absent: counted per process. */
+  readonly redisUrl: string | undefined;
+  /** Other origins the app's build calls for content (its API origins), allowed by the page. */
+  readonly apiOrigins: readonly string[];
+  /** Sign-in providers the app's build turns on, whose scripts the page must allow. */
+  readonly signIn: { readonly google: boolean; readonly facebook: boolean };
   readonly logLevel: string;
   /** Server processes sharing the port; more than one spreads the load over several cores. */
   readonly workers: number;
@@ -69,6 +94,44 @@ function origin(name: string, text: string): string {
   return url.origin;
 }
 
+const TRUST_PROXY_HELP =
+  'give the number of proxies in front of the server (TRUST_PROXY=1) or their addresses (TRUST_PROXY=10.0.0.0/8,192.168.1.2)';
+
+function isAddressOrRange(text: string): boolean {
+  const [address = '', bits, ...rest] = text.split('/');
+  const family = net.isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (bits === undefined) return true;
+  return /^\d{1,3}$/.test(bits) && Number(bits) <= (family === 4 ? 32 : 128);
+}
+
+/** Trusting every hop would let any client write its own address and host. */
+function trustProxy(env: Env): false | number | readonly string[] {
+  const text = env.TRUST_PROXY?.trim() ?? '';
+  if (['', '0', 'false', 'no', 'off'].includes(text.toLowerCase())) return false;
+  if (['true', 'yes', 'on'].includes(text.toLowerCase())) {
+    throw new SettingsError(
+      `TRUST_PROXY=${text} would believe any client's X-Forwarded-For: ${TRUST_PROXY_HELP}`,
+    );
+  }
+  if (/^\d+$/.test(text)) return integer(env, 'TRUST_PROXY', 0, 1, 16);
+  const addresses = text.split(',').map((item) => item.trim());
+  if (!addresses.every(isAddressOrRange)) {
+    throw new SettingsError(
+      `TRUST_PROXY must be a number of hops or a list of addresses: ${TRUST_PROXY_HELP}`,
+    );
+  }
+  return addresses;
+}
+
+const seconds = (env: Env, name: string, fallback: number) =>
+  integer(env, name, fallback, 1, 3600) * 1000;
+
+/** Days analytics events are kept; the CLI's `purge` reads it too. */
+export function analyticsRetentionDays(env: Env): number {
+  return integer(env, 'ANALYTICS_RETENTION_DAYS', 365, 1, 36_500);
+}
+
 /** Resolves `sqlite:` paths against `cwd`; the default database lives in the server's data folder. */
 export function databaseUrlFrom(text: string | undefined, cwd: string): string {
   const value = text?.trim() ?? '';
@@ -80,6 +143,14 @@ export function databaseUrlFrom(text: string | undefined, cwd: string): string {
   }
   if (/^postgres(ql)?:\/\//.test(value)) return value;
   throw new SettingsError('DATABASE_URL must start with sqlite: or postgres://');
+}
+
+function redisUrl(env: Env): string | undefined {
+  const text = env.REDIS_URL?.trim() ?? '';
+  if (text === '') return undefined;
+  if (!/^rediss?:\/\//.test(text))
+    throw new SettingsError('REDIS_URL must start with redis:// or rediss://');
+  return text;
 }
 
 export function readSettings(env: Env = process.env, cwd: string = process.cwd()): Settings {
@@ -95,6 +166,7 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     throw new SettingsError('TLS_CERT and TLS_KEY go together: set both or neither');
   }
   const publicOrigin = env.PUBLIC_ORIGIN?.trim() || undefined;
+  const proxy = trustProxy(env);
   return {
     port: integer(env, 'PORT', 8080, 0, 65535),
     host: env.HOST?.trim() || '0.0.0.0',
@@ -116,7 +188,33 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
       cert === undefined || key === undefined
         ? undefined
         : { cert: path.resolve(cwd, cert), key: path.resolve(cwd, key) },
-    trustProxy: flag(env, 'TRUST_PROXY', false),
+    trustProxy: proxy,
+    analyticsRetentionDays: analyticsRetentionDays(env),
+    hstsMaxAge: integer(env, 'HSTS_MAX_AGE', 0, 0, 2 ** 31 - 1),
+    sourceMaps: flag(env, 'SOURCE_MAPS', false),
+    timeouts: {
+      headers: seconds(env, 'HEADERS_TIMEOUT', 10),
+      request: seconds(env, 'REQUEST_TIMEOUT', 30),
+      idle: seconds(env, 'IDLE_TIMEOUT', 60),
+      keepAlive: seconds(env, 'KEEP_ALIVE_TIMEOUT', 5),
+    },
+    // Behind a proxy every connection comes from the proxy's address, so no default cap there.
+    connectionsPerAddress: integer(
+      env,
+      'CONNECTIONS_PER_ADDRESS',
+      proxy === false ? 256 : 0,
+      0,
+      1_000_000,
+    ),
+    redisUrl: redisUrl(env),
+    apiOrigins: ['VITE_API_ORIGIN_PROD', 'VITE_API_ORIGIN_PREPROD']
+      .map((name) => [name, env[name]?.trim() ?? ''] as const)
+      .filter(([, value]) => value !== '')
+      .map(([name, value]) => origin(name, value)),
+    signIn: {
+      google: (env.VITE_GOOGLE_CLIENT_ID?.trim() ?? '') !== '',
+      facebook: (env.VITE_FACEBOOK_APP_ID?.trim() ?? '') !== '',
+    },
     logLevel: env.LOG_LEVEL?.trim() || 'warn',
     workers: integer(env, 'WORKERS', 1, 1, 64),
   };

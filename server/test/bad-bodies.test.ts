@@ -31,7 +31,7 @@ const CONTENT_TYPES = [
 const BUDGET = { numRuns: 150, interruptAfterTimeLimit: 5_000 };
 
 describe.each(backends())('hostile request bodies on $name', (backend) => {
-  const running = serveSeeded(backend);
+  const running = serveSeeded(backend, { PREMIUM_OPEN: 'false' });
 
   const rows = async (table: string) =>
     Number(
@@ -96,6 +96,78 @@ describe.each(backends())('hostile request bodies on $name', (backend) => {
       );
     },
   );
+
+  const TEXT_MEMBERS = WRITES.flatMap(({ path, table, valid }) =>
+    Object.entries(valid)
+      .filter(([, value]) => typeof value === 'string')
+      .map(([member]) => ({ path, table, valid, member })),
+  );
+
+  it.each(TEXT_MEMBERS)(
+    '$path refuses a NUL character in $member with 400 and stores nothing',
+    async ({ path, table, valid, member }) => {
+      const before = await rows(table);
+      const text = String((valid as Record<string, unknown>)[member]);
+      const body = JSON.stringify({ ...valid, [member]: `${text.slice(0, 1)}\u0000` });
+      const response = await post(path, body, 'application/json');
+      expect(response.status).toBe(400);
+      expect(await rows(table)).toBe(before);
+    },
+  );
+
+  it('refuses bodies that are not UTF-8, or say they are in another charset', async () => {
+    const before = await rows('analytics_events');
+    const valid = Buffer.from(JSON.stringify(analyticsEvent('caf\u00e9')));
+    // "é" in Latin-1: one byte that cannot start a UTF-8 sequence.
+    const latin1 = Buffer.from(JSON.stringify(analyticsEvent('café')), 'latin1');
+    const cases: [Uint8Array, string, number][] = [
+      [latin1, 'application/json', 400],
+      [
+        Buffer.concat([valid.subarray(0, -3), Buffer.from([0xc3, 0x28]), valid.subarray(-3)]),
+        'application/json',
+        400,
+      ],
+      [valid, 'application/json; charset=latin1', 415],
+      [valid, 'application/json; charset="ISO-8859-1"', 415],
+    ];
+    for (const [body, contentType, status] of cases) {
+      const response = await post('/api/analytics', body, contentType);
+      expect({ contentType, status: response.status }).toEqual({ contentType, status });
+    }
+    expect(await rows('analytics_events')).toBe(before);
+    expect((await post('/api/analytics', valid, 'application/json; charset=UTF-8')).status).toBe(
+      201,
+    );
+  });
+
+  it.each(WRITES)(
+    '$path takes only the language codes the reading routes take',
+    async ({ path, valid }) => {
+      for (const lang of ['FR', 'fr-FR', 'français', 'fr_FR_x', '']) {
+        expect(
+          (await post(path, JSON.stringify({ ...valid, lang }), 'application/json')).status,
+        ).toBe(400);
+      }
+      expect(
+        (await post(path, JSON.stringify({ ...valid, lang: 'es_xx' }), 'application/json')).status,
+      ).toBe(201);
+    },
+  );
+
+  it('refuses a NUL character in a query parameter', async () => {
+    const premium = await running.seeded.database.db
+      .selectFrom('decks')
+      .select('id')
+      .where('type', '=', 'premium')
+      .executeTakeFirstOrThrow();
+    const response = await fetch(
+      `${running.server.origin}/api/premium_deck/${premium.id}?externalid=a%00b`,
+      {
+        headers: { apikey: API_KEY },
+      },
+    );
+    expect(response.status).toBe(400);
+  });
 
   it('answers writes to the reading routes with a 4xx, whatever the body', async () => {
     await fc.assert(

@@ -4,10 +4,26 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDatabase } from '../src/db/connect';
+import { migrate } from '../src/db/migrations';
 import { serverDir } from '../src/settings';
 import { SEEDED_AT, seededDatabase, sqliteBackend, type SeededDatabase } from './support';
 
 const run = promisify(execFile);
+
+const analyticsRow = {
+  received_at: SEEDED_AT,
+  lang: 'fr',
+  platform: 'android',
+  app: 'ravoki',
+  app_version: '1.0.0+1',
+  user_info: 'a:b',
+  session: 's',
+  subsession: 'p',
+  event: 'decks',
+  value: '1',
+  body: '{}',
+};
 
 describe('the content CLI', () => {
   let seeded: SeededDatabase;
@@ -20,21 +36,7 @@ describe('the content CLI', () => {
     url = `sqlite:${path.join(dir, 'cli.db')}`;
     await seeded.database.db
       .insertInto('analytics_events')
-      .values(
-        ['card_played', 'card_played', 'decks'].map((event) => ({
-          received_at: SEEDED_AT,
-          lang: 'fr',
-          platform: 'android',
-          app: 'ravoki',
-          app_version: '1.0.0+1',
-          user_info: 'a:b',
-          session: 's',
-          subsession: 'p',
-          event,
-          value: '1',
-          body: '{}',
-        })),
-      )
+      .values(['card_played', 'card_played', 'decks'].map((event) => ({ ...analyticsRow, event })))
       .execute();
   });
   afterAll(async () => {
@@ -42,10 +44,10 @@ describe('the content CLI', () => {
     fs.rmSync(dir, { recursive: true, force: true });
   });
 
-  const content = (args: string[], databaseUrl: string) =>
+  const content = (args: string[], databaseUrl: string, env: Record<string, string> = {}) =>
     run(process.execPath, ['--import', 'tsx', 'src/cli/content.ts', ...args], {
       cwd: serverDir,
-      env: { ...process.env, DATABASE_URL: databaseUrl, INIT_CWD: dir },
+      env: { ...process.env, DATABASE_URL: databaseUrl, INIT_CWD: dir, ...env },
     });
 
   it('exports one database and imports it into another, then reports', async () => {
@@ -69,14 +71,76 @@ describe('the content CLI', () => {
     expect(reports.stdout).toMatch(/analytics events: 3\n\s+card_played\s+2\n\s+decks\s+1/);
   });
 
+  it('prints what clients sent with every control character escaped', async () => {
+    const hostile = {
+      // Screen clear, an OSC 52 clipboard write, a fake report line, an 8-bit CSI, a bidi override.
+      lang: '\u001b[2J\u001b[H',
+      user_info: '\u001b]52;c;cm0gLXJmIH4=\u0007',
+      question: 'ok\r\n  #999 fake line\u009b31m\u202e',
+    };
+    await seeded.database.db
+      .insertInto('custom_cards')
+      .values({
+        received_at: SEEDED_AT,
+        active: 1,
+        created_at: '2024-03-01',
+        body: '{}',
+        ...hostile,
+      })
+      .execute();
+    const { stdout } = await content(['reports', '1'], seeded.url);
+    const lines = stdout.trimEnd().split('\n');
+    expect(lines.at(-2)).toBe('latest custom cards:');
+    expect(lines.at(-1)).toContain('\\u001b[2J');
+    expect(lines.at(-1)).toContain('\\u009b31m\\u202e');
+    // eslint-disable-next-line no-control-regex -- none may be left
+    expect(stdout).not.toMatch(/[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u202e]/);
+  });
+
+  it('purges the analytics events older than the retention', async () => {
+    const day = 86_400_000;
+    const events = openDatabase(`sqlite:${path.join(dir, 'events.db')}`);
+    try {
+      await migrate(events);
+      await events.db
+        .insertInto('analytics_events')
+        .values(
+          [31, 29, 0].map((daysAgo) => ({
+            ...analyticsRow,
+            received_at: Date.now() - daysAgo * day,
+            value: `${daysAgo} days ago`,
+          })),
+        )
+        .execute();
+      const { stdout } = await content(['purge'], `sqlite:${path.join(dir, 'events.db')}`, {
+        ANALYTICS_RETENTION_DAYS: '30',
+      });
+      expect(stdout).toContain('deleted 1 analytics events older than 30 days');
+      const left = await events.db.selectFrom('analytics_events').select('value').execute();
+      expect(left.map((row) => row.value)).toEqual(['29 days ago', '0 days ago']);
+    } finally {
+      await events.close();
+    }
+  });
+
   it('refuses a bad file and changes nothing', async () => {
     fs.writeFileSync(
       path.join(dir, 'bad.json'),
-      JSON.stringify({ decks: [{ lang: 'fr', key: 'BAD KEY' }] }),
+      JSON.stringify({
+        decks: [{ lang: 'fr', key: 'BAD KEY' }],
+        sounds: [],
+        configs: [],
+        premiumAccess: [],
+      }),
     );
     await expect(content(['import', 'bad.json'], url)).rejects.toMatchObject({
       code: 2,
       stderr: expect.stringContaining('decks[0].key') as string,
+    });
+    fs.writeFileSync(path.join(dir, 'empty.json'), '{}');
+    await expect(content(['import', 'empty.json'], url)).rejects.toMatchObject({
+      code: 2,
+      stderr: expect.stringContaining('lacks "decks"') as string,
     });
     await expect(content(['frobnicate'], url)).rejects.toMatchObject({ code: 2 });
   });

@@ -182,6 +182,46 @@ describe.each(backends())('content import and export on $name', (backend) => {
     expect(added.id).toBe(7);
   });
 
+  it('moves keys between decks and between clips in one import', async () => {
+    const content = await exportContent(seeded.database);
+    const [starter, verite, action, maison, english] = content.decks;
+    const [one, two, ...otherSounds] = content.sounds;
+    expect(maison!.key).toBe('maison');
+    const summary = await importContent(seeded.database, {
+      ...content,
+      decks: [
+        // The starter takes the key of "maison", which the file leaves out; two keys swapped.
+        { ...starter!, key: 'maison' },
+        { ...verite!, key: 'action' },
+        { ...action!, key: 'verite' },
+        english!,
+      ],
+      sounds: [{ ...one!, key: two!.key }, { ...two!, key: one!.key }, ...otherSounds],
+    });
+    expect(summary.decks).toEqual({ added: 0, changed: 3, withdrawn: 1 });
+    const after = await exportContent(seeded.database);
+    const byId = new Map(after.decks.map((d) => [d.id, d]));
+    expect(byId.get(verite!.id)).toMatchObject({ key: 'action', title: verite!.title });
+    expect(byId.get(action!.id)).toMatchObject({ key: 'verite', title: action!.title });
+    expect(byId.get(maison!.id)).toMatchObject({ key: `maison-${maison!.id}`, active: false });
+    expect(byId.get(starter!.id)).toMatchObject({ key: 'maison', title: starter!.title });
+    expect(after.sounds.slice(0, 2).map((c) => [c.id, c.key])).toEqual([
+      [one!.id, two!.key],
+      [two!.id, one!.key],
+    ]);
+  });
+
+  it('withdraws more than half of the live decks only when forced', async () => {
+    const content = await exportContent(seeded.database);
+    const few = { ...content, decks: content.decks.slice(0, 2) };
+    await expect(importContent(seeded.database, few)).rejects.toThrow(
+      /withdraws 3 of the 5 live decks.*--force/,
+    );
+    expect(await exportContent(seeded.database)).toEqual(content);
+    const forced = await importContent(seeded.database, few, Date.now(), { force: true });
+    expect(forced.decks.withdrawn).toBe(3);
+  });
+
   it('writes nothing when any part of an import fails', async () => {
     const content = await exportContent(seeded.database);
     const [starter, verite] = content.decks;
@@ -238,8 +278,33 @@ describe('reading a content document', () => {
       { premiumAccess: [{ externalid: 'a', lang: 'fr', deck: 'nope' }] },
       /unknown deck/,
     ],
-  ])('refuses a document with %s', (_, document, message) => {
+    [
+      'one grant listed twice',
+      {
+        decks: [{ lang: 'fr', key: 'x', type: 'premium', title: 'X' }],
+        premiumAccess: [
+          { externalid: 'player-1', lang: 'fr', deck: 'x' },
+          { externalid: 'player-1', lang: 'fr', deck: 'x' },
+        ],
+      },
+      /^premiumAccess "player-1" for fr\/x appears twice$/,
+    ],
+  ])('refuses a document with %s', (_, members, message) => {
+    const document = { decks: [], sounds: [], configs: [], premiumAccess: [], ...members };
     expect(() => readContentDocument(document)).toThrow(ContentError);
+    expect(() => readContentDocument(document)).toThrow(message);
+  });
+
+  it.each([
+    ['an empty object', {}, /lacks "decks".*\[\]/],
+    ['a misspelt member', { Decks: [], sounds: [], configs: [], premiumAccess: [] }, /"Decks"/],
+    [
+      'a member in the singular',
+      { decks: [], sound: [], configs: [], premiumAccess: [] },
+      /"sound"/,
+    ],
+    ['a missing member', { decks: [], sounds: [], configs: [] }, /lacks "premiumAccess"/],
+  ])('refuses %s, which would withdraw everything', (_, document, message) => {
     expect(() => readContentDocument(document)).toThrow(message);
   });
 });

@@ -127,10 +127,14 @@ describe.each(backends())('clips, configuration and reports on $name', (backend)
       });
     });
 
-    it('accepts a long comment but refuses a body past the limit with 413', async () => {
-      const comment = { ...analyticsEvent('x'.repeat(12_000)), event: 'comment' };
-      expect((await running.server.post('/api/analytics', JSON.stringify(comment))).status).toBe(
+    it('accepts a comment of 2,000 characters, refuses a longer one, and a body past the limit with 413', async () => {
+      const comment = (value: string) =>
+        JSON.stringify({ ...analyticsEvent(value), event: 'comment' });
+      expect((await running.server.post('/api/analytics', comment('é'.repeat(2000)))).status).toBe(
         201,
+      );
+      expect((await running.server.post('/api/analytics', comment('x'.repeat(2001)))).status).toBe(
+        400,
       );
       const huge = await running.server.post(
         '/api/analytics',

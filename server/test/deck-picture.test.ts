@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { renderDeckPicture, svgColour, wrapTitle } from '../src/media/deck-picture';
+import { serveSeeded, sqliteBackend } from './support';
 
 describe('the drawn deck picture', () => {
   it.each([
@@ -37,5 +38,19 @@ describe('the drawn deck picture', () => {
     expect(svg).not.toMatch(/<3|"B"/);
     expect(svg).toContain('stop-color="#E0457B" stop-opacity="0.502"');
     expect(svg).toMatch(/<\/svg>$/);
+  });
+});
+
+describe('the picture route', () => {
+  const running = serveSeeded(sqliteBackend, { RATE_LIMIT: '3' });
+
+  it('counts against the rate limit, though it needs no key', async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      const response = await fetch(`${running.server.origin}/media/decks/fr-starter.svg`);
+      await response.arrayBuffer();
+      statuses.push(response.status);
+    }
+    expect(statuses).toEqual([200, 200, 200, 429, 429]);
   });
 });

@@ -55,17 +55,45 @@ function texts(language: SeedLanguage): string[] {
   ].filter((t) => t !== '');
 }
 
+/** The longest card a player may type in the custom-card box; the demo cards keep to it too. */
+const ENTRY_LIMIT = 150;
+
+/** Languages whose truth-or-dare face names the dare first (French reads "ACTION / VÉRITÉ"). */
+const DARE_FIRST: ReadonlySet<string> = new Set(['fr']);
+
+/** No single opening word ("Name", "Nenne", "Cite"...) may start more than this share of questions. */
+const OPENER_SHARE = 0.2;
+
+/**
+ * What makes two cards the same card to a player: case, accents, punctuation and the count
+ * asked for do not matter, nor the opening verb ("Name 3 ..." and "Find 3 ..." are one card).
+ */
+function sameCardKey(text: string): string {
+  const words = text
+    .normalize('NFD')
+    .replace(/\p{M}/gu, '')
+    .toLowerCase()
+    .split(/[^\p{L}]+/u)
+    .filter(Boolean);
+  return words.slice(1).join(' ');
+}
+
 describe.each(SEED_LANGS)('the %s demo content', (lang) => {
   const language = readSeedLanguage(path.join(defaultSeedSources.contentDir, `${lang}.json`));
+  const cards = language.decks.flatMap((d) => d.cards);
+  const questions = cards.filter((c) => c.type === 'question').map((c) => c.question);
 
-  it('has a free starter, a truth-or-dare and an action premium deck, and a custom deck', () => {
+  it('has a free starter, truth-or-dare, action and two more premium decks, the custom deck last', () => {
     expect(language.decks.map((d) => [d.type, d.sort])).toEqual([
       ['free', 0],
       ['premium', 1],
       ['premium', 2],
-      ['custom', 3],
+      ['premium', 3],
+      ['premium', 4],
+      ['custom', 5],
     ]);
     expect(language.decks[0]?.key).toBe('starter');
+    expect(cards.length).toBeGreaterThanOrEqual(240);
     for (const deck of language.decks)
       expect(deck.cards.length, deck.key).toBeGreaterThanOrEqual(30);
     const count = (i: number, type: string) =>
@@ -74,21 +102,48 @@ describe.each(SEED_LANGS)('the %s demo content', (lang) => {
     expect(count(2, 'action')).toBeGreaterThanOrEqual(6);
     expect(count(1, 'question')).toBeGreaterThan(0);
     expect(count(2, 'question')).toBeGreaterThan(0);
-    for (const card of language.decks.flatMap((d) => d.cards)) {
+    for (const card of cards) {
       expect(card.text2 !== undefined, card.question).toBe(card.type === 'truthdare');
     }
   });
 
-  it('repeats no card, keeps every text short and names only its own edition', () => {
-    const cards = language.decks
-      .flatMap((d) => d.cards.flatMap((c) => [c.question, c.text2 ?? '']))
-      .filter(Boolean);
-    const repeated = cards.filter((t, i) => cards.indexOf(t) !== i);
-    expect(repeated).toEqual([]);
-    for (const text of texts(language)) expect(text.length, text).toBeLessThan(150);
+  it('has no two cards alike, none longer than a typed card, and names only its own edition', () => {
+    const cardTexts = cards.flatMap((c) => [c.question, c.text2 ?? '']).filter(Boolean);
+    const firstOf = new Map<string, string>();
+    const alike: string[][] = [];
+    for (const text of cardTexts) {
+      const key = sameCardKey(text);
+      const first = firstOf.get(key);
+      if (first === undefined) firstOf.set(key, text);
+      else alike.push([first, text]);
+    }
+    expect(alike).toEqual([]);
+    for (const text of texts(language)) expect(text.length, text).toBeLessThanOrEqual(ENTRY_LIMIT);
     const others = [...new Set(Object.values(EDITION))].filter((name) => name !== EDITION[lang]);
     for (const text of texts(language)) {
       for (const name of others) expect(text.toUpperCase(), text).not.toContain(name);
+    }
+  });
+
+  it('asks for a number of things on every question, with openers that vary', () => {
+    expect(questions.filter((q) => !/\b[2-9]\b/.test(q))).toEqual([]);
+    const openers = new Map<string, number>();
+    for (const q of questions) {
+      const opener = q.split(' ')[0] ?? '';
+      openers.set(opener, (openers.get(opener) ?? 0) + 1);
+    }
+    const tooCommon = [...openers].filter(([, n]) => n > questions.length * OPENER_SHARE);
+    expect(tooCommon).toEqual([]);
+  });
+
+  it('puts the truth and the dare in the order its card face names them', () => {
+    const dareFirst = DARE_FIRST.has(lang);
+    for (const card of cards.filter((c) => c.type === 'truthdare')) {
+      const [truth, dare] = dareFirst
+        ? [card.text2 ?? '', card.question]
+        : [card.question, card.text2 ?? ''];
+      expect(truth, `truth of ${card.question}`).toMatch(/\?$/);
+      expect(dare, `dare of ${card.question}`).not.toContain('?');
     }
   });
 
@@ -146,6 +201,8 @@ describe.each(backends())('a server seeded with the demo content on $name', (bac
     const decks = members(await json(await server.get(`/api/decks/get_updated?lang=${lang}`)));
     expect(decks.map((d) => (d.type_deck as Json).name)).toEqual([
       'free',
+      'premium',
+      'premium',
       'premium',
       'premium',
       'custom',

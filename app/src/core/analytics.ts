@@ -113,3 +113,16 @@ export function analyticsValueText(value: unknown): string {
   if (Array.isArray(value)) return `[${value.map(analyticsValueText).join(', ')}]`;
   return String(value);
 }
+
+/** The longest event value the content server keeps, in characters. */
+export const ANALYTICS_VALUE_MAX_LENGTH = 2000;
+
+/**
+ * A value cut to what the server keeps, ending in "…", so a long one (the names of many
+ * players) still arrives instead of being refused. Cut between characters, never inside one.
+ */
+export function cutAnalyticsValue(text: string): string {
+  const characters = Array.from(text);
+  if (characters.length <= ANALYTICS_VALUE_MAX_LENGTH) return text;
+  return `${characters.slice(0, ANALYTICS_VALUE_MAX_LENGTH - 1).join('')}…`;
+}

@@ -1,8 +1,11 @@
 /**
  * Operators' tool, on the database named by DATABASE_URL (as the server reads it):
  *   npm run -w server content -- export FILE   the whole content as JSON
- *   npm run -w server content -- import FILE   make the content equal to FILE
+ *   npm run -w server content -- import FILE [--force]   make the content equal to FILE
+ *       (--force: even when it withdraws more than half of the live decks or clips)
  *   npm run -w server content -- reports [N]   analytics counts and the latest N custom cards
+ *   npm run -w server content -- purge         delete analytics events older than
+ *       ANALYTICS_RETENTION_DAYS (365)
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -10,18 +13,21 @@ import { contentDocumentJson, readContentDocument } from '../content/document';
 import { exportContent } from '../content/export';
 import { importContent } from '../content/import';
 import { ContentError } from '../content/json-reader';
-import { readReports } from '../content/reports';
+import { formatReports, purgeAnalytics, readReports } from '../content/reports';
 import { openDatabase } from '../db/connect';
 import { migrate } from '../db/migrations';
-import { SettingsError, databaseUrlFrom } from '../settings';
+import { SettingsError, analyticsRetentionDays, databaseUrlFrom } from '../settings';
 
-const USAGE = 'usage: content export FILE | import FILE | reports [N]';
+const USAGE = 'usage: content export FILE | import FILE [--force] | reports [N] | purge';
 
 // npm runs workspace scripts inside server/; paths are meant from where npm was started.
 const cwd = process.env.INIT_CWD ?? process.cwd();
 
-async function run(args: readonly string[]): Promise<string> {
+async function run(allArgs: readonly string[]): Promise<string> {
+  const force = allArgs.includes('--force');
+  const args = allArgs.filter((arg) => arg !== '--force');
   const [command, given] = args;
+  if (force && command !== 'import') throw new SettingsError(USAGE);
   const argument = command === 'reports' || given === undefined ? given : path.resolve(cwd, given);
   if ((command === 'export' || command === 'import') && (given === undefined || given === '')) {
     throw new SettingsError(USAGE);
@@ -45,7 +51,7 @@ async function run(args: readonly string[]): Promise<string> {
       }
       case 'import': {
         if (document === undefined) throw new SettingsError(USAGE);
-        const s = await importContent(database, document);
+        const s = await importContent(database, document, Date.now(), { force });
         return [
           `decks: ${s.decks.added} added, ${s.decks.changed} changed, ${s.decks.withdrawn} withdrawn`,
           `sound clips: ${s.sounds.added} added, ${s.sounds.changed} changed, ${s.sounds.withdrawn} withdrawn`,
@@ -55,17 +61,13 @@ async function run(args: readonly string[]): Promise<string> {
       case 'reports': {
         const latest = argument === undefined ? 20 : Number(argument);
         if (!Number.isInteger(latest) || latest < 0) throw new SettingsError(USAGE);
-        const reports = await readReports(database, latest);
-        const width = Math.max(5, ...reports.events.map((e) => e.event.length));
-        return [
-          `analytics events: ${reports.totalEvents}`,
-          ...reports.events.map((e) => `  ${e.event.padEnd(width)}  ${e.count}`),
-          `latest custom cards:`,
-          ...reports.latestCustomCards.map(
-            (c) =>
-              `  #${c.id} ${c.receivedAt} [${c.lang}] ${JSON.stringify(c.question)} (${c.userInfo})`,
-          ),
-        ].join('\n');
+        return formatReports(await readReports(database, latest));
+      }
+      case 'purge': {
+        if (given !== undefined) throw new SettingsError(USAGE);
+        const days = analyticsRetentionDays(process.env);
+        const deleted = await purgeAnalytics(database, days);
+        return `deleted ${deleted} analytics events older than ${days} days`;
       }
       default:
         throw new SettingsError(USAGE);

@@ -197,11 +197,32 @@ function requireUnique<T>(
   }
 }
 
+const MEMBERS = ['decks', 'sounds', 'configs', 'premiumAccess'] as const;
+
+/**
+ * A file whose members are misspelt or missing would read as empty lists and withdraw all
+ * content: every member must be there, under its exact name.
+ */
+function requireMembers(o: Readonly<Record<string, unknown>>) {
+  const known: readonly string[] = MEMBERS;
+  const unknown = Object.keys(o).find((name) => !known.includes(name));
+  if (unknown !== undefined) {
+    throw new ContentError(
+      `content has an unknown member ${JSON.stringify(unknown)}: its members are ${MEMBERS.join(', ')}`,
+    );
+  }
+  const missing = MEMBERS.find((name) => !(name in o));
+  if (missing !== undefined) {
+    throw new ContentError(`content lacks "${missing}": write an empty list as []`);
+  }
+}
+
 /** Checks a content document completely; nothing is written unless all of it is valid. */
 export function readContentDocument(value: unknown): ContentDocument {
   const o = asObject(value, 'content');
+  requireMembers(o);
   const list = <T>(key: string, read: (item: unknown, where: string) => T): T[] =>
-    asArray(o[key] ?? [], key).map((item, i) => read(item, `${key}[${i}]`));
+    asArray(o[key], key).map((item, i) => read(item, `${key}[${i}]`));
   const document: ContentDocument = {
     decks: list('decks', readDeck),
     sounds: list('sounds', readSound),
@@ -217,6 +238,11 @@ export function readContentDocument(value: unknown): ContentDocument {
   );
   requireUnique(document.sounds, (s) => `${s.lang}/${s.key}`, 'sound');
   requireUnique(document.sounds, (s) => s.id?.toString(), 'sound id');
+  requireUnique(
+    document.premiumAccess,
+    (a) => `${JSON.stringify(a.externalid)} for ${a.lang}/${a.deck}`,
+    'premiumAccess',
+  );
   const deckNames = new Set(document.decks.map((d) => `${d.lang}/${d.key}`));
   for (const access of document.premiumAccess) {
     if (!deckNames.has(`${access.lang}/${access.deck}`)) {

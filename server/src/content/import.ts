@@ -1,7 +1,8 @@
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 import { syncIdCounters, type Database, type DialectName } from '../db/connect';
 import type { CardTable, DeckTable, Schema, SoundTable } from '../db/schema';
 import { generatedPicturePath, type ContentDocument, type DeckDoc } from './document';
+import { ContentError } from './json-reader';
 
 export interface ImportSummary {
   readonly decks: { added: number; changed: number; withdrawn: number };
@@ -48,6 +49,49 @@ function sameFields<T extends object>(a: T, b: T): boolean {
   return (Object.keys(a) as (keyof T)[]).every((k) => a[k] === b[k]);
 }
 
+interface NamedRow {
+  readonly id: number;
+  readonly lang: string;
+  readonly key: string;
+}
+
+/**
+ * A name (language and key) belongs to one row, and an import may move names between rows: two
+ * swapped keys, or a key taken over from a row left out of the file. Every row whose name is
+ * about to change or is wanted by another row first gets a placeholder key that no real key
+ * can be (real keys start with a letter or digit), so two rows never meet on one name mid-way.
+ * Returns the parked rows' ids.
+ */
+async function parkMovingNames(
+  trx: Kysely<Schema>,
+  table: 'decks' | 'sounds',
+  rows: readonly NamedRow[],
+  wanted: ReadonlyMap<number, string>,
+): Promise<Set<number>> {
+  const claimed = new Set(wanted.values());
+  const parked = new Set<number>();
+  for (const row of rows) {
+    const next = wanted.get(row.id);
+    if (next === undefined ? !claimed.has(nameOf(row)) : next === nameOf(row)) continue;
+    await trx
+      .updateTable(table)
+      .set({ key: `-${row.id}` })
+      .where('id', '=', row.id)
+      .execute();
+    parked.add(row.id);
+  }
+  return parked;
+}
+
+/** A key for a withdrawn row whose own key went to another row: its key and id, unused. */
+function retiredKey(row: NamedRow, taken: ReadonlySet<string>): string {
+  for (let extra = ''; ; extra += 'x') {
+    const suffix = `-${row.id}${extra}`;
+    const key = row.key.slice(0, 64 - suffix.length) + suffix;
+    if (!taken.has(nameOf({ lang: row.lang, key }))) return key;
+  }
+}
+
 /**
  * Allocates ids above every id in use or asked for, so rows that come without an id never
  * collide with those that name theirs.
@@ -82,13 +126,17 @@ async function importDecks(trx: Kysely<Schema>, decks: readonly DeckDoc[], now: 
   ]);
 
   const summary = { added: 0, changed: 0, withdrawn: 0 };
+  const plan = decks.map((deck) => {
+    const current = deck.id !== undefined ? byId.get(deck.id) : byName.get(nameOf(deck));
+    return { deck, current, id: current?.id ?? deck.id ?? newDeckId() };
+  });
+  const wanted = new Map(plan.map(({ deck, id }) => [id, nameOf(deck)]));
+  const parked = await parkMovingNames(trx, 'decks', existing, wanted);
   const kept = new Set<number>();
   const cardRows: CardTable[] = [];
   const deckIds: number[] = [];
   const nameToId = new Map<string, number>();
-  for (const deck of decks) {
-    const current = deck.id !== undefined ? byId.get(deck.id) : byName.get(nameOf(deck));
-    const id = current?.id ?? deck.id ?? newDeckId();
+  for (const { deck, current, id } of plan) {
     kept.add(id);
     deckIds.push(id);
     nameToId.set(nameOf(deck), id);
@@ -144,16 +192,33 @@ async function importDecks(trx: Kysely<Schema>, decks: readonly DeckDoc[], now: 
   for (const rows of chunks(cardRows)) await trx.insertInto('cards').values(rows).execute();
 
   // Decks left out are withdrawn rather than deleted, so phones that hold them hear of it.
-  for (const deck of existing) {
-    if (kept.has(deck.id) || deck.active === 0) continue;
-    await trx
-      .updateTable('decks')
-      .set({ active: 0, updated_at: now })
-      .where('id', '=', deck.id)
-      .execute();
-    summary.withdrawn++;
-  }
+  summary.withdrawn = await withdrawLeftOut(trx, 'decks', existing, kept, parked, now);
   return { summary, nameToId };
+}
+
+/** Withdraws the rows the file left out; one parked for its name gets a retired key. */
+async function withdrawLeftOut(
+  trx: Kysely<Schema>,
+  table: 'decks' | 'sounds',
+  existing: readonly (NamedRow & { readonly active: number })[],
+  kept: ReadonlySet<number>,
+  parked: ReadonlySet<number>,
+  now: number,
+): Promise<number> {
+  const taken = new Set(existing.map(nameOf));
+  let withdrawn = 0;
+  for (const row of existing) {
+    if (kept.has(row.id) || (row.active === 0 && !parked.has(row.id))) continue;
+    const key = parked.has(row.id) ? retiredKey(row, taken) : row.key;
+    taken.add(nameOf({ lang: row.lang, key }));
+    await trx
+      .updateTable(table)
+      .set({ key, active: 0, updated_at: row.active === 0 ? undefined : now })
+      .where('id', '=', row.id)
+      .execute();
+    if (row.active !== 0) withdrawn++;
+  }
+  return withdrawn;
 }
 
 async function importSounds(trx: Kysely<Schema>, document: ContentDocument, now: number) {
@@ -162,10 +227,14 @@ async function importSounds(trx: Kysely<Schema>, document: ContentDocument, now:
   const byName = new Map(existing.map((s) => [nameOf(s), s]));
   const newId = idAllocator([...byId.keys(), ...document.sounds.flatMap((s) => s.id ?? [])]);
   const summary = { added: 0, changed: 0, withdrawn: 0 };
-  const kept = new Set<number>();
-  for (const sound of document.sounds) {
+  const plan = document.sounds.map((sound) => {
     const current = sound.id !== undefined ? byId.get(sound.id) : byName.get(nameOf(sound));
-    const id = current?.id ?? sound.id ?? newId();
+    return { sound, current, id: current?.id ?? sound.id ?? newId() };
+  });
+  const wanted = new Map(plan.map(({ sound, id }) => [id, nameOf(sound)]));
+  const parked = await parkMovingNames(trx, 'sounds', existing, wanted);
+  const kept = new Set<number>();
+  for (const { sound, current, id } of plan) {
     kept.add(id);
     const fields: Omit<SoundTable, 'id' | 'updated_at'> = {
       lang: sound.lang,
@@ -194,15 +263,7 @@ async function importSounds(trx: Kysely<Schema>, document: ContentDocument, now:
       summary.changed++;
     }
   }
-  for (const sound of existing) {
-    if (kept.has(sound.id) || sound.active === 0) continue;
-    await trx
-      .updateTable('sounds')
-      .set({ active: 0, updated_at: now })
-      .where('id', '=', sound.id)
-      .execute();
-    summary.withdrawn++;
-  }
+  summary.withdrawn = await withdrawLeftOut(trx, 'sounds', existing, kept, parked, now);
   return summary;
 }
 
@@ -246,13 +307,41 @@ export async function importContentInto(
   return { decks, sounds, configs: configRows.length, premiumAccess: accessRows.length };
 }
 
-/** Imports a document in one transaction: all of it lands, or nothing does. */
+async function liveCount(trx: Kysely<Schema>, table: 'decks' | 'sounds'): Promise<number> {
+  const row = await trx
+    .selectFrom(table)
+    .select(sql<number>`count(*)`.as('n'))
+    .where('active', '=', 1)
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
+/** A file that withdraws most of what players have is more likely a mistake than a plan. */
+function refuseMassWithdrawal(what: string, withdrawn: number, live: number) {
+  if (withdrawn * 2 > live) {
+    throw new ContentError(
+      `this file withdraws ${withdrawn} of the ${live} live ${what}: check it, or import it with --force`,
+    );
+  }
+}
+
+/**
+ * Imports a document in one transaction: all of it lands, or nothing does. Unless forced, a
+ * file that would withdraw more than half of the live decks or clips changes nothing.
+ */
 export function importContent(
   database: Database,
   document: ContentDocument,
   now: number = Date.now(),
+  { force = false }: { readonly force?: boolean } = {},
 ): Promise<ImportSummary> {
-  return database.db
-    .transaction()
-    .execute((trx) => importContentInto(trx, database.dialect, document, now));
+  return database.db.transaction().execute(async (trx) => {
+    const live = { decks: await liveCount(trx, 'decks'), sounds: await liveCount(trx, 'sounds') };
+    const summary = await importContentInto(trx, database.dialect, document, now);
+    if (!force) {
+      refuseMassWithdrawal('decks', summary.decks.withdrawn, live.decks);
+      refuseMassWithdrawal('sound clips', summary.sounds.withdrawn, live.sounds);
+    }
+    return summary;
+  });
 }

@@ -13,6 +13,21 @@ export interface Reports {
   }[];
 }
 
+const DAY_MS = 86_400_000;
+
+/** Deletes the analytics events received more than `days` days before `now`; returns how many. */
+export async function purgeAnalytics(
+  database: Database,
+  days: number,
+  now: number = Date.now(),
+): Promise<number> {
+  const result = await database.db
+    .deleteFrom('analytics_events')
+    .where('received_at', '<', now - days * DAY_MS)
+    .executeTakeFirst();
+  return Number(result.numDeletedRows);
+}
+
 /** What players reported: analytics events counted by name, and the latest custom cards. */
 export async function readReports(database: Database, latest = 20): Promise<Reports> {
   const { db } = database;
@@ -40,4 +55,28 @@ export async function readReports(database: Database, latest = 20): Promise<Repo
       userInfo: card.user_info,
     })),
   };
+}
+
+// C0 and C1 controls and DEL move the cursor, clear the screen or write the clipboard (OSC 52);
+// bidirectional overrides reorder what follows. None of them may reach the operator's terminal.
+// eslint-disable-next-line no-control-regex -- finding control characters is the point
+const UNPRINTABLE = /[\u0000-\u001f\u007f-\u009f\u2028\u2029\u202a-\u202e\u2066-\u2069]/g;
+
+/** Client text made safe to print: quoted, every control character written as an escape. */
+export function quoted(text: string): string {
+  return `"${text.replace(/["\\]/g, '\\$&').replace(UNPRINTABLE, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`)}"`;
+}
+
+/** The reports as lines for a terminal; every text a client sent is quoted. */
+export function formatReports(reports: Reports): string {
+  const width = Math.max(5, ...reports.events.map((e) => e.event.length));
+  return [
+    `analytics events: ${reports.totalEvents}`,
+    ...reports.events.map((e) => `  ${e.event.padEnd(width)}  ${e.count}`),
+    `latest custom cards:`,
+    ...reports.latestCustomCards.map(
+      (c) =>
+        `  #${c.id} ${c.receivedAt} [${quoted(c.lang)}] ${quoted(c.question)} (${quoted(c.userInfo)})`,
+    ),
+  ].join('\n');
 }

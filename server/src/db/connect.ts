@@ -42,7 +42,11 @@ function withStatementCache(database: SqliteDatabase.Database) {
  * Opens the database named by a `sqlite:PATH` or `postgres://` URL. The SQLite file (and its
  * folder) is created when missing and runs in WAL mode, so readers never wait for a writer.
  */
-export function openDatabase(url: string): Database {
+export function openDatabase(
+  url: string,
+  onLost: (error: Error) => void = (error) =>
+    console.warn(`database connection lost: ${error.message}`),
+): Database {
   if (url.startsWith('sqlite:')) {
     const file = url.slice('sqlite:'.length);
     if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
@@ -60,7 +64,22 @@ export function openDatabase(url: string): Database {
   // Times and counts are 64-bit; they stay far below 2^53, so plain numbers are exact, and the
   // rows read the same as SQLite's.
   pg.types.setTypeParser(INT8_OID, Number);
-  const pool = new pg.Pool({ connectionString: url, max: 10 });
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: 10,
+    // A request waits this long at most for a connection, and a query this long for an answer,
+    // so a database that is away (or a network cut that never answers) gives a 503, not a hang.
+    connectionTimeoutMillis: 3000,
+    query_timeout: 10_000,
+    keepAlive: true,
+  });
+  // A connection that breaks (a restart, a terminated backend) reports it as an 'error' event:
+  // the pool's own while idle, the connection's while a request holds it. Unheard, either
+  // would stop the process. The pool drops a broken connection and requests open new ones as
+  // they need them, so serving resumes by itself once the database is back.
+  pool.on('connect', (client) => client.on('error', onLost));
+  // The pool passes on an idle connection's report, already heard by the listener above.
+  pool.on('error', () => undefined);
   const db = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
   return { db, dialect: 'postgres', close: () => db.destroy() };
 }

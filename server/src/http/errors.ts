@@ -1,5 +1,7 @@
 import { STATUS_CODES } from 'node:http';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import { isDatabaseUnavailable } from '../db/faults';
+import { faultLog } from './fault-log';
 
 /** A refusal with a status and a description written by us (never the client's own input). */
 export class ApiError extends Error {
@@ -31,7 +33,10 @@ const DESCRIPTIONS: Readonly<Record<number, string>> = {
   415: 'Send the body as application/json',
   429: 'Too many requests: slow down and retry in a minute',
   500: 'Internal server error',
+  503: 'The service is briefly unavailable: retry in a moment',
 };
+
+const logFault = faultLog();
 
 // Paths of our own schemas only ("/value"); anything else is left out of the message.
 const SAFE_PATH = /^(\/[A-Za-z0-9_]{1,40}){0,4}$/;
@@ -52,16 +57,19 @@ export function statusOf(error: FastifyError | ApiError): number {
 
 /** Every failure is answered as JSON with a fixed description; server faults are logged. */
 export function handleError(
-  error: FastifyError | ApiError,
+  thrown: FastifyError | ApiError,
   request: FastifyRequest,
   reply: FastifyReply,
 ) {
+  // While the database is away, say so and when to come back rather than fail.
+  const error = isDatabaseUnavailable(thrown) ? new ApiError(503, DESCRIPTIONS[503] ?? '') : thrown;
   const status = statusOf(error);
+  if (status === 503) reply.header('retry-after', '5');
   let description: string;
   if (error instanceof ApiError) description = error.message;
   else if ('validation' in error && error.validation !== undefined)
     description = describeValidation(error);
   else description = DESCRIPTIONS[status] ?? STATUS_CODES[status] ?? 'Error';
-  if (status >= 500) request.log.error({ err: error }, 'request failed');
+  if (status >= 500) logFault(request.log, request, status, thrown);
   return reply.code(status).type(JSON_LD).send(errorBody(status, description));
 }

@@ -8,6 +8,7 @@ export type Query = Readonly<Record<string, string | string[] | undefined>>;
 export function queryText(query: Query, name: string): string | undefined {
   const value = query[name];
   if (Array.isArray(value)) throw new ApiError(400, `Give "${name}" once`);
+  if (value?.includes('\u0000')) throw new ApiError(400, `"${name}" holds a NUL character`);
   return value;
 }
 

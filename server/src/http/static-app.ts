@@ -22,7 +22,11 @@ export function hasAppBuild(root: string): boolean {
 const COMPRESSED_COPY = /\.(br|gz)$/;
 
 /** Serves the built app at "/"; call only when `hasAppBuild(root)`. */
-export async function registerApp(app: FastifyInstance, root: string): Promise<void> {
+export async function registerApp(
+  app: FastifyInstance,
+  root: string,
+  withSourceMaps: boolean,
+): Promise<void> {
   await app.register(fastifyStatic, {
     root,
     prefix: '/',
@@ -33,7 +37,9 @@ export async function registerApp(app: FastifyInstance, root: string): Promise<v
     etag: true,
     lastModified: true,
     // The API and the pictures are ours; a stray file under those names is never served.
-    allowedPath: (pathName) => !/^\/(api|media)(\/|$)/.test(pathName),
+    // Source maps give the sources away: served only when asked for.
+    allowedPath: (pathName) =>
+      !/^\/(api|media)(\/|$)/.test(pathName) && (withSourceMaps || !pathName.endsWith('.map')),
     setHeaders(reply: FastifyReply, served: string) {
       const file = served.replace(COMPRESSED_COPY, '');
       reply.header('cache-control', cachePolicy(path.relative(root, file)));

@@ -21,17 +21,13 @@ export function parseIsoTime(value: string): number | undefined {
   ];
   if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59)
     return undefined;
-  const utc = Date.UTC(
-    year,
-    month - 1,
-    day,
-    hour,
-    minute,
-    second,
-    Number(fraction.padEnd(3, '0').slice(0, 3)),
-  );
-  // Date.UTC rolls 31 April over to 1 May; such a date does not exist.
-  if (new Date(utc).getUTCDate() !== day) return undefined;
+  const at = new Date(0);
+  // Date.UTC reads years 0-99 as 1900-1999; setUTCFullYear takes the year as written.
+  at.setUTCFullYear(year, month - 1, day);
+  at.setUTCHours(hour, minute, second, Number(fraction.padEnd(3, '0').slice(0, 3)));
+  const utc = at.getTime();
+  // 31 April rolls over to 1 May; such a date does not exist.
+  if (at.getUTCDate() !== day) return undefined;
   let offset = 0;
   if (zone !== 'Z' && zone !== 'z') {
     const sign = zone.startsWith('-') ? -1 : 1;

@@ -1,12 +1,33 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError } from '../http/errors';
+import type { DeckRow } from '../db/queries';
 import { renderDeckPicture } from '../media/deck-picture';
 import type { RouteContext } from './context';
 
 const PICTURE_NAME = /^([a-z]{2}(?:_[a-z]{2})?)-([a-z0-9][a-z0-9-]{0,63})\.svg$/;
 
+/** Drawn pictures kept, by deck version; a new version of a deck is drawn anew. */
+const KEPT_PICTURES = 500;
+
 /** Deck pictures, drawn from the deck as stored; outside /api because an <img> sends no key. */
 export function mediaRoutes(app: FastifyInstance, { queries }: RouteContext) {
+  const drawn = new Map<string, string>();
+  const picture = (etag: string, deck: DeckRow) => {
+    let svg = drawn.get(etag);
+    if (svg === undefined) {
+      svg = renderDeckPicture({
+        type: deck.type,
+        title: deck.title,
+        titleColor: deck.title_color,
+        backgroundLeft: deck.background_left,
+        backgroundRight: deck.background_right,
+        titleBackground: deck.title_background,
+      });
+      if (drawn.size >= KEPT_PICTURES) drawn.clear();
+      drawn.set(etag, svg);
+    }
+    return svg;
+  };
   app.get(
     '/media/decks/:name',
     async (request: FastifyRequest<{ Params: { name: string } }>, reply) => {
@@ -22,16 +43,7 @@ export function mediaRoutes(app: FastifyInstance, { queries }: RouteContext) {
         // Drawn by us, yet an SVG opened on its own is a document: let it run nothing.
         .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'");
       if (request.headers['if-none-match'] === etag) return reply.code(304).send();
-      return reply.type('image/svg+xml; charset=utf-8').send(
-        renderDeckPicture({
-          type: deck.type,
-          title: deck.title,
-          titleColor: deck.title_color,
-          backgroundLeft: deck.background_left,
-          backgroundRight: deck.background_right,
-          titleBackground: deck.title_background,
-        }),
-      );
+      return reply.type('image/svg+xml; charset=utf-8').send(picture(etag, deck));
     },
   );
 }

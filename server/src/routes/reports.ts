@@ -1,9 +1,15 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { LANG_PATTERN } from '../content/document';
 import { ApiError } from '../http/errors';
 import { parseIsoTime } from '../http/time';
 import type { RouteContext } from './context';
 
 const short = (maxLength: number) => ({ type: 'string', maxLength }) as const;
+// The codes the reading routes take, so what is reported can be matched with what was read.
+const lang = { type: 'string', pattern: LANG_PATTERN.source } as const;
+
+/** The longest event value kept; the app cuts longer ones and the comment box stops there. */
+export const VALUE_MAX_LENGTH = 2000;
 
 interface AnalyticsBody {
   lang: string;
@@ -25,7 +31,7 @@ interface CustomCardBody {
   userInfo: string;
 }
 
-export function reportRoutes(app: FastifyInstance, { settings, queries }: RouteContext) {
+export function reportRoutes(app: FastifyInstance, { queries }: RouteContext) {
   const analyticsSchema = {
     type: 'object',
     required: [
@@ -40,7 +46,7 @@ export function reportRoutes(app: FastifyInstance, { settings, queries }: RouteC
       'value',
     ],
     properties: {
-      lang: short(16),
+      lang,
       platform: short(32),
       app: short(32),
       appVersion: short(64),
@@ -48,8 +54,7 @@ export function reportRoutes(app: FastifyInstance, { settings, queries }: RouteC
       session: short(128),
       subsession: short(128),
       event: { type: 'string', pattern: '^[A-Za-z0-9_]{1,64}$' },
-      // A comment can be long; the body size limit is what bounds it (413 past it).
-      value: short(settings.bodyLimit),
+      value: short(VALUE_MAX_LENGTH),
     },
   } as const;
 
@@ -60,7 +65,7 @@ export function reportRoutes(app: FastifyInstance, { settings, queries }: RouteC
       question: { type: 'string', minLength: 1, maxLength: 1000 },
       active: { type: 'boolean' },
       createdAt: short(40),
-      lang: short(16),
+      lang,
       userInfo: short(256),
     },
   } as const;

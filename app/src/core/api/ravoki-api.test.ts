@@ -214,6 +214,18 @@ describe('paging', () => {
 });
 
 describe('reports', () => {
+  it('cut a value longer than the server keeps, between characters, and still send it', async () => {
+    server.on('/api/analytics', { status: 201 });
+    const { api } = await setup();
+    const players = Array.from({ length: 400 }, (_, i) => new Player(`😀 joueur ${i}`));
+    api.sendAnalytics(AnalyticsKey.gamers, players, 'sub-1');
+    await reportsArrived(1);
+    const { value } = JSON.parse(server.requests[0]!.body) as { value: string };
+    expect(Array.from(value)).toHaveLength(2000);
+    expect(value).toMatch(/^\["😀 joueur 0", "😀 joueur 1", .*…$/u);
+    expect(value.isWellFormed()).toBe(true);
+  });
+
   it('send the analytics body in its order, with list values as text', async () => {
     server.on('/api/analytics', { status: 201 });
     const { api, firebase } = await setup('es_ES');

@@ -5,7 +5,12 @@ import { RavokiRemoteConfig } from '../../model/ravoki-remote-config';
 import { RemoteConfigItem } from '../../model/remote-config-item';
 import { Sound } from '../../model/sound';
 import { SoundConfig } from '../../model/sound-config';
-import { analyticsValueText, type AnalyticsKey, type AnalyticsProvider } from '../analytics';
+import {
+  analyticsValueText,
+  cutAnalyticsValue,
+  type AnalyticsKey,
+  type AnalyticsProvider,
+} from '../analytics';
 import type { AuthCubit } from '../auth/auth-cubit';
 import {
   asArray,
@@ -159,7 +164,7 @@ export class RavokiAPI extends API {
 
   /** Reports a game event to the analytics services and to the server; never awaited. */
   sendAnalytics(key: AnalyticsKey, value: unknown, subsession: string): void {
-    const valueText = analyticsValueText(value);
+    const valueText = cutAnalyticsValue(analyticsValueText(value));
     this.analytics.logEvent(key, valueText);
     this.report('/api/analytics', async () => {
       const [userInfo, info] = await Promise.all([this.userId(), this.packageInfo()]);

@@ -158,7 +158,7 @@ export const EN: Record<Texts, string> = {
   CAMERA_NEEDS_SECURE_CONTEXT:
     'The camera only works over a secure connection (https). Open WIMZO! from its https address to film your friends.',
   VIDEO_FAILED: "Oops, the video couldn't be prepared. Switch the camera back on and try again!",
-  SHARE_TEXT_COPIED: 'Message copied! Paste it to your friends along with the downloaded picture.',
+  SHARE_TEXT_COPIED: 'Message copied! Send it to your friends along with the downloaded picture.',
   OFFLINE_READY: 'WIMZO! is ready: you can play even without a connection.',
   OFFLINE_NOTICE: "No connection: you're playing with the cards already on your phone.",
   UPDATE_READY: 'A fresh version of WIMZO! is ready. Reload to get it!',

@@ -4,17 +4,17 @@ export const PLEDGES_DE: readonly PledgeRow[] = [
   [
     1,
     'Der Pinguin',
-    'Wenn der nächste Spieler die folgende Frage nicht beantworten kann, muss er: Einen Shot ohne Hände trinken',
+    'Wenn der nächste Spieler die folgende Frage nicht beantworten kann, muss er: einen Shot ohne Hände trinken',
   ],
   [
     2,
     'Der Bauchredner',
-    'Wenn der nächste Spieler die folgende Frage nicht beantworten kann, muss er: Das Alphabet aufsagen, ohne die Lippen zu bewegen',
+    'Wenn der nächste Spieler die folgende Frage nicht beantworten kann, muss er: das Alphabet aufsagen, ohne die Lippen zu bewegen',
   ],
   [
     3,
     'Das Gurgelkonzert',
-    'Wenn der nächste Spieler die folgende Frage nicht beantworten kann, muss er: Ein Lied mit Wasser im Mund singen',
+    'Wenn der nächste Spieler die folgende Frage nicht beantworten kann, muss er: ein Lied mit Wasser im Mund singen',
   ],
   [
     4,
@@ -23,8 +23,8 @@ export const PLEDGES_DE: readonly PledgeRow[] = [
   ],
   [
     5,
-    'Die Große Liebe',
-    'Wenn der nächste Spieler die folgende Frage nicht beantworten kann, muss er: Der nächsten Flasche eine leidenschaftliche Liebeserklärung machen',
+    'Die große Liebe',
+    'Wenn der nächste Spieler die folgende Frage nicht beantworten kann, muss er: der nächsten Flasche eine leidenschaftliche Liebeserklärung machen',
   ],
   [
     6,
@@ -34,22 +34,22 @@ export const PLEDGES_DE: readonly PledgeRow[] = [
   [
     7,
     'Der Doppelpack',
-    'Wenn der nächste Spieler die folgende Frage nicht beantworten kann, muss er: Zwei Schlucke trinken und einem Spieler seiner Wahl einen ausgeben',
+    'Wenn der nächste Spieler die folgende Frage nicht beantworten kann, muss er: zwei Schlucke trinken und einem Spieler seiner Wahl einen ausgeben',
   ],
   [
     8,
-    'Die Peinliche Nachricht',
+    'Die peinliche Nachricht',
     'Wenn der nächste Spieler die folgende Frage nicht beantworten kann, muss er: „Ich vermisse dich 😘“ an den letzten Kontakt in seinem Chat schicken',
   ],
   [
     9,
     'Der Pantomime',
-    'Wenn der nächste Spieler die folgende Frage nicht beantworten kann, muss er: Sein letztes Date 20 Sekunden lang wortlos vorspielen',
+    'Wenn der nächste Spieler die folgende Frage nicht beantworten kann, muss er: sein letztes Date 20 Sekunden lang wortlos vorspielen',
   ],
   [
     10,
     'Der Sommelier',
-    'Wenn der nächste Spieler die folgende Frage nicht beantworten kann, muss er: Allen nachschenken und jedes Glas wie einen edlen Jahrgangswein anpreisen',
+    'Wenn der nächste Spieler die folgende Frage nicht beantworten kann, muss er: allen nachschenken und jedes Glas wie einen edlen Jahrgangswein anpreisen',
   ],
   [
     11,
@@ -64,37 +64,37 @@ export const PLEDGES_DE: readonly PledgeRow[] = [
   [
     13,
     'Der Charmeur',
-    'Wenn der nächste Spieler die folgende Frage nicht beantworten kann, muss er: Seinen beiden Nachbarn je ein etwas peinliches Kompliment machen',
+    'Wenn der nächste Spieler die folgende Frage nicht beantworten kann, muss er: seinen beiden Nachbarn je ein etwas peinliches Kompliment machen',
   ],
   [
     14,
     'Romeo und Julia',
-    'Wenn der nächste Spieler die folgende Frage nicht beantworten kann, muss er: Sich ein Date suchen: Bei der Frage danach gibt es für beide einen Punkt oder einen Shot',
+    'Wenn der nächste Spieler die folgende Frage nicht beantworten kann, muss er: sich ein Date suchen: Bei der Frage danach gibt es für beide einen Punkt oder einen Shot',
   ],
   [
     15,
     'Der Schnulzensänger',
-    'Wenn der nächste Spieler die folgende Frage nicht beantworten kann, muss er: Seinem rechten Nachbarn ein Liebeslied ins Ohr hauchen',
+    'Wenn der nächste Spieler die folgende Frage nicht beantworten kann, muss er: seinem rechten Nachbarn ein Liebeslied ins Ohr hauchen',
   ],
   [
     16,
     'Das Riesenbaby',
-    'Wenn der nächste Spieler die folgende Frage nicht beantworten kann, muss er: Wie ein Baby nach dem Fläschchen weinen und dann einen Schluck trinken',
+    'Wenn der nächste Spieler die folgende Frage nicht beantworten kann, muss er: wie ein Baby nach dem Fläschchen weinen und dann einen Schluck trinken',
   ],
   [
     17,
     'Das Selfie',
-    'Wenn der nächste Spieler die folgende Frage nicht beantworten kann, muss er: Ein Selfie mit seiner übelsten Grimasse eine Stunde lang als Profilbild nehmen',
+    'Wenn der nächste Spieler die folgende Frage nicht beantworten kann, muss er: ein Selfie mit seiner übelsten Grimasse eine Stunde lang als Profilbild nehmen',
   ],
   [
     18,
     'Der Wetterfrosch',
-    'Wenn der nächste Spieler die folgende Frage nicht beantworten kann, muss er: Das Wetter des Abends wie in den Abendnachrichten ansagen',
+    'Wenn der nächste Spieler die folgende Frage nicht beantworten kann, muss er: das Wetter des Abends wie in den Abendnachrichten ansagen',
   ],
   [
     19,
     'Das Armdrücken',
-    'Wenn der nächste Spieler die folgende Frage nicht beantworten kann, muss er: Mit einem Spieler seiner Wahl Armdrücken machen: Der Verlierer trinkt einen Schluck',
+    'Wenn der nächste Spieler die folgende Frage nicht beantworten kann, muss er: mit einem Spieler seiner Wahl Armdrücken machen: Der Verlierer trinkt einen Schluck',
   ],
   [
     20,
@@ -104,7 +104,7 @@ export const PLEDGES_DE: readonly PledgeRow[] = [
   [
     21,
     'Die Beichte',
-    'Wenn der nächste Spieler die folgende Frage nicht beantworten kann, muss er: In 15 Sekunden seinen peinlichsten Partymoment gestehen',
+    'Wenn der nächste Spieler die folgende Frage nicht beantworten kann, muss er: in 15 Sekunden seinen peinlichsten Partymoment gestehen',
   ],
   [
     22,
@@ -114,41 +114,41 @@ export const PLEDGES_DE: readonly PledgeRow[] = [
   [
     23,
     'Der Chippendale',
-    'Wenn der nächste Spieler die folgende Frage nicht beantworten kann, muss er: Eine Socke so sexy wie möglich ausziehen',
+    'Wenn der nächste Spieler die folgende Frage nicht beantworten kann, muss er: eine Socke so sexy wie möglich ausziehen',
   ],
   [
     24,
     'Der Dichter',
-    'Wenn der nächste Spieler die folgende Frage nicht beantworten kann, muss er: Ein Gedicht mit 4 Versen über seinen linken Nachbarn improvisieren',
+    'Wenn der nächste Spieler die folgende Frage nicht beantworten kann, muss er: ein Gedicht mit 4 Versen über seinen linken Nachbarn improvisieren',
   ],
   [
     25,
     'Der Hauscocktail',
-    'Wenn der nächste Spieler die folgende Frage nicht beantworten kann, muss er: Einen Schluck des Cocktails trinken, den ihm sein rechter Nachbar vom Tisch zusammenmixt',
+    'Wenn der nächste Spieler die folgende Frage nicht beantworten kann, muss er: einen Schluck des Cocktails trinken, den ihm sein rechter Nachbar vom Tisch zusammenmixt',
   ],
   [
     26,
     'Der Krebsgang',
-    'Wenn der nächste Spieler die folgende Frage nicht beantworten kann, muss er: Im Krebsgang einmal um den Tisch laufen',
+    'Wenn der nächste Spieler die folgende Frage nicht beantworten kann, muss er: im Krebsgang einmal um den Tisch laufen',
   ],
   [
     27,
     'Der Schlafzimmerblick',
-    'Wenn der nächste Spieler die folgende Frage nicht beantworten kann, muss er: Einem Spieler 20 Sekunden lang ohne Lachen in die Augen schauen, sonst einen Schluck trinken',
+    'Wenn der nächste Spieler die folgende Frage nicht beantworten kann, muss er: einem Spieler 20 Sekunden lang ohne Lachen in die Augen schauen, sonst einen Schluck trinken',
   ],
   [
     28,
-    'Nur Ein Finger',
+    'Nur ein Finger',
     'Bei der folgenden Frage muss der nächste Spieler zwischen jeder Antwort einen Schluck trinken',
   ],
   [
     29,
     'Das Teleshopping',
-    'Wenn der nächste Spieler die folgende Frage nicht beantworten kann, muss er: Den nächstbesten Gegenstand 20 Sekunden lang wie im Teleshopping anpreisen',
+    'Wenn der nächste Spieler die folgende Frage nicht beantworten kann, muss er: den nächstbesten Gegenstand 20 Sekunden lang wie im Teleshopping anpreisen',
   ],
   [
     30,
     'Der Heiratsantrag',
-    'Wenn der nächste Spieler die folgende Frage nicht beantworten kann, muss er: Auf Knien um die Hand seines rechten Nachbarn anhalten',
+    'Wenn der nächste Spieler die folgende Frage nicht beantworten kann, muss er: auf Knien um die Hand seines rechten Nachbarn anhalten',
   ],
 ];

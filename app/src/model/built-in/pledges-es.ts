@@ -23,7 +23,7 @@ export const PLEDGES_ES: readonly PledgeRow[] = [
   ],
   [
     5,
-    'El Gran Amor',
+    'El gran amor',
     'Si el jugador que la responde falla, tendrá que hacerle una declaración de amor apasionada a la botella más cercana',
   ],
   [
@@ -38,7 +38,7 @@ export const PLEDGES_ES: readonly PledgeRow[] = [
   ],
   [
     8,
-    'El Mensaje Incómodo',
+    'El mensaje incómodo',
     'Si el jugador que la responde falla, tendrá que enviar «Pienso en ti 😘» al último contacto de su chat',
   ],
   [
@@ -58,13 +58,13 @@ export const PLEDGES_ES: readonly PledgeRow[] = [
   ],
   [
     12,
-    'El Baile del Sordo',
+    'El baile del sordo',
     'Si el jugador que la responde falla, tendrá que bailar durante 15 segundos sin música',
   ],
   [
     13,
     'El Galán',
-    'Si el jugador que la responde falla, tendrá que hacerles un cumplido algo incómodo a sus dos vecinos',
+    'Si el jugador que la responde falla, tendrá que hacerles un cumplido algo incómodo a los dos jugadores que tiene al lado',
   ],
   [
     14,
@@ -78,7 +78,7 @@ export const PLEDGES_ES: readonly PledgeRow[] = [
   ],
   [
     16,
-    'El Bebé Llorón',
+    'El bebé llorón',
     'Si el jugador que la responde falla, tendrá que pedir su biberón llorando como un bebé y luego beber un trago',
   ],
   [
@@ -88,7 +88,7 @@ export const PLEDGES_ES: readonly PledgeRow[] = [
   ],
   [
     18,
-    'El Hombre del Tiempo',
+    'El hombre del tiempo',
     'Si el jugador que la responde falla, tendrá que presentar el tiempo de la noche como en el telediario',
   ],
   [
@@ -123,7 +123,7 @@ export const PLEDGES_ES: readonly PledgeRow[] = [
   ],
   [
     25,
-    'El Cóctel Casero',
+    'El cóctel casero',
     'Si el jugador que la responde falla, tendrá que beber un trago del cóctel que le prepare el jugador de su derecha con lo que haya en la mesa',
   ],
   [
@@ -138,7 +138,7 @@ export const PLEDGES_ES: readonly PledgeRow[] = [
   ],
   [
     28,
-    'Solo Un Dedo',
+    'Solo un dedo',
     'En la siguiente pregunta, el jugador que la responda tendrá que beber un trago entre cada respuesta',
   ],
   [

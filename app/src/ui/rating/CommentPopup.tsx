@@ -1,5 +1,5 @@
 import { useId, useState } from 'react';
-import { AnalyticsKey } from '../../core/analytics';
+import { ANALYTICS_VALUE_MAX_LENGTH, AnalyticsKey } from '../../core/analytics';
 import { Texts } from '../../core/i18n/texts';
 import { useServices } from '../common/app-services';
 import { ColoredButton } from '../common/ColoredButton';
@@ -14,6 +14,7 @@ export function CommentPopup() {
   const { entry } = useRoute();
   const [text, setText] = useState('');
   const titleId = useId();
+  const countId = useId();
   const closeOutside = useCloseOutsideControls();
   return (
     <div
@@ -31,10 +32,19 @@ export function CommentPopup() {
         rows={8}
         autoCapitalize="sentences"
         aria-labelledby={titleId}
+        aria-describedby={countId}
         placeholder={langBloc.get(Texts.COMMENT_POPUP_HINT)}
+        // The server keeps this much of a comment: the box stops there, so nothing is lost unseen.
+        maxLength={ANALYTICS_VALUE_MAX_LENGTH}
         value={text}
-        onChange={(event) => setText(event.target.value)}
+        onChange={(event) => setText(event.target.value.slice(0, ANALYTICS_VALUE_MAX_LENGTH))}
       />
+      <p
+        id={countId}
+        className={`comment-popup__count${text.length >= ANALYTICS_VALUE_MAX_LENGTH * 0.9 ? ' comment-popup__count--near' : ''}`}
+      >
+        {text.length} / {ANALYTICS_VALUE_MAX_LENGTH}
+      </p>
       <div className="comment-popup__buttons">
         <ColoredButton
           text={Texts.COMMENT_POPUP_LATER}

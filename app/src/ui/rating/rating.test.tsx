@@ -155,6 +155,17 @@ describe('the ask and comment popups', () => {
     expect(app.firebase.events.at(-1)).toBe('comment');
   });
 
+  it('stop the comment at what the server keeps and show how much is left', async () => {
+    const app = await openApp();
+    await app.push(RouteName.commentPopup);
+    const field = screen.getByRole<HTMLTextAreaElement>('textbox');
+    const counter = () => document.getElementById(field.getAttribute('aria-describedby') ?? '');
+    expect(counter()?.textContent).toBe('0 / 2000');
+    fireEvent.change(field, { target: { value: 'é'.repeat(2100) } });
+    expect(field.value).toBe('é'.repeat(2000));
+    expect(counter()?.textContent).toBe('2000 / 2000');
+  });
+
   it('on yes close, open the store and mark the app rated', async () => {
     const app = await openApp();
     await app.push(RouteName.askRatingPopup);

@@ -1,0 +1,28 @@
+// SQLSTATE classes and codes that mean "the database is not there right now", not "this query
+// is wrong": connection exceptions (08), an administrator's shutdown or a terminated backend
+// (57P01-57P03), too many connections (53300).
+const UNAVAILABLE_SQLSTATE = /^(08...|57P0[123]|53300)$/;
+const SOCKET_CODES = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'EPIPE',
+  'ETIMEDOUT',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+]);
+// node-postgres reports a lost or never-made connection with these texts and no code.
+const POOL_MESSAGES =
+  /^(Connection terminated|timeout exceeded when trying to connect|Query read timeout|Client has encountered a connection error)/;
+
+/** Whether an error says the database cannot be reached, so the request may be retried later. */
+export function isDatabaseUnavailable(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  const code = (error as { code?: unknown }).code;
+  if (typeof code === 'string' && (UNAVAILABLE_SQLSTATE.test(code) || SOCKET_CODES.has(code)))
+    return true;
+  if (POOL_MESSAGES.test(error.message)) return true;
+  // pg wraps several failed connection attempts in one.
+  return error instanceof AggregateError && error.errors.some(isDatabaseUnavailable);
+}

@@ -1,0 +1,70 @@
+import pg from 'pg';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { steadyLoad } from './load-driver';
+import { noOwnCluster, ownCluster, startServerProcess, type ServerProcess } from './processes';
+
+const skip = noOwnCluster();
+if (skip !== undefined) console.log(`PostgreSQL outage test skipped: ${skip}`);
+
+async function query(url: string, text: string): Promise<pg.QueryResult> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    return await client.query(text);
+  } finally {
+    await client.end();
+  }
+}
+
+describe.skipIf(skip !== undefined)('the server while PostgreSQL goes away and comes back', () => {
+  let cluster: Awaited<ReturnType<typeof ownCluster>>;
+  let server: ServerProcess;
+  beforeAll(async () => {
+    cluster = await ownCluster();
+    server = await startServerProcess({
+      DATABASE_URL: cluster.url,
+      PORT: '0',
+      WORKERS: '2',
+      RATE_LIMIT: '0',
+      REQUEST_TIMEOUT: '5',
+    });
+  }, 60_000);
+  afterAll(async () => {
+    await server?.stop();
+    cluster?.remove();
+  });
+
+  it('answers 503 while it is away, serves again by itself, and keeps every event it took', async () => {
+    const load = steadyLoad([server.origin]);
+    const created = () => load.count(201);
+
+    await load.until(() => created() >= 50);
+    await query(
+      cluster.url,
+      'select pg_terminate_backend(pid) from pg_stat_activity where pid <> pg_backend_pid() and backend_type = $$client backend$$',
+    );
+    let mark = created();
+    await load.until(() => created() >= mark + 50);
+
+    cluster.stop();
+    const unavailable = load.count(503);
+    await load.until(() => load.count(503) >= unavailable + 20);
+    cluster.start();
+    mark = created();
+    await load.until(() => created() >= mark + 50);
+    await load.stop();
+
+    // Nothing but answers: no 500, no connection dropped by a dying process.
+    expect([...load.outcomes.keys()].sort()).toEqual(['200', '201', '503']);
+    expect(server.child.exitCode).toBeNull();
+    expect(server.errors()).not.toMatch(/starting another|stopped/);
+
+    const rows = await query(
+      cluster.url,
+      "select value from analytics_events where value like 'load-%'",
+    );
+    const kept = new Set(rows.rows.map((row: { value: string }) => row.value));
+    expect(load.stored.filter((value) => !kept.has(value))).toEqual([]);
+    expect(kept.size).toBe(load.stored.length);
+  }, 120_000);
+});
