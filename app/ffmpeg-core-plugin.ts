@@ -19,13 +19,28 @@ function source(file: string): string {
   return fs.existsSync(local) ? local : path.join(modules, file);
 }
 
+function coreVersion(): string {
+  const manifest = JSON.parse(fs.readFileSync(source('core/package.json'), 'utf8')) as {
+    version: string;
+  };
+  return manifest.version;
+}
+
+/**
+ * The cache that keeps the cores for offline play once the camera has been used. Named after the
+ * core's version: a new core never meets an old one kept under the same addresses.
+ */
+export const FFMPEG_CACHE = `ravoki-ffmpeg-${coreVersion()}`;
+
 /**
  * Ships FFmpeg's wasm cores (the ES-module builds: the UMD ones fail inside the library's module
- * worker) as plain files under /ffmpeg/, so the app loads them from its own origin, offline too.
+ * worker) as plain files under /ffmpeg/, so the app loads them from its own origin, offline too,
+ * and tells the page the name of the cache they are kept in.
  */
 export function ffmpegCore(): Plugin {
   return {
     name: 'ravoki-ffmpeg-core',
+    config: () => ({ define: { __FFMPEG_CACHE__: JSON.stringify(FFMPEG_CACHE) } }),
     configureServer(server) {
       server.middlewares.use((request, response, next) => {
         const file = CORE_FILES[(request.url ?? '').replace(/^\//, '').split('?')[0]!];

@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './compress-plugin';
-import { ffmpegCore } from './ffmpeg-core-plugin';
+import { FFMPEG_CACHE, ffmpegCore } from './ffmpeg-core-plugin';
 
 const { version } = JSON.parse(
   readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
@@ -43,9 +43,17 @@ export default defineConfig({
       },
       workbox: {
         // The app shell, fonts, images and effects; downloaded clips live in the documents
-        // directory, and the video encoder is fetched only when a video is made.
+        // directory. The video encoder (30 MB) is not installed with the app: it is kept once the
+        // camera has been used (the page adds it too, for a first visit the worker did not see).
         globPatterns: ['**/*.{js,css,html,woff2,webp,png,svg,mp3,json}'],
         globIgnores: ['**/ffmpeg/**'],
+        runtimeCaching: [
+          {
+            urlPattern: /\/ffmpeg\/(st|mt)\//,
+            handler: 'CacheFirst',
+            options: { cacheName: FFMPEG_CACHE },
+          },
+        ],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [/^\/api\//, /^\/media\//],

@@ -4,8 +4,12 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { buildCameraHarness } from '../e2e/camera-harness/build';
-import { closeBrowser, launch } from '../e2e/browser';
+import type { Page } from 'playwright-core';
+import { closeBrowser, launch, openPhone } from '../e2e/browser';
+import { CAMERA_ARGS, game, toQuestion, topCard } from '../e2e/camera-flows';
+import { openStarterGame } from '../e2e/flows';
 import { buildApp, startServer } from '../e2e/serve';
+import { frameRow, readFrames, startFrames, type Frames } from './frames-bench';
 import type { Row } from './measure';
 
 const CLIP_SECONDS = 13;
@@ -36,6 +40,114 @@ function makeClip(file: string): void {
     ...['-c:v', 'libx264', '-profile:v', 'baseline', '-b:v', '2500k', '-pix_fmt', 'yuv420p'],
     ...['-c:a', 'libopus', '-strict', '-2', '-y', file],
   ]);
+}
+
+/** The default countdown plus the time filmed after it: every video lasts about this long. */
+const VIDEO_SECONDS = 13;
+const FIRST_VIDEO_BUDGET_S = 3;
+const LATER_VIDEO_BUDGET_S = 2.5;
+const SINGLE_VIDEO_BUDGET = 0.85;
+
+/**
+ * Notes in the page, from the camera button and the notice, each wait from the end of a recording
+ * (the button turns to "preparing" as the recording closes) to the "video prepared" notice.
+ */
+const WATCH_WAITS = `
+  window.ravokiWaits = [];
+  let ended;
+  new MutationObserver(() => {
+    const button = document.querySelector('${game} .camera-button');
+    if (ended === undefined && button?.getAttribute('data-state') === 'PREPARING')
+      ended = performance.now();
+    if (ended !== undefined && document.querySelector('${game} .video-notice--prepared')) {
+      window.ravokiWaits.push(performance.now() - ended);
+      ended = undefined;
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true });
+`;
+
+const waits = (page: Page) =>
+  page.evaluate(() => (window as unknown as { ravokiWaits: number[] }).ravokiWaits);
+
+/**
+ * Switches the camera on, films one answer of the default countdown and waits for its video;
+ * gives the frames of the countdown's first seconds, while FFmpeg's core may still compile.
+ */
+async function filmAnswer(page: Page): Promise<Frames> {
+  await page.getByRole('button', { name: 'Allumer la caméra' }).click();
+  await page.locator(`${game} .camera-button[data-state="PREVIEWING"]`).waitFor();
+  await toQuestion(page);
+  const seen = (await waits(page)).length;
+  await page.locator(topCard).click();
+  await page.locator(`${game} .camera-button[data-state="RECORDING"]`).waitFor({ timeout: 5000 });
+  await startFrames(page, 3000);
+  const frames = await readFrames(page);
+  await page.waitForFunction(
+    (count) => {
+      const all = (window as unknown as { ravokiWaits: number[] }).ravokiWaits;
+      return all.length > count;
+    },
+    seen,
+    { timeout: 120_000 },
+  );
+  // The notice stays 20 s; closed, it leaves the next answer's wait to be seen on its own.
+  await page.locator(`${game} .video-notice--prepared button`).first().click();
+  await page.locator(`${game} .card__score-pair button`).nth(1).click();
+  return frames;
+}
+
+/**
+ * What a player waits for, phone in hand, on the real page from a fresh profile with Chromium's
+ * fake camera: the first video, the next one, and the first on a page without cross-origin
+ * isolation, where only the single-threaded core runs.
+ */
+async function userPathRows(origin: string): Promise<Row[]> {
+  const film = async (isolated: boolean, answers: number) => {
+    const phone = await openPhone({ launchArgs: CAMERA_ARGS });
+    try {
+      await phone.page.addInitScript(WATCH_WAITS);
+      if (!isolated)
+        await phone.page.addInitScript(() =>
+          Object.defineProperty(window, 'crossOriginIsolated', { value: false }),
+        );
+      await openStarterGame(phone.page, origin, 'Ana');
+      await startFrames(phone.page, 1500);
+      const idle = await readFrames(phone.page);
+      const countdown = await filmAnswer(phone.page);
+      for (let answer = 1; answer < answers; answer++) await filmAnswer(phone.page);
+      return { waits: await waits(phone.page), idle, countdown };
+    } finally {
+      await phone.context.close();
+    }
+  };
+  const threaded = await film(true, 2);
+  const [first, later] = threaded.waits;
+  const [single] = (await film(false, 1)).waits;
+  const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+  return [
+    {
+      figure: 'camera: wait for the first video, fresh profile (threaded core)',
+      value: seconds(first!),
+      budget: `≤ ${FIRST_VIDEO_BUDGET_S} s`,
+      reference: 'end of the recording → "video prepared", the real page, fake camera',
+    },
+    frameRow(
+      'camera: frames of the first filmed countdown, FFmpeg compiling',
+      threaded.countdown,
+      threaded.idle,
+    ),
+    {
+      figure: 'camera: wait for a later video',
+      value: seconds(later!),
+      budget: `≤ ${LATER_VIDEO_BUDGET_S} s`,
+    },
+    {
+      figure: 'camera: wait for the first video, single-threaded core',
+      value: seconds(single!),
+      budget: `≤ ${(SINGLE_VIDEO_BUDGET * VIDEO_SECONDS).toFixed(2)} s`,
+      reference: `${(single! / 1000 / VIDEO_SECONDS).toFixed(2)} × the ${VIDEO_SECONDS} s video`,
+    },
+  ];
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
@@ -75,10 +187,11 @@ export async function cameraBench(): Promise<Row[]> {
       nativeTimes.push(performance.now() - start);
     }
 
+    const rows: Row[] = await userPathRows(server.origin);
     const nativeMs = median(nativeTimes);
     const singleMs = median(browser.single);
     const clipMs = CLIP_SECONDS * 1000;
-    const rows: Row[] = [
+    rows.push(
       {
         figure: `camera: compose ${CLIP_SECONDS} s 720×1280, native ffmpeg (median of ${RUNS})`,
         value: `${(nativeMs / 1000).toFixed(2)} s`,
@@ -89,7 +202,7 @@ export async function cameraBench(): Promise<Row[]> {
         budget: `< ${(0.75 * CLIP_SECONDS).toFixed(2)} s`,
         reference: `${(singleMs / clipMs).toFixed(2)} × clip, ${(singleMs / nativeMs).toFixed(1)} × native`,
       },
-    ];
+    );
     if (browser.multi.length > 0) {
       const multiMs = median(browser.multi);
       rows.push({

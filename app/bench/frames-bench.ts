@@ -9,7 +9,7 @@ const MAX_BUDGET_MS = 50;
 const WINDOW_MS = 3_000;
 
 /** Gaps between animation frames, and the durations of the frames Chromium found long (> 50 ms). */
-interface Frames {
+export interface Frames {
   gaps: number[];
   long: number[];
 }
@@ -24,7 +24,7 @@ declare global {
  * Starts collecting the gaps between animation frames for `ms` in the page; the gaps are read
  * with `readFrames` once the measured interaction is over.
  */
-async function startFrames(page: Page, ms: number): Promise<void> {
+export async function startFrames(page: Page, ms: number): Promise<void> {
   // Sent as text: the bench runs through a loader that wraps named functions in a helper the
   // page does not have.
   await page.evaluate(`
@@ -48,9 +48,9 @@ async function startFrames(page: Page, ms: number): Promise<void> {
   `);
 }
 
-const readFrames = (page: Page) => page.evaluate(() => window.ravokiFrames!);
+export const readFrames = (page: Page) => page.evaluate(() => window.ravokiFrames!);
 
-function frameRow(figure: string, { gaps, long }: Frames, idle: Frames): Row {
+export function frameRow(figure: string, { gaps, long }: Frames, idle: Frames): Row {
   const p50 = quantile(gaps, 0.5);
   const p95 = quantile(gaps, 0.95);
   const max = Math.max(...gaps);

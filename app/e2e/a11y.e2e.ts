@@ -31,8 +31,8 @@ interface Violation {
 
 /** The serious and critical findings of an accessibility scan of what can be used now. */
 async function scan(page: Page): Promise<Violation[]> {
-  if (!(await page.evaluate(() => 'axe' in window)))
-    await page.addScriptTag({ content: axe.source });
+  // Evaluated from the test rather than added as a script tag, which the page's policy refuses.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axe.source);
   const result = await page.evaluate(async (exceptions) => {
     const runner = (window as unknown as { axe: typeof axe }).axe;
     // The routes under the top one are alive but take no input: only the top one is judged.
@@ -75,8 +75,10 @@ const game = '[data-route="game"]';
 async function playToWin(page: Page, onFace: (face: string) => Promise<void>): Promise<void> {
   const top = page.locator(`${game} [data-testid="top-card"]`);
   const seen = new Set<string>();
+  let points = 0;
   for (let turn = 0; turn < 40; turn++) {
-    if ((await page.locator('[data-route="win_popup"]').count()) > 0) return;
+    // The popup comes after the winning point's celebration, not with the tap that scored it.
+    if (points === 8) return page.locator('[data-route="win_popup"]').waitFor();
     const face = (await top.locator('.card__body').getAttribute('data-face')) ?? '';
     if (!seen.has(face)) {
       seen.add(face);
@@ -90,6 +92,7 @@ async function playToWin(page: Page, onFace: (face: string) => Promise<void>): P
     await page.locator(`${game} .card__seconds`).waitFor();
     await page.clock.fastForward(8100);
     await page.locator(`${game} .card__score-pair button`).nth(1).click();
+    points++;
   }
 }
 
@@ -192,6 +195,11 @@ describe('accessibility', () => {
     await page.goto(appOrigin());
     await answerConsent(page, false);
     await reach(page, 'home');
+    // The first visit's one moving part: the notice that the app now plays offline, which comes
+    // once the service worker is active and goes by itself.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.getByRole('status').waitFor();
+    await page.getByRole('status').waitFor({ state: 'detached' });
     await page.locator('.home__language').click();
     await reach(page, 'choose_lang');
     await page.locator('.choose-lang__row').nth(5).click();

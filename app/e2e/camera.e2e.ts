@@ -2,10 +2,13 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { appOrigin, closeBrowser, openPhone, SCREENSHOTS, type PhonePage } from './browser';
 import { buildCameraHarness } from './camera-harness/build';
+import { FFMPEG_CACHE } from '../ffmpeg-core-plugin';
+import { FR } from '../src/core/i18n/fr';
+import { Texts } from '../src/core/i18n/texts';
+import { CAMERA_ARGS, faceOf, game, toQuestion, topCard } from './camera-flows';
 import { openStarterGame } from './flows';
 
 // The video recorder on a page of its own, over the real browser layers: Chromium's fake camera
@@ -13,12 +16,6 @@ import { openStarterGame } from './flows';
 
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'ravoki-camera-'));
 const blueClip = path.join(work, 'blue-720x1280.y4m');
-
-const CAMERA_ARGS = [
-  '--use-fake-device-for-media-stream',
-  '--use-fake-ui-for-media-stream',
-  '--autoplay-policy=no-user-gesture-required',
-];
 
 interface Harness {
   bloc: {
@@ -144,22 +141,6 @@ const isBlue = (r: number, g: number, b: number) => b > 150 && r < 80 && g < 120
 const isWhite = (r: number, g: number, b: number) => r > 225 && g > 225 && b > 225;
 const isDark = (r: number, g: number, b: number) => r < 50 && g < 50 && b < 50;
 
-const game = '[data-route="game"]';
-const topCard = `${game} [data-testid="top-card"]`;
-const faceOf = async (page: Page) =>
-  (await page.locator(`${topCard} .card__body`).getAttribute('data-face')) ?? '';
-
-/** Throws the top card off to the left, as a finger would. */
-async function throwTopCard(page: Page): Promise<void> {
-  const box = (await page.locator(topCard).boundingBox())!;
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(x - 28 * step, y + 3 * step);
-  await page.mouse.up();
-  await page.waitForTimeout(450);
-}
-
 describe('the video recorder in the browser', () => {
   it('films a 720 × 1280 camera and burns the logo and the question into the video', async () => {
     const phone = await openHarness([`--use-file-for-fake-video-capture=${blueClip}`]);
@@ -244,71 +225,133 @@ describe('the video recorder in the browser', () => {
     phone.expectNoErrors();
   }, 60_000);
 
-  it('in the game: camera on, the answer filmed with the countdown, the video prepared and saved', async () => {
-    const phone = await openPhone({
-      launchArgs: [...CAMERA_ARGS, `--use-file-for-fake-video-capture=${blueClip}`],
-    });
-    const { page } = phone;
-    await openStarterGame(page, appOrigin(), 'Léa');
-    await page.getByRole('button', { name: 'Allumer la caméra' }).click();
-    await page.getByRole('button', { name: 'Éteindre la caméra' }).waitFor();
-    while ((await faceOf(page)) !== 'regular') await throwTopCard(page);
-    const preview = page.locator(`${topCard} .camera-preview video`);
-    await preview.waitFor();
-    await page.waitForFunction(
-      (selector) => (document.querySelector<HTMLVideoElement>(selector)?.videoWidth ?? 0) > 0,
-      `${topCard} .camera-preview video`,
-    );
-    await phone.screenshot('camera-game-preview');
-    // The question and the player's name are drawn over the live image, not under it.
-    const onTop = await page.evaluate((selector) => {
-      const card = document.querySelector(selector)!;
-      return ['.card__question', '.card__player'].map((part) => {
-        const box = card.querySelector(part)!.getBoundingClientRect();
-        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-        return hit !== null && !hit.closest('.camera-preview') && card.contains(hit);
+  it.each([
+    ['390 × 844', { width: 390, height: 844 }],
+    ['360 × 640', { width: 360, height: 640 }],
+  ])(
+    'in the game (%s): the next answer started during the tail leaves the first video whole',
+    async (_size, viewport) => {
+      const phone = await openPhone({
+        viewport,
+        launchArgs: [...CAMERA_ARGS, `--use-file-for-fake-video-capture=${blueClip}`],
       });
-    }, topCard);
-    expect(onTop).toEqual([true, true]);
+      const { page } = phone;
+      const shot = (name: string) => phone.screenshot(`${name}-${viewport.width}`);
+      await openStarterGame(page, appOrigin(), 'Léa');
+      await page.getByRole('button', { name: 'Allumer la caméra' }).click();
+      await page.getByRole('button', { name: 'Éteindre la caméra' }).waitFor();
+      await toQuestion(page);
+      const preview = `${topCard} .camera-preview video`;
+      await page.waitForFunction(
+        (selector) => (document.querySelector<HTMLVideoElement>(selector)?.videoWidth ?? 0) > 0,
+        preview,
+      );
+      await shot('camera-game-preview');
+      // The question and the player's name are drawn over the live image, not under it.
+      const onTop = await page.evaluate((selector) => {
+        const card = document.querySelector(selector)!;
+        return ['.card__question', '.card__player'].map((part) => {
+          const box = card.querySelector(part)!.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+          return hit !== null && !hit.closest('.camera-preview') && card.contains(hit);
+        });
+      }, topCard);
+      expect(onTop).toEqual([true, true]);
 
-    const download = page.waitForEvent('download', { timeout: 90_000 });
-    const question = (await page.locator(topCard).innerText()).split('\n')[0]!;
-    await page.locator(topCard).click();
-    await page.locator(`${game} .card__seconds`).waitFor();
-    await page.waitForTimeout(1500);
-    await phone.screenshot('camera-game-countdown');
-    // The countdown runs out, the camera films on for the rest of the 13 seconds, then composes.
-    await page
-      .getByRole('status')
-      .getByText('Préparation de la vidéo…')
-      .waitFor({ timeout: 30_000 });
-    await phone.screenshot('camera-game-preparing');
-    await page.locator(`${game} .video-notice--prepared`).waitFor({ timeout: 90_000 });
-    await phone.screenshot('camera-game-prepared');
-    expect(await page.getByRole('button', { name: 'Allumer la caméra' }).count()).toBe(1);
+      let downloads = 0;
+      page.on('download', () => (downloads += 1));
+      const download = page.waitForEvent('download', { timeout: 90_000 });
+      await page.locator(topCard).click();
+      await page.locator(`${game} .card__seconds`).waitFor();
+      await shot('camera-game-countdown');
 
-    const file = path.join(work, 'game.mp4');
-    await (await download).saveAs(file);
-    const { duration, video, audio } = probe(file);
-    expect(duration).toBeGreaterThanOrEqual(12);
-    expect(duration).toBeLessThanOrEqual(15);
-    expect([video?.codec_name, video?.width, video?.height]).toEqual(['h264', 720, 1280]);
-    expect(audio).toBeDefined();
-    const frame = frameAt(file, 10);
-    const text = { x: 43, y: 700, w: 504, h: 400 };
-    expect(count(frame, text, isWhite)).toBeGreaterThan(1000);
-    expect(count(frame, text, isDark)).toBeGreaterThan(300);
-    expect(question.length).toBeGreaterThan(0);
-    phone.expectNoErrors();
-    await phone.context.close();
-  }, 180_000);
+      // Time is up: scored at once, and the next question started while the camera films on.
+      await page
+        .getByRole('button', { name: FR[Texts.A11Y_SCORE_SUCCESS] })
+        .click({ timeout: 20_000 });
+      while ((await faceOf(page)) !== 'regular')
+        await page.locator(`${topCard} .card__body`).click();
+      await page.locator(topCard).click();
+      await page.locator(`${game} .card__seconds`).waitFor();
 
-  it('falls back to off on a device without any camera', async () => {
-    const phone = await openHarness([], () => {
-      navigator.mediaDevices.enumerateDevices = () => Promise.resolve([]);
-    });
-    expect(await phone.page.evaluate(() => cameraHarness.bloc.toggleCamera())).toBe(false);
-    expect(await states(phone)).toEqual(['StartingCamera', 'no camera', 'CameraOff']);
-    phone.expectNoErrors();
-  }, 60_000);
+      await page.locator(`${game} .video-notice--prepared`).waitFor({ timeout: 90_000 });
+      expect(await page.getByText(FR[Texts.VIDEO_FAILED]).count()).toBe(0);
+      const file = path.join(work, `game-${viewport.width}.mp4`);
+      await (await download).saveAs(file);
+      const { duration, video, audio } = probe(file);
+      expect(duration).toBeGreaterThanOrEqual(12);
+      expect(duration).toBeLessThanOrEqual(15);
+      expect([video?.codec_name, video?.width, video?.height]).toEqual(['h264', 720, 1280]);
+      expect(audio).toBeDefined();
+      const frame = frameAt(file, 10);
+      const text = { x: 43, y: 700, w: 504, h: 400 };
+      expect(count(frame, text, isWhite)).toBeGreaterThan(1000);
+      expect(count(frame, text, isDark)).toBeGreaterThan(300);
+      // The second answer was not filmed: the camera is off after the first video.
+      expect(await page.getByRole('button', { name: 'Allumer la caméra' }).count()).toBe(1);
+
+      // The second countdown ends under the notice: its score buttons are in sight and take taps.
+      const scored = page.getByRole('button', { name: FR[Texts.A11Y_SCORE_FAIL] });
+      await scored.waitFor({ timeout: 20_000 });
+      expect(await page.locator(`${game} .video-notice--prepared`).count()).toBe(1);
+      await shot('camera-game-prepared');
+      const reachable = await scored.evaluate((button) => {
+        const box = button.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return hit !== null && button.contains(hit);
+      });
+      expect(reachable).toBe(true);
+      const question = await page.locator(`${topCard} .card__question`).innerText();
+      await scored.click();
+      await page.waitForFunction(
+        ([selector, before]) => document.querySelector(selector)?.textContent !== before,
+        [`${topCard} .card__question`, question] as const,
+      );
+      expect(downloads).toBe(1);
+
+      // FFmpeg's core is kept for offline play now that the camera has been used.
+      await page.waitForFunction(async (name) => {
+        const kept = await (await caches.open(name)).keys();
+        return kept.some((request) => request.url.endsWith('/ffmpeg/mt/ffmpeg-core.wasm'));
+      }, FFMPEG_CACHE);
+      phone.expectNoErrors();
+      await phone.context.close();
+    },
+    180_000,
+  );
+
+  it.each([
+    [
+      'without any camera',
+      () => (navigator.mediaDevices.enumerateDevices = () => Promise.resolve([])),
+    ],
+    [
+      'whose only camera faces the player',
+      () => {
+        const list = navigator.mediaDevices.enumerateDevices.bind(navigator.mediaDevices);
+        navigator.mediaDevices.enumerateDevices = async () =>
+          (await list()).map((device) =>
+            device.kind !== 'videoinput'
+              ? device
+              : ({
+                  kind: device.kind,
+                  deviceId: device.deviceId,
+                  groupId: device.groupId,
+                  label: device.label,
+                  toJSON: () => ({}),
+                  getCapabilities: () => ({ facingMode: ['user'] }),
+                } as unknown as InputDeviceInfo),
+          );
+      },
+    ],
+  ])(
+    'falls back to off on a device %s, with camera and microphone let go',
+    async (_case, init) => {
+      const phone = await openHarness([], init);
+      expect(await phone.page.evaluate(() => cameraHarness.bloc.toggleCamera())).toBe(false);
+      expect(await states(phone)).toEqual(['StartingCamera', 'no camera', 'CameraOff']);
+      phone.expectNoErrors();
+    },
+    60_000,
+  );
 });

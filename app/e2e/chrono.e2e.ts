@@ -111,7 +111,7 @@ describe('the chrono mode', () => {
     const frames = measureFrames(page, 8600);
     await circle(page).click();
     await expect.poll(() => figure(page).innerText(), { timeout: 500 }).toBe('7');
-    expect(await label(page).innerText()).toBe('ANNULER');
+    expect(await label(page).innerText()).toBe('Annuler');
     const { deltas, longTasks } = await frames;
     const steady = deltas.slice(2);
     const figures = {

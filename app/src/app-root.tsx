@@ -30,6 +30,7 @@ import { NO_WAKE_LOCK, type ScreenWakeLock } from './platform/wake-lock';
 import type { CardSharing } from './platform/card-sharing';
 import { AppServicesContext, type AppServices } from './ui/common/app-services';
 import { ConsentOverlay } from './ui/common/ConsentOverlay';
+import { AppNotices } from './ui/common/app-notices';
 import { LONG_SNACK_BAR_MS, SnackBars } from './ui/common/snack-bar';
 import { SnackBarHost } from './ui/common/SnackBarHost';
 import { NavigatorView } from './ui/navigator/NavigatorView';
@@ -143,6 +144,7 @@ export function createAppServices(layers: PlatformLayers): AppServices {
     clock: layers.clock,
     lifecycle: layers.lifecycle,
     snackBars,
+    notices: new AppNotices(snackBars, (key) => langBloc.get(key)),
     userId: layers.userId,
     signIn: layers.signIn ?? NO_ACCOUNT_SIGN_IN,
     shareSheet: layers.shareSheet,

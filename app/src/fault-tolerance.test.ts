@@ -8,6 +8,7 @@ import { Navigator } from './core/navigator/navigator';
 import { SeededRandom } from './core/random';
 import { RouteName } from './core/router';
 import { CardsList } from './model/cards-list';
+import { builtInStarterDeck } from './model/built-in/starter-deck';
 import { Deck } from './model/deck';
 import { DeckType } from './model/deck-type';
 import { RavokiCard } from './model/ravoki-card';
@@ -264,12 +265,12 @@ describe.each(FAULTS)('a content server that is %s', (fault) => {
     clock.fireAll();
 
     expect(navigator.entries.map((entry) => entry.name)).toEqual([RouteName.home]);
-    expect(config.deckConfig.decks).toEqual([Deck.starter]);
+    expect(config.deckConfig.decks).toEqual([builtInStarterDeck()]);
     const game = new GameBloc({ config, sound: { reset() {} }, random: new SeededRandom(3) });
     game.shuffleCards();
-    const starterQuestions = new Set(Deck.starter.cards.map((card) => card.question));
+    const starterQuestions = new Set(builtInStarterDeck().cards.map((card) => card.question));
     const questions = game.pile.filter((card) => starterQuestions.has(card.question));
-    expect(questions.length).toBe(Deck.starter.cards.filter((card) => card.active).length);
+    expect(questions.length).toBe(builtInStarterDeck().cards.filter((card) => card.active).length);
     expect(warnings).toEqual([]);
   });
 

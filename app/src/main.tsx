@@ -19,6 +19,8 @@ import { connectBrowserHistory } from './platform/browser-history';
 import { debugAnalytics } from './platform/debug-analytics';
 import { FetchHttpClient } from './platform/fetch-http-client';
 import { IndexedDbStoreBackend } from './platform/indexeddb-store-backend';
+import { broadcastCrossTab } from './platform/broadcast-cross-tab';
+import { browserLocks } from './platform/web-locks';
 import { browserLocalValues, installUserId } from './platform/local-values';
 import { localeName } from './platform/locale';
 import { TrackingConsent } from './platform/tracking-consent';
@@ -35,13 +37,14 @@ import type { DocumentFiles } from './core/sound-files';
 import { cardLinkPayload } from './core/card-link';
 import { preloadScreens } from './ui/routes';
 
-async function openStoreBackend(): Promise<StoreBackend> {
+/** The store's backend, and whether it is only memory because IndexedDB was refused. */
+async function openStoreBackend(): Promise<{ backend: StoreBackend; inMemory: boolean }> {
   try {
-    return await IndexedDbStoreBackend.open('RAVOKI_CONFIG');
+    return { backend: await IndexedDbStoreBackend.open('RAVOKI_CONFIG'), inMemory: false };
   } catch (error) {
     // Some private modes refuse IndexedDB: play on, with settings kept for this visit only.
     console.warn(`Settings kept in memory only: ${String(error)}`);
-    return new MemoryStoreBackend();
+    return { backend: new MemoryStoreBackend(), inMemory: true };
   }
 }
 
@@ -90,8 +93,12 @@ async function start(): Promise<void> {
   );
   AnalyticsProvider.install(analytics);
 
+  const store = await openStoreBackend();
+  const channel = store.inMemory ? undefined : broadcastCrossTab('RAVOKI_CONFIG');
   const config = await RavokiConfig.init({
-    backend: await openStoreBackend(),
+    backend: store.backend,
+    // A card link opens a second tab easily; both keep one store, each telling the other.
+    sync: channel === undefined ? undefined : { channel, locks: browserLocks() },
     userProperties: analytics.userProperties,
     localeName: localeName(navigator.language),
     randomUint32: () => crypto.getRandomValues(new Uint32Array(1))[0]!,
@@ -103,7 +110,7 @@ async function start(): Promise<void> {
   );
 
   let updateWaiting = false;
-  const updateServiceWorker = registerSW({ onNeedRefresh: () => (updateWaiting = true) });
+  let updateServiceWorker: (reload: boolean) => Promise<void> = () => Promise.resolve();
   const consent = new TrackingConsent(localValues);
   const userId = installUserId(localValues, () => crypto.randomUUID());
   const services = createAppServices({
@@ -167,6 +174,16 @@ async function start(): Promise<void> {
   startTransition(() =>
     root.render(<AppRoot services={services} consent={consent} onDrawn={firstScreenDrawn} />),
   );
+  if (store.inMemory || config.keptInMemoryOnly) services.notices.settingsInMemory();
+  // Registered once the texts are in, so that its bars speak the player's language; the worker
+  // itself waits for the page to finish loading either way.
+  updateServiceWorker = registerSW({
+    onNeedRefresh: () => {
+      updateWaiting = true;
+      services.notices.updateReady(() => void updateServiceWorker(true));
+    },
+    onOfflineReady: () => services.notices.offlineReady(),
+  });
   afterFirstScreen
     .then(() => preloadScreens(() => whenIdle()))
     .catch((error: unknown) => console.warn(`Screens not fetched ahead: ${String(error)}`));

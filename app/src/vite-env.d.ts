@@ -26,3 +26,5 @@ interface ImportMetaEnv {
 }
 
 declare const __APP_VERSION__: string;
+/** The cache FFmpeg's core is kept in for offline play. */
+declare const __FFMPEG_CACHE__: string;

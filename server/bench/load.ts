@@ -4,7 +4,7 @@
  * LOAD_SECONDS (default 60) with LOAD_CONNECTIONS (default 50) connections against
  * LOAD_WORKERS server processes (default 1). On SQLite, and also on PostgreSQL when
  * BENCH_DATABASE_URL or TEST_DATABASE_URL names one. It fails unless there were no errors and
- * every event the server accepted (answered with its id) is found stored.
+ * every event the server accepted (answered 201 for) is found stored.
  *   npm run load -w server
  */
 import fs from 'node:fs';
@@ -20,6 +20,7 @@ import {
   postgresSchema,
   startServer,
   stopServer,
+  storedValues,
 } from './server-process';
 
 const SECONDS = Number(process.env.LOAD_SECONDS ?? 60);
@@ -46,29 +47,21 @@ async function mixedRun(name: string, databaseUrl: string): Promise<Outcome> {
   const database = openDatabase(databaseUrl);
   try {
     const before = await countEvents(database);
-    // The ids the server answered with: each must be found stored afterwards. A few more rows
+    // The events the server said it stored: each must be found afterwards. A few more rows
     // than answers are normal, posts in flight when the run stops.
-    const acceptedIds: number[] = [];
+    const accepted: string[] = [];
     const started = process.hrtime.bigint();
     const result = await autocannon({
       url: origin,
       connections: CONNECTIONS,
       duration: SECONDS,
       timeout: 10,
-      requests: mixedRequests(API_KEY, USER_INFO, (id) => acceptedIds.push(id)),
+      requests: mixedRequests(API_KEY, USER_INFO, (value) => accepted.push(value)),
     });
     const seconds = Number(process.hrtime.bigint() - started) / 1e9;
     const stored = (await countEvents(database)) - before;
-    const storedIds = new Set(
-      (
-        await database.db
-          .selectFrom('analytics_events')
-          .select('id')
-          .where('user_info', '=', USER_INFO)
-          .execute()
-      ).map((row) => Number(row.id)),
-    );
-    const missing = acceptedIds.filter((id) => !storedIds.has(id)).length;
+    const storedNow = await storedValues(database, USER_INFO);
+    const missing = accepted.filter((value) => !storedNow.has(value)).length;
     const requests = result['2xx'] + result.non2xx;
     return {
       database: name,
@@ -79,7 +72,7 @@ async function mixedRun(name: string, databaseUrl: string): Promise<Outcome> {
       p99: result.latency.p99,
       max: result.latency.max,
       errors: result.errors + result.timeouts + result.non2xx,
-      accepted: acceptedIds.length,
+      accepted: accepted.length,
       stored,
       missing,
     };

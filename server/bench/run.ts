@@ -1,7 +1,9 @@
 /**
- * Load run of the content server on loopback: deck queries and analytics posts per second,
+ * Load run of the content server on loopback: deck queries (asked as a phone asks, for a
+ * compressed answer, with the rate limit counting) and analytics posts per second,
  * on SQLite and (when TEST_DATABASE_URL or BENCH_DATABASE_URL names one) on PostgreSQL, with
- * one server process and with BENCH_WORKERS processes (default 4). Each measured run lasts
+ * one server process and with BENCH_WORKERS processes (default 4), and on one SQLite process whose
+ * rate limit is kept in a Redis of its own (when redis-server is on PATH). Each measured run lasts
  * about BENCH_SECONDS (default 8). It fails when any request errs or when the stored events
  * differ from the accepted posts. With BENCH_ROWS set, the figures are also written there as
  * JSON rows for the whole bench table.
@@ -28,8 +30,10 @@ import {
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 8);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
 const WORKERS = Number(process.env.BENCH_WORKERS ?? 4);
-/** What the server aims for on a small machine, per kind of request (the deck query is read-only). */
-const AIM_PER_SECOND = { deck: 5000, analytics: 3000 } as const;
+/** What the server aims for, per kind of request (the deck query is read-only). */
+const AIM_PER_SECOND = { deck: 10_000, analytics: 3000 } as const;
+/** The slowest one in a hundred deck queries may take this long. */
+const AIM_P99_MS = 20;
 
 interface Run {
   readonly database: string;
@@ -70,7 +74,10 @@ async function run(
   const database = openDatabase(databaseUrl);
   try {
     const headers = { apikey: API_KEY };
-    const decks = { url: `${origin}${DECK_QUERY}`, headers };
+    const decks = {
+      url: `${origin}${DECK_QUERY}`,
+      headers: { ...headers, 'accept-encoding': 'gzip, br' },
+    };
     const posts = {
       url: `${origin}/api/analytics`,
       method: 'POST' as const,
@@ -107,7 +114,7 @@ async function run(
       ...extra,
     });
     return [
-      row('GET /api/decks/get_updated (4 decks)', deckRun),
+      row('GET /api/decks/get_updated (6 decks)', deckRun),
       row('POST /api/analytics', postRun, { stored }),
     ];
   } finally {
@@ -120,13 +127,14 @@ const failedRun = (r: Run) => r.failed > 0 || (r.stored !== undefined && r.store
 
 function tableRow(r: Run): TableRow {
   const stored = r.stored === undefined ? '' : `, ${r.stored} of ${r.ok} stored`;
-  const aim = r.stored === undefined ? AIM_PER_SECOND.deck : AIM_PER_SECOND.analytics;
+  const deck = r.stored === undefined;
+  const aim = deck ? AIM_PER_SECOND.deck : AIM_PER_SECOND.analytics;
   return {
     figure: `server: ${r.load}, ${r.database}, ${r.processes} process${r.processes > 1 ? 'es' : ''}`,
     value: `${r.perSecond} req/s`,
-    budget: `≥ ${aim} req/s, no error${r.stored === undefined ? '' : ', all stored'}`,
+    budget: `≥ ${aim} req/s${deck ? `, p99 ≤ ${AIM_P99_MS} ms` : ''}, no error${deck ? '' : ', all stored'}`,
     reference: `p50 ${r.p50} ms, p99 ${r.p99} ms, ${r.failed} errors${stored}`,
-    over: r.perSecond < aim || failedRun(r),
+    over: r.perSecond < aim || (deck && r.p99 > AIM_P99_MS) || failedRun(r),
   };
 }
 

@@ -37,7 +37,8 @@ export async function startServer(
       HOST: '127.0.0.1',
       DATABASE_URL: databaseUrl,
       RAVOKI_API_KEY: API_KEY,
-      RATE_LIMIT: '0',
+      // The limit is counted as in production, set high enough that the load run never meets it.
+      RATE_LIMIT: '10000000',
       LOG_LEVEL: 'warn',
       WORKERS: String(workers),
       APP_DIST: path.join(os.tmpdir(), 'ravoki-bench-no-app'),
@@ -118,7 +119,7 @@ export async function postgresSchema(
 }
 
 /** An analytics event as the app sends it. */
-export function analyticsBody(userInfo: string): string {
+export function analyticsBody(userInfo: string, value = '42'): string {
   return JSON.stringify({
     lang: 'fr',
     platform: 'android',
@@ -128,7 +129,7 @@ export function analyticsBody(userInfo: string): string {
     session: 'bench-session',
     subsession: 'bench-pile',
     event: 'card_played',
-    value: '42',
+    value,
   });
 }
 
@@ -137,15 +138,16 @@ export const DECK_QUERY =
 
 /**
  * The mixed traffic of a party of phones, as autocannon sends it on each connection in turn: the
- * updated decks, the starter deck's cards and an analytics event, whose id is handed to
- * `accepted` when the server takes it.
+ * updated decks, the starter deck's cards and an analytics event. Each event carries its own
+ * number as its value, handed to `accepted` when the server answers that it stored it.
  */
 export function mixedRequests(
   apiKey: string,
   userInfo: string,
-  accepted: (id: number) => void,
+  accepted: (value: string) => void,
 ): Request[] {
   const headers = { apikey: apiKey };
+  let sent = 0;
   return [
     { method: 'GET', path: DECK_QUERY, headers },
     { method: 'GET', path: '/api/free_deck/1', headers },
@@ -153,10 +155,26 @@ export function mixedRequests(
       method: 'POST',
       path: '/api/analytics',
       headers: { ...headers, 'content-type': 'application/json' },
-      body: analyticsBody(userInfo),
-      onResponse: (status, body) => {
-        if (status === 201) accepted((JSON.parse(body) as { id: number }).id);
+      // A connection waits for each answer before its next request, so its context names the
+      // event being answered.
+      setupRequest: (request, context) => {
+        const value = String(++sent);
+        context.value = value;
+        return { ...request, body: analyticsBody(userInfo, value) };
+      },
+      onResponse: (status, _body, context) => {
+        if (status === 201) accepted(String(context.value));
       },
     },
   ];
+}
+
+/** The values of the events stored for one user id. */
+export async function storedValues(database: Database, userInfo: string): Promise<Set<string>> {
+  const rows = await database.db
+    .selectFrom('analytics_events')
+    .select('value')
+    .where('user_info', '=', userInfo)
+    .execute();
+  return new Set(rows.map((row) => row.value));
 }

@@ -10,15 +10,20 @@ import Fastify, {
   type onRequestHookHandler,
 } from 'fastify';
 import type { Database } from './db/connect';
+import { ContentVersion } from './db/content-version';
 import { ContentQueries } from './db/queries';
+import { AnswerCache } from './http/answer-cache';
 import { capConnectionsPerAddress, serverTimeouts } from './http/connections';
 import { ApiError, JSON_LD, handleError } from './http/errors';
 import { readJsonBody } from './http/json-body';
+import { DOCS_LINK } from './http/linked-data';
+import { refuseOtherMethods } from './http/methods';
 import { pageHeaders } from './http/page-policy';
 import { hasAppBuild, registerApp } from './http/static-app';
 import { confRoutes } from './routes/confs';
 import type { RouteContext } from './routes/context';
 import { deckRoutes } from './routes/decks';
+import { discoveryRoutes } from './routes/discovery';
 import { mediaRoutes } from './routes/media';
 import { reportRoutes } from './routes/reports';
 import { soundRoutes } from './routes/sounds';
@@ -102,25 +107,30 @@ function apiRoutes(settings: Settings, context: RouteContext, redis: Redis | und
     // Added after the rate limiter's own hook, so refused keys are counted against the limit too.
     const checkKey = keyCheck(settings.apiKey);
     api.addHook('onRoute', (route) => {
+      if (route.config?.open === true) return;
       route.onRequest = [
         ...(route.onRequest === undefined ? [] : [route.onRequest].flat()),
         checkKey,
       ];
     });
     api.addHook('onSend', (_request, reply, payload, done) => {
-      reply.type(JSON_LD);
+      reply.type(JSON_LD).header('link', DOCS_LINK);
       done(null, payload);
     });
+    const addRefusals = refuseOtherMethods(api);
+    discoveryRoutes(api, context);
     deckRoutes(api, context);
     soundRoutes(api, context);
     confRoutes(api, context);
     reportRoutes(api, context);
-    const unknown = () => {
-      throw new ApiError(404, 'No such resource');
-    };
-    const methods = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
-    api.route({ method: methods, url: '/', handler: unknown });
-    api.route({ method: methods, url: '/*', handler: unknown });
+    addRefusals();
+    api.route({
+      method: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
+      url: '/*',
+      handler: () => {
+        throw new ApiError(404, 'No such resource');
+      },
+    });
   };
 }
 
@@ -137,9 +147,11 @@ function trustedProxies(trust: Settings['trustProxy']) {
 export interface AppOptions {
   readonly settings: Settings;
   readonly database: Database;
+  /** Milliseconds of a steady clock; the content version is read again once a second of it. */
+  readonly now?: () => number;
 }
 
-export async function buildApp({ settings, database }: AppOptions): Promise<FastifyInstance> {
+export async function buildApp({ settings, database, now }: AppOptions): Promise<FastifyInstance> {
   const timeouts = serverTimeouts(settings);
   const app = Fastify({
     ...timeouts.fastify,
@@ -208,12 +220,27 @@ export async function buildApp({ settings, database }: AppOptions): Promise<Fast
     await app.register(cors, {
       origin: [...settings.appOrigins],
       methods: ['GET', 'POST'],
-      allowedHeaders: ['apikey', 'token', 'content-type'],
+      allowedHeaders: ['apikey', 'token', 'content-type', 'if-none-match'],
+      exposedHeaders: [
+        'etag',
+        'link',
+        'location',
+        'retry-after',
+        'x-ratelimit-limit',
+        'x-ratelimit-remaining',
+        'x-ratelimit-reset',
+      ],
       maxAge: 600,
     });
   }
 
-  const context: RouteContext = { settings, queries: new ContentQueries(database) };
+  const queries = new ContentQueries(database);
+  const context: RouteContext = {
+    settings,
+    queries,
+    contentVersion: new ContentVersion(() => queries.contentVersion(), now),
+    answers: new AnswerCache(),
+  };
   const redis = await rateLimitStore(app, settings);
   await app.register(apiRoutes(settings, context, redis), { prefix: '/api' });
   // Each picture costs a query and a drawing, and needs no key: counted like the API, apart.

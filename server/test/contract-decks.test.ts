@@ -59,7 +59,6 @@ describe.each(backends())('the deck API on $name', (backend) => {
     it('gives 404 for an unknown resource once the key is right', async () => {
       for (const p of [
         '/api/no_such_thing',
-        '/api',
         '/api/sounds/999',
         '/api/free_deck/abc',
         '/api/decks/0',
@@ -234,7 +233,7 @@ describe.each(backends())('the deck API on $name', (backend) => {
       const starter = await json(
         await running.server.get(`/api/free_deck/${idOf('LE PETIT STARTER')}`),
       );
-      expect(Object.keys(starter)).toEqual(['cards']);
+      expect(starter).toMatchObject({ '@id': `/api/free_deck/${idOf('LE PETIT STARTER')}` });
       expect(starter.cards).toHaveLength(3);
       const custom = await json(await running.server.get(`/api/free_deck/${idOf('FAIT MAISON')}`));
       expect(custom.cards).toHaveLength(1);

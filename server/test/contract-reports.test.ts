@@ -92,12 +92,15 @@ describe.each(backends())('clips, configuration and reports on $name', (backend)
     });
 
     it('answers the minimum version from its setting', async () => {
-      expect(await json(await running.server.get('/api/remote_values'))).toEqual({
+      expect(await json(await running.server.get('/api/remote_values'))).toMatchObject({
+        '@id': '/api/remote_values',
         minimum_version: 1,
       });
       const strict = await serve(running.seeded.database, testSettings({ MINIMUM_VERSION: '42' }));
       try {
-        expect(await json(await strict.get('/api/remote_values'))).toEqual({ minimum_version: 42 });
+        expect(await json(await strict.get('/api/remote_values'))).toMatchObject({
+          minimum_version: 42,
+        });
       } finally {
         await strict.close();
       }
@@ -111,11 +114,11 @@ describe.each(backends())('clips, configuration and reports on $name', (backend)
       const text = JSON.stringify({ ...rest, lang });
       const response = await running.server.post('/api/analytics', text);
       expect(response.status).toBe(201);
-      const { id } = await json(response);
+      expect(await json(response)).not.toHaveProperty('id');
       const row = await running.seeded.database.db
         .selectFrom('analytics_events')
         .selectAll()
-        .where('id', '=', id as number)
+        .where('body', '=', text)
         .executeTakeFirstOrThrow();
       expect(row).toMatchObject({
         lang: 'fr',
@@ -190,7 +193,7 @@ describe.each(backends())('clips, configuration and reports on $name', (backend)
       const stored = await running.seeded.database.db
         .selectFrom('custom_cards')
         .select('body')
-        .where('id', '=', (await json(response)).id as number)
+        .where('question', '=', question)
         .executeTakeFirstOrThrow();
       expect(stored.body).toBe(body);
       // The cards table is still there and whole.

@@ -99,9 +99,13 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-/** Serves the given database on an ephemeral loopback port. */
-export async function serve(database: Database, settings: Settings): Promise<TestServer> {
-  const app = await buildApp({ settings, database });
+/** Serves the given database on an ephemeral loopback port, on the given clock if any. */
+export async function serve(
+  database: Database,
+  settings: Settings,
+  now?: () => number,
+): Promise<TestServer> {
+  const app = await buildApp({ settings, database, ...(now === undefined ? {} : { now }) });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as { port: number };
   const origin = `http://127.0.0.1:${port}`;

@@ -9,7 +9,8 @@ import { RavokiRemoteConfig, ravokiRemoteConfigAdapter } from '../model/ravoki-r
 import { SoundConfig } from '../model/sound-config';
 import { SoundPreference, soundPreferenceAdapter } from '../model/sound-preference';
 import { TutorialStep, tutorialStepAdapter } from '../model/tutorial-step';
-import { RecordStore, type Warn } from './store/record-store';
+import type { RavokiCard } from '../model/ravoki-card';
+import { RecordStore, type StoreSync, type Warn } from './store/record-store';
 import type { StoreBackend } from './store/store-backend';
 import { bool, int, optional, text, type ValueKind } from './store/value-kinds';
 
@@ -26,6 +27,8 @@ export interface RavokiConfigOptions {
   /** A uniformly random integer in [0, 2^32). */
   readonly randomUint32: () => number;
   readonly warn?: Warn;
+  /** The other tabs of the same profile; without it the store acts as the only one. */
+  readonly sync?: StoreSync;
 }
 
 /** The store's keys; the texts are what is stored, note the space in "REMOTE CONFIG". */
@@ -66,7 +69,11 @@ export class RavokiConfig {
 
   /** Opens the store "RAVOKI_CONFIG" and makes the instance every other module reaches. */
   static async init(options: RavokiConfigOptions): Promise<RavokiConfig> {
-    const store = await RecordStore.open(options.backend, options.warn ?? console.warn);
+    const store = await RecordStore.open(
+      options.backend,
+      options.warn ?? console.warn,
+      options.sync,
+    );
     const config = new RavokiConfig(
       store,
       options.userProperties,
@@ -88,6 +95,19 @@ export class RavokiConfig {
   static get sessionId(): string {
     RavokiConfig._sessionId ??= RavokiConfig.instance.makeSessionId();
     return RavokiConfig._sessionId;
+  }
+
+  /**
+   * Calls `listener` with the store keys ("LANGS", "CUSTOM_CARDS" ...) whose values another tab
+   * changed; reads of them give the new values, in new objects, from then on.
+   */
+  onChangedElsewhere(listener: (keys: readonly string[]) => void): () => void {
+    return this._configBox.subscribe(listener);
+  }
+
+  /** The stored settings could not be read: this run started on the defaults, in memory only. */
+  get keptInMemoryOnly(): boolean {
+    return this._configBox.inMemoryOnly;
   }
 
   /** Resolves once every write so far has been handed to the backend (tests, benchmarks). */
@@ -116,29 +136,46 @@ export class RavokiConfig {
 
   /** The current language's decks; an empty configuration when it has none yet. */
   get deckConfig(): DeckConfig {
-    return this.langs.configs.get(this.language)?.deckConfig ?? DeckConfig.empty;
+    return this.deckConfigOf(this.language);
   }
 
   set deckConfig(deckConfig: DeckConfig) {
-    this.writeLangConfig(this.language, (old) => new LangConfig(deckConfig, old.soundConfig));
+    this.setDeckConfig(this.language, deckConfig);
   }
 
-  /** Replaces the current language's deck list, keeping its update time and clip library. */
-  saveDecks(decks: Deck[]): void {
+  /** Any language's decks, not only the current one's: a refresh keeps to the language it began in. */
+  deckConfigOf(language: Language): DeckConfig {
+    return this.langs.configs.get(language)?.deckConfig ?? DeckConfig.empty;
+  }
+
+  setDeckConfig(language: Language, deckConfig: DeckConfig): void {
+    this.writeLangConfig(language, (old) => new LangConfig(deckConfig, old.soundConfig));
+  }
+
+  /**
+   * Replaces the deck list of the current language, or of the one given, keeping its update time
+   * and clip library.
+   */
+  saveDecks(decks: Deck[], language = this.language): void {
     this.writeLangConfig(
-      this.language,
+      language,
       (old) => new LangConfig(new DeckConfig(old.deckConfig.updatedAt, decks), old.soundConfig),
     );
   }
 
-  /** Puts `deck` in the place of the stored deck with its id; writes nothing if there is none. */
-  saveDeck(deck: Deck): void {
-    const language = this.language;
+  /**
+   * Puts `deck` in the place of the stored deck with its id, in the current language's list unless
+   * told another; writes nothing if there is none.
+   */
+  saveDeck(deck: Deck, language = this.language): void {
     const decks = this.langs.configs.get(language)?.deckConfig.decks;
-    const index = decks === undefined ? -1 : indexOfDeck(decks, deck);
-    if (decks === undefined || index === -1) return;
-    decks[index] = deck;
-    this.writeLangConfig(language, (old) => old);
+    if (decks === undefined || indexOfDeck(decks, deck) === -1) return;
+    this.writeLangConfig(language, (old) => {
+      const list = old.deckConfig.decks;
+      const index = indexOfDeck(list, deck);
+      if (index !== -1) list[index] = deck;
+      return old;
+    });
   }
 
   get soundConfig(): SoundConfig {
@@ -156,6 +193,22 @@ export class RavokiConfig {
 
   set customCards(cards: CardsList) {
     this.write(StoreKey.CUSTOM_CARDS, cardsListAdapter, cards);
+  }
+
+  /**
+   * Edits the custom cards in place and stores them; the edit is made again on the list stored by
+   * then, so a card another tab added or removed meanwhile stays added or removed.
+   */
+  editCustomCards(edit: (cards: RavokiCard[]) => void): void {
+    this._configBox.update(
+      StoreKey.CUSTOM_CARDS,
+      cardsListAdapter,
+      () => new CardsList(),
+      (list) => {
+        edit(list.cards);
+        return list;
+      },
+    );
   }
 
   get remoteConfig(): RavokiRemoteConfig {
@@ -273,10 +326,15 @@ export class RavokiConfig {
 
   /** Replaces one language's entry inside the stored (or default) structure and stores it. */
   private writeLangConfig(language: Language, change: (old: LangConfig) => LangConfig): void {
-    const langs = this.langs;
-    const old = this._addLangConfigIfNeeded(langs, language);
-    langs.configs.set(language, change(old));
-    this.langs = langs;
+    this._configBox.update(
+      StoreKey.LANGS,
+      langsAdapter,
+      () => this.defaultLangs(),
+      (langs) => {
+        langs.configs.set(language, change(this._addLangConfigIfNeeded(langs, language)));
+        return langs;
+      },
+    );
   }
 
   private _addLangConfigIfNeeded(langs: Langs, language: Language): LangConfig {

@@ -4,6 +4,11 @@ import { defineRecord, field } from '../core/store/type-adapter';
 import { dateTime, listOf } from '../core/store/value-kinds';
 import { Deck, deckAdapter } from './deck';
 import { indexOfDeck } from './deck-list';
+import { DeckType } from './deck-type';
+
+function isCustom(deck: Deck): boolean {
+  return deck.type === DeckType.CUSTOM || deck.type === DeckType.CUSTOM_PREMIUM;
+}
 
 /** The decks of one language, in display order, and when they were last fetched. */
 export class DeckConfig {
@@ -28,6 +33,8 @@ export class DeckConfig {
    * Merges decks fetched from the server into this list, in place: each fresh deck takes over the
    * stored deck's choice and cached cards and moves to the end, in the server's order; decks the
    * server did not send keep their place, since a deck is never removed, only switched off.
+   * A custom deck keeps the cards the query brought, if it brought any member "cards": it has no
+   * card endpoint of its own, so this is the only way an edit on the server reaches the phone.
    */
   update(fresh: DeckConfig): DeckConfig {
     for (const deck of fresh.decks) {
@@ -35,7 +42,7 @@ export class DeckConfig {
       if (index !== -1) {
         const [stored] = this.decks.splice(index, 1);
         deck.selected = stored!.selected;
-        deck.cards = stored!.cards;
+        if (!(isCustom(deck) && deck.cardsServed)) deck.cards = stored!.cards;
       }
       this.decks.push(deck);
     }

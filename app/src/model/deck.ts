@@ -14,7 +14,6 @@ import {
   requiredBool,
   requiredText,
 } from '../core/extensions';
-import { builtInStarterDeck } from './built-in/starter-deck';
 import { RavokiCard } from './ravoki-card';
 import { ravokiCardAdapter } from './ravoki-card-adapter';
 
@@ -33,6 +32,7 @@ export interface DeckFields {
   readonly cards?: RavokiCard[];
   readonly active?: boolean;
   readonly sort?: number | undefined;
+  readonly cardsServed?: boolean;
 }
 
 /**
@@ -58,6 +58,11 @@ export class Deck {
   readonly active: boolean;
   /** Position in the list, smaller first; see `sortKey`. */
   readonly sort: number | undefined;
+  /**
+   * The server's answer held a "cards" member, even an empty one. Known only for a deck just read
+   * from JSON, never stored: a custom deck's cards come only with the deck query.
+   */
+  readonly cardsServed: boolean;
 
   constructor(fields: DeckFields) {
     this.id = fields.id;
@@ -74,6 +79,7 @@ export class Deck {
     this.cards = fields.cards ?? [];
     this.active = fields.active ?? true;
     this.sort = fields.sort;
+    this.cardsServed = fields.cardsServed ?? false;
   }
 
   /** A deck of the server's JSON; it always starts unselected. */
@@ -97,13 +103,9 @@ export class Deck {
         'cards' in json
           ? asArray(json.cards, '"cards"').map((card) => RavokiCard.deserialize(card))
           : [],
+      cardsServed: 'cards' in json,
       selected: false,
     });
-  }
-
-  /** The built-in starter deck, made once and shared for the rest of the run. */
-  static get starter(): Deck {
-    return builtInStarterDeck();
   }
 
   /** The position used for ordering: an absent `sort` counts as 0. */

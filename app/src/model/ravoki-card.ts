@@ -1,8 +1,5 @@
 import { asObject, idText, optionalText, requiredBool, requiredText } from '../core/extensions';
 import { assetPath, type Asset } from './asset';
-import { builtInSpecials } from './built-in/specials';
-import type { CardsList } from './cards-list';
-import type { Language } from './language';
 import { RavokiCardType } from './ravoki-card-type';
 
 export interface RavokiCardFields {
@@ -85,11 +82,6 @@ export class RavokiCard implements RavokiCardFields {
       image: assetPath(asset),
       title,
     });
-  }
-
-  /** Each language's built-in rule and forfeit cards, from which the session draws at random. */
-  static get specials(): ReadonlyMap<Language, CardsList> {
-    return builtInSpecials();
   }
 
   /** The last card of every pile. */

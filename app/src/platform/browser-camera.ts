@@ -1,5 +1,6 @@
 import {
   CameraError,
+  NO_BACK_CAMERA,
   type Camera,
   type CameraController,
   type RecordedVideo,
@@ -51,9 +52,22 @@ function recordedSize(blob: Blob): Promise<{ width: number; height: number } | u
   });
 }
 
+/** One recording: its recorder and the chunks only it writes into. */
+interface Take {
+  readonly recorder: MediaRecorder;
+  readonly chunks: Blob[];
+}
+
+function stopRecorder(recorder: MediaRecorder): Promise<void> {
+  if (recorder.state === 'inactive') return Promise.resolve();
+  return new Promise((resolve) => {
+    recorder.addEventListener('stop', () => resolve(), { once: true });
+    recorder.stop();
+  });
+}
+
 class BrowserCameraController implements CameraController {
-  private recorder: MediaRecorder | undefined;
-  private chunks: Blob[] = [];
+  private take: Take | undefined;
   private released = false;
 
   constructor(
@@ -67,18 +81,20 @@ class BrowserCameraController implements CameraController {
 
   startRecording(): Promise<void> {
     if (!this.isInitialized) return Promise.reject(new CameraError('released'));
+    // A second recorder on the same stream would leave the first one's file unusable.
+    if (this.take !== undefined) return Promise.reject(new Error('Already recording'));
     try {
       const recorder = new MediaRecorder(
         this.preview,
         this.mimeType === '' ? {} : { mimeType: this.mimeType },
       );
-      this.chunks = [];
+      const take: Take = { recorder, chunks: [] };
       recorder.ondataavailable = (event) => {
-        if (event.data.size > 0) this.chunks.push(event.data);
+        if (event.data.size > 0) take.chunks.push(event.data);
       };
       // Chunks every second keep a long recording from becoming one huge final buffer.
       recorder.start(1000);
-      this.recorder = recorder;
+      this.take = take;
       return Promise.resolve();
     } catch (error) {
       return Promise.reject(cameraError(error));
@@ -86,13 +102,12 @@ class BrowserCameraController implements CameraController {
   }
 
   async stopRecording(): Promise<RecordedVideo> {
-    const recorder = this.recorder;
-    if (recorder === undefined) throw new CameraError('notRecording');
-    this.recorder = undefined;
-    await this.stop(recorder);
-    const type = recorder.mimeType || this.mimeType || 'video/webm';
-    const blob = new Blob(this.chunks, { type });
-    this.chunks = [];
+    const take = this.take;
+    if (take === undefined) throw new CameraError('notRecording');
+    this.take = undefined;
+    await stopRecorder(take.recorder);
+    const type = take.recorder.mimeType || this.mimeType || 'video/webm';
+    const blob = new Blob(take.chunks, { type });
     const track = this.preview.getVideoTracks()[0];
     const settings = track?.getSettings() ?? {};
     const size = (await recordedSize(blob)) ?? {
@@ -103,10 +118,9 @@ class BrowserCameraController implements CameraController {
   }
 
   async cancelRecording(): Promise<void> {
-    const recorder = this.recorder;
-    this.recorder = undefined;
-    if (recorder !== undefined) await this.stop(recorder);
-    this.chunks = [];
+    const take = this.take;
+    this.take = undefined;
+    if (take !== undefined) await stopRecorder(take.recorder);
   }
 
   pausePreview(): void {
@@ -120,22 +134,65 @@ class BrowserCameraController implements CameraController {
   async release(): Promise<void> {
     await this.cancelRecording();
     this.released = true;
-    for (const track of this.preview.getTracks()) track.stop();
+    stopTracks(this.preview);
   }
+}
 
-  private stop(recorder: MediaRecorder): Promise<void> {
-    if (recorder.state === 'inactive') return Promise.resolve();
-    return new Promise((resolve) => {
-      recorder.addEventListener('stop', () => resolve(), { once: true });
-      recorder.stop();
+function stopTracks(stream: MediaStream): void {
+  for (const track of stream.getTracks()) track.stop();
+}
+
+/** A camera of the device, and the ways its lens faces as the browser reports them. */
+export interface CameraDevice {
+  readonly deviceId: string;
+  /** Such as ["environment"]; empty where the browser does not say. */
+  readonly facing: readonly string[];
+}
+
+/**
+ * The camera to film with: the first one facing back. Where no camera says which way it faces
+ * (desktops, the browser's test camera), the first there is; where cameras say so and none faces
+ * back, none: a selfie camera does not film the player across the table.
+ */
+export function chooseCamera(cameras: readonly CameraDevice[]): CameraDevice | undefined {
+  if (cameras.every((camera) => camera.facing.length === 0)) return cameras[0];
+  return cameras.find((camera) => camera.facing.includes('environment'));
+}
+
+/** The device's cameras; the open stream's own track tells its facing where the list does not. */
+async function listCameras(stream: MediaStream): Promise<CameraDevice[]> {
+  const settings = stream.getVideoTracks()[0]?.getSettings() ?? {};
+  const devices = await navigator.mediaDevices.enumerateDevices().catch(() => []);
+  const cameras = devices
+    .filter((device) => device.kind === 'videoinput')
+    .map((device): CameraDevice => {
+      const capabilities = (device as Partial<InputDeviceInfo>).getCapabilities?.() ?? {};
+      const facing = [...(capabilities.facingMode ?? [])];
+      if (facing.length === 0 && device.deviceId === settings.deviceId && settings.facingMode)
+        facing.push(settings.facingMode);
+      return { deviceId: device.deviceId, facing };
     });
+  if (cameras.length > 0) return cameras;
+  return [
+    { deviceId: settings.deviceId ?? '', facing: settings.facingMode ? [settings.facingMode] : [] },
+  ];
+}
+
+async function openStream(video: MediaTrackConstraints): Promise<MediaStream> {
+  try {
+    return await navigator.mediaDevices.getUserMedia({
+      video: { ...video, width: { ideal: 720 }, height: { ideal: 1280 } },
+      audio: true,
+    });
+  } catch (error) {
+    throw cameraError(error);
   }
 }
 
 /**
- * The camera through `getUserMedia`: the back camera with sound, portrait 720 × 1280 asked for.
- * A device with only a user-facing camera (a laptop, the browser's test camera) gets that one
- * rather than none; only a device without any camera counts as having no camera.
+ * The camera through `getUserMedia`: the back camera (see `chooseCamera`) with sound, portrait
+ * 720 × 1280 asked for. The choice is made once the player allowed the camera, since only then
+ * does the browser tell which way each camera faces.
  */
 export const browserCamera: Camera = {
   async hasCamera() {
@@ -149,18 +206,16 @@ export const browserCamera: Camera = {
     }
   },
   async open() {
-    let stream: MediaStream;
-    try {
-      stream = await navigator.mediaDevices.getUserMedia({
-        video: {
-          facingMode: { ideal: 'environment' },
-          width: { ideal: 720 },
-          height: { ideal: 1280 },
-        },
-        audio: true,
-      });
-    } catch (error) {
-      throw cameraError(error);
+    let stream = await openStream({ facingMode: { ideal: 'environment' } });
+    const chosen = chooseCamera(await listCameras(stream));
+    if (chosen === undefined) {
+      stopTracks(stream);
+      throw new CameraError(NO_BACK_CAMERA, 'No camera faces back');
+    }
+    const opened = stream.getVideoTracks()[0]?.getSettings().deviceId;
+    if (chosen.deviceId !== '' && opened !== undefined && chosen.deviceId !== opened) {
+      stopTracks(stream);
+      stream = await openStream({ deviceId: { exact: chosen.deviceId } });
     }
     const supported = (type: string) =>
       typeof MediaRecorder !== 'undefined' && MediaRecorder.isTypeSupported(type);

@@ -23,6 +23,9 @@ export const PERMISSION_REFUSED_CODES: readonly string[] = [
   'Error -11852',
 ];
 
+/** The code of a device whose cameras all face elsewhere than back. */
+export const NO_BACK_CAMERA = 'noBackCamera';
+
 /** A recording as the camera service left it: its bytes and what they are. */
 export interface RecordedVideo {
   readonly bytes: Uint8Array;
@@ -81,6 +84,11 @@ export type FfmpegOutcome =
   | { readonly ok: false; readonly reason: string };
 
 export interface FfmpegRunner {
+  /**
+   * Fetches and compiles the core the next run will use, in the background: started when the
+   * camera comes on, so that the first video does not wait for it. Failures are the next run's.
+   */
+  warmUp(): void;
   run(job: FfmpegJob): Promise<FfmpegOutcome>;
 }
 
@@ -109,6 +117,6 @@ export const NO_CAMERA_LAYERS: CameraLayers = {
     open: () => Promise.reject(new CameraError('noCamera')),
   },
   overlay: { paint: () => Promise.reject(new Error('No camera')) },
-  ffmpeg: { run: () => Promise.resolve({ ok: false, reason: 'No camera' }) },
+  ffmpeg: { warmUp: () => {}, run: () => Promise.resolve({ ok: false, reason: 'No camera' }) },
   gallery: { save: () => Promise.resolve(false), share: () => Promise.resolve() },
 };

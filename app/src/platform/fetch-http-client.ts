@@ -21,6 +21,9 @@ export class FetchHttpClient implements HttpClient {
         body: request.body ?? null,
         signal: AbortSignal.timeout(this.timeoutMs),
         credentials: 'omit',
+        // A redirect would carry the API key along, maybe to another host; fetch cannot be told
+        // to follow only same-origin ones, so none is followed and the request fails.
+        redirect: 'error',
       });
     } catch (error) {
       // fetch reports a failed exchange (refused, unreachable, offline) as a TypeError.

@@ -42,6 +42,16 @@ export class IndexedDbStoreBackend implements StoreBackend {
     return new Map(keys.map((key, i) => [key, toBytes(values[i])]));
   }
 
+  async load(keys: readonly string[]): Promise<Map<unknown, unknown>> {
+    const store = this.db.transaction(ENTRIES, 'readonly').objectStore(ENTRIES);
+    const values = await Promise.all(keys.map((key) => promised(store.get(key))));
+    const found = new Map<unknown, unknown>();
+    keys.forEach((key, i) => {
+      if (values[i] !== undefined) found.set(key, toBytes(values[i]));
+    });
+    return found;
+  }
+
   async writeAll(entries: ReadonlyMap<string, Uint8Array>): Promise<void> {
     const transaction = this.db.transaction(ENTRIES, 'readwrite');
     const done = completed(transaction);

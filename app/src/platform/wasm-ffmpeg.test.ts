@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bestRecordingType } from './browser-camera';
 import type { FfmpegJob } from './camera-layers';
 import { ffmpegThreads, WasmFfmpeg } from './wasm-ffmpeg';
 
 /** What each fake FFmpeg worker was asked, and how its `exec` behaves. */
 const workers: { core: string; calls: string[]; terminated: boolean }[] = [];
 let execBehaviour: (core: string) => Promise<number> = () => Promise.resolve(0);
+let loadBehaviour: () => Promise<boolean> = () => Promise.resolve(true);
 
 vi.mock('@ffmpeg/ffmpeg', () => ({
   FFmpeg: class {
@@ -15,7 +15,7 @@ vi.mock('@ffmpeg/ffmpeg', () => ({
     load({ coreURL }: { coreURL: string }) {
       this.worker.core = coreURL.includes('/mt/') ? 'multi' : 'single';
       workers.push(this.worker);
-      return Promise.resolve(true);
+      return loadBehaviour();
     }
     writeFile(name: string) {
       this.worker.calls.push(`write ${name}`);
@@ -46,6 +46,7 @@ const JOB: FfmpegJob = {
 beforeEach(() => {
   workers.length = 0;
   execBehaviour = () => Promise.resolve(0);
+  loadBehaviour = () => Promise.resolve(true);
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 });
 afterEach(() => vi.useRealTimers());
@@ -90,6 +91,70 @@ describe('the wasm FFmpeg runner', () => {
     expect(runner.lastCore).toBe('single');
   });
 
+  it.each([
+    [true, 'multi'],
+    [false, 'single'],
+  ])('warms up (isolated %s) the %s core that the next run then uses', async (isolated, core) => {
+    const runner = new WasmFfmpeg({ isolated, hardwareConcurrency: 4 });
+    runner.warmUp();
+    runner.warmUp();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(workers.map((w) => [w.core, w.calls.length])).toEqual([[core, 0]]);
+    await runner.run(JOB);
+    expect(workers).toHaveLength(1);
+    expect(runner.lastCore).toBe(core);
+  });
+
+  it('loads again on the run a core whose warm-up failed, with a warning and no rejection', async () => {
+    loadBehaviour = () => Promise.reject(new Error('offline'));
+    const warnings: string[] = [];
+    const runner = new WasmFfmpeg({
+      isolated: false,
+      hardwareConcurrency: 1,
+      warn: (message) => warnings.push(message),
+    });
+    runner.warmUp();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(warnings).toEqual(['FFmpeg not loaded ahead: Error: offline']);
+    loadBehaviour = () => Promise.resolve(true);
+    expect((await runner.run(JOB)).ok).toBe(true);
+    expect(workers).toHaveLength(2);
+  });
+
+  it('keeps a loaded core for offline play, fetching only the files not kept yet', async () => {
+    const kept = new Map<string, string>([['/ffmpeg/mt/ffmpeg-core.js', 'cache']]);
+    const opened: string[] = [];
+    vi.stubGlobal('caches', {
+      open: (name: string) => {
+        opened.push(name);
+        return Promise.resolve({
+          match: (url: string) => Promise.resolve(kept.get(url)),
+          add: (url: string) => {
+            kept.set(url, 'network');
+            return Promise.resolve();
+          },
+        });
+      },
+    });
+    try {
+      const runner = new WasmFfmpeg({
+        isolated: true,
+        hardwareConcurrency: 4,
+        offlineCache: 'ravoki-ffmpeg-1',
+      });
+      runner.warmUp();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(opened).toEqual(['ravoki-ffmpeg-1']);
+      expect(Object.fromEntries(kept)).toEqual({
+        '/ffmpeg/mt/ffmpeg-core.js': 'cache',
+        '/ffmpeg/mt/ffmpeg-core.wasm': 'network',
+        '/ffmpeg/mt/ffmpeg-core.worker.js': 'network',
+      });
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('reports a failing exit code as a failure, with no output', async () => {
     execBehaviour = () => Promise.resolve(1);
     const runner = new WasmFfmpeg({ isolated: false, hardwareConcurrency: 1 });
@@ -105,19 +170,5 @@ describe('the wasm FFmpeg runner', () => {
     [0, 1],
   ])('caps %d cores at %d threads', (cores, threads) => {
     expect(ffmpegThreads(cores)).toBe(threads);
-  });
-});
-
-describe('the recorder type', () => {
-  it.each([
-    [['video/webm;codecs=vp8,opus', 'video/webm'], 'video/webm;codecs=vp8,opus'],
-    [['video/mp4;codecs=avc1,opus', 'video/webm'], 'video/mp4;codecs=avc1,opus'],
-    [
-      ['video/mp4;codecs=avc1,mp4a.40.2', 'video/mp4;codecs=avc1,opus'],
-      'video/mp4;codecs=avc1,mp4a.40.2',
-    ],
-    [[], ''],
-  ])('among %j is %s', (offered, best) => {
-    expect(bestRecordingType((type) => offered.includes(type))).toBe(best);
   });
 });

@@ -15,6 +15,8 @@ export interface WasmFfmpegOptions {
   /** How long the single-threaded core may take. */
   readonly singleTimeoutMs?: number;
   readonly base?: string;
+  /** Where a loaded core is kept for offline play; none: it is not kept. */
+  readonly offlineCache?: string;
   readonly warn?: (message: string) => void;
 }
 
@@ -29,7 +31,8 @@ export function ffmpegThreads(hardwareConcurrency: number): number {
 class TimedOut extends Error {}
 
 /**
- * FFmpeg compiled to WebAssembly, loaded on the first composition and kept afterwards. A
+ * FFmpeg compiled to WebAssembly, loaded when the camera comes on (at the latest on the first
+ * composition) and kept afterwards, each core in a worker of its own. A
  * cross-origin isolated page uses the threaded core with capped thread counts under a watchdog;
  * a run that hangs there is terminated and done again on the single-threaded core, which is then
  * used from that moment on.
@@ -50,6 +53,12 @@ export class WasmFfmpeg implements FfmpegRunner {
     return next;
   }
 
+  warmUp(): void {
+    this.instance(this.nextCore()).catch((error: unknown) =>
+      (this.options.warn ?? (() => {}))(`FFmpeg not loaded ahead: ${String(error)}`),
+    );
+  }
+
   /** Loads a core ahead of time (the bench measures compositions, not downloads). */
   async preload(core: FfmpegCore): Promise<void> {
     await this.instance(core);
@@ -57,7 +66,7 @@ export class WasmFfmpeg implements FfmpegRunner {
 
   private async runNow(job: FfmpegJob): Promise<FfmpegOutcome> {
     const warn = this.options.warn ?? (() => {});
-    if (this.options.isolated && !this.threadedBroken) {
+    if (this.nextCore() === 'multi') {
       try {
         return await this.runOn(
           'multi',
@@ -120,6 +129,11 @@ export class WasmFfmpeg implements FfmpegRunner {
     }
   }
 
+  /** The threaded core where the page allows it and it has not hung here yet. */
+  private nextCore(): FfmpegCore {
+    return this.options.isolated && !this.threadedBroken ? 'multi' : 'single';
+  }
+
   private instance(core: FfmpegCore): Promise<FFmpeg> {
     let loading = this.loaded.get(core);
     if (loading === undefined) {
@@ -135,14 +149,32 @@ export class WasmFfmpeg implements FfmpegRunner {
     const ffmpeg = new FFmpeg();
     const base = `${this.options.base ?? FFMPEG_BASE}/${core === 'multi' ? 'mt' : 'st'}`;
     const origin = typeof location === 'undefined' ? '' : location.origin;
-    // Always our own files: without coreURL the library would fetch a core from a CDN.
-    await ffmpeg.load({
+    const urls = {
       coreURL: `${origin}${base}/ffmpeg-core.js`,
       wasmURL: `${origin}${base}/ffmpeg-core.wasm`,
       ...(core === 'multi' ? { workerURL: `${origin}${base}/ffmpeg-core.worker.js` } : {}),
-    });
+    };
+    // Always our own files: without coreURL the library would fetch a core from a CDN.
+    await ffmpeg.load(urls);
+    const cacheName = this.options.offlineCache;
+    if (cacheName !== undefined) {
+      keepForOffline(cacheName, Object.values(urls)).catch((error: unknown) =>
+        (this.options.warn ?? (() => {}))(`FFmpeg not kept for offline play: ${String(error)}`),
+      );
+    }
     return ffmpeg;
   }
+}
+
+/**
+ * Puts the core's files in the offline cache where the service worker has not yet: it only sees
+ * the requests of pages it controls, and a first visit is not one. The files are in the browser's
+ * HTTP cache by then, so each costs a revalidation.
+ */
+async function keepForOffline(cacheName: string, urls: readonly string[]): Promise<void> {
+  if (typeof caches === 'undefined') return;
+  const cache = await caches.open(cacheName);
+  for (const url of urls) if ((await cache.match(url)) === undefined) await cache.add(url);
 }
 
 /** The runner for this page. */
@@ -150,6 +182,7 @@ export function browserFfmpeg(warn: (message: string) => void): WasmFfmpeg {
   return new WasmFfmpeg({
     isolated: globalThis.crossOriginIsolated === true,
     hardwareConcurrency: navigator.hardwareConcurrency || 1,
+    offlineCache: __FFMPEG_CACHE__,
     warn,
   });
 }

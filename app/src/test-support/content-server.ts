@@ -34,12 +34,16 @@ export async function startContentServer(
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ravoki-app-test-'));
   const database = openDatabase(`sqlite:${path.join(dir, 'content.db')}`);
   await migrate(database);
+  // The server looks for a new content version at most once a second of this clock; a publish
+  // moves it past that second, so the next request sees the new content as a phone would then.
+  let steadyClock = 0;
   const publish = async (doc: Partial<ContentDocument>, now = Date.now()) => {
     await importContent(
       database,
       { decks: [], sounds: [], configs: [], premiumAccess: [], ...doc },
       now,
     );
+    steadyClock += 1001;
   };
   await publish(document);
   const settings = readSettings(
@@ -53,7 +57,7 @@ export async function startContentServer(
     },
     dir,
   );
-  const app = await buildApp({ settings, database });
+  const app = await buildApp({ settings, database, now: () => steadyClock });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as { port: number };
   return {

@@ -3,7 +3,7 @@ import { RavokiAPI } from '../core/api/ravoki-api';
 import { RavokiAuthCubitDelegate } from '../core/api/ravoki-auth-delegate';
 import { AuthCubit } from '../core/auth/auth-cubit';
 import type { RavokiConfig } from '../core/ravoki-config';
-import type { HttpClient } from '../core/ws/http-client';
+import { OsError, type HttpClient } from '../core/ws/http-client';
 import { FetchHttpClient } from '../platform/fetch-http-client';
 
 export const TEST_API_KEY = 'k'.repeat(47);
@@ -33,6 +33,7 @@ export function makeApi(
   const firebase = new RecordingFirebase();
   const analytics = new AnalyticsProvider({ firebase });
   const authCubit = new AuthCubit(new RavokiAuthCubitDelegate(), 'dev');
+  const warned: string[] = [];
   const api = new RavokiAPI({
     authCubit,
     http: options.http ?? new FetchHttpClient(5_000),
@@ -48,6 +49,17 @@ export function makeApi(
     packageInfo: () => Promise.resolve({ version: '1.4.0', buildNumber: '41' }),
     platformName: 'web',
     now: options.now ?? (() => new Date()),
+    warn: (message) => warned.push(message),
   });
-  return { api, authCubit, firebase, analytics };
+  return { api, authCubit, firebase, analytics, warned };
+}
+
+/** A network that is down: every request fails as `fetch` fails offline. */
+export const offlineHttp: HttpClient = {
+  send: () => Promise.reject(new OsError('Failed to fetch')),
+};
+
+/** The real content client with no network under it. */
+export function offlineApi(config: RavokiConfig): RavokiAPI {
+  return makeApi('http://127.0.0.1:9', config, { http: offlineHttp }).api;
 }

@@ -1,4 +1,5 @@
 import { RavokiConfig, type UserProperties } from '../core/ravoki-config';
+import type { StoreSync } from '../core/store/record-store';
 import { MemoryStoreBackend, type StoreBackend } from '../core/store/store-backend';
 
 export class RecordingUserProperties implements UserProperties {
@@ -23,7 +24,12 @@ export interface TestConfig {
 
 /** A settings store over an in-memory backend (or the given one), as a fresh install by default. */
 export async function makeConfig(
-  options: { backend?: StoreBackend; localeName?: string; random?: () => number } = {},
+  options: {
+    backend?: StoreBackend;
+    localeName?: string;
+    random?: () => number;
+    sync?: StoreSync;
+  } = {},
 ): Promise<TestConfig> {
   const backend = options.backend ?? new MemoryStoreBackend();
   const properties = new RecordingUserProperties();
@@ -34,6 +40,7 @@ export async function makeConfig(
     localeName: options.localeName ?? 'fr_FR',
     randomUint32: options.random ?? (() => 42),
     warn: (message) => warnings.push(message),
+    sync: options.sync,
   });
   return { config, backend, properties, warnings };
 }

@@ -18,6 +18,7 @@ import { buildRoute, preloadScreens } from '../ui/routes';
 import { RecordingFirebase } from './make-api';
 import { makeConfig } from './make-config';
 import { AppLifecycleState, type AppLifecycle } from '../core/app-lifecycle';
+import type { CameraLayers } from '../platform/camera-layers';
 
 /** A lifecycle the test moves by hand. */
 export class FakeLifecycle implements AppLifecycle {
@@ -56,7 +57,7 @@ const offline: HttpClient = {
  * The whole app over fakes (memory store, recording audio and analytics, no server), drawn from
  * its navigator, in StrictMode; for component tests under happy-dom.
  */
-export async function renderApp(options: { localeName?: string } = {}) {
+export async function renderApp(options: { localeName?: string; camera?: CameraLayers } = {}) {
   // As the app does while idle, so that pushing a route draws its screen at once.
   await preloadScreens();
   const { config } = await makeConfig({ localeName: options.localeName ?? 'fr_FR' });
@@ -83,6 +84,7 @@ export async function renderApp(options: { localeName?: string } = {}) {
     },
     userId: () => Promise.resolve('web:test'),
     files,
+    ...(options.camera === undefined ? {} : { camera: options.camera }),
     soundWriter: { write: (message) => saveSound(message, files) },
     audio: () => audio,
     remoteValues: (api) =>

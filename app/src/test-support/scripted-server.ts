@@ -12,12 +12,16 @@ export interface Scripted {
   readonly status?: number;
   readonly contentType?: string;
   readonly body?: string | Uint8Array;
+  readonly headers?: Readonly<Record<string, string>>;
 }
+
+/** An answer given when asked: from the request's URL, possibly held until the test lets it go. */
+export type ScriptedAnswer = Scripted | ((url: string) => Scripted | Promise<Scripted>);
 
 /** A loopback HTTP server that answers each path as scripted and records what it was sent. */
 export class ScriptedServer {
   readonly requests: SeenRequest[] = [];
-  private readonly answers = new Map<string, Scripted>();
+  private readonly answers = new Map<string, ScriptedAnswer>();
 
   private readonly server: Server = createServer((request, response) => {
     const chunks: Buffer[] = [];
@@ -30,10 +34,19 @@ export class ScriptedServer {
         headers: request.headers,
         body: Buffer.concat(chunks).toString('utf8'),
       });
-      const answer = this.answerFor(url);
-      response.statusCode = answer.status ?? 200;
-      if (answer.contentType !== undefined) response.setHeader('Content-Type', answer.contentType);
-      response.end(answer.body ?? '');
+      const scripted = this.answerFor(url);
+      void Promise.resolve(typeof scripted === 'function' ? scripted(url) : scripted).then(
+        (answer) => {
+          response.statusCode = answer.status ?? 200;
+          if (answer.contentType !== undefined) {
+            response.setHeader('Content-Type', answer.contentType);
+          }
+          for (const [name, value] of Object.entries(answer.headers ?? {})) {
+            response.setHeader(name, value);
+          }
+          response.end(answer.body ?? '');
+        },
+      );
     });
   });
   private port = 0;
@@ -50,7 +63,7 @@ export class ScriptedServer {
   }
 
   /** Answers requests whose path (without query) is `path`. */
-  on(path: string, answer: Scripted): this {
+  on(path: string, answer: ScriptedAnswer): this {
     this.answers.set(path, answer);
     return this;
   }
@@ -68,7 +81,19 @@ export class ScriptedServer {
     return new Promise((resolve) => this.server.close(() => resolve()));
   }
 
-  private answerFor(url: string): Scripted {
+  /** Holds the answers to `path`, as scripted so far, until the test calls `release`. */
+  hold(path: string): { release: () => void } {
+    const scripted = this.answers.get(path) ?? { status: 404 };
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    this.on(path, async (url) => {
+      await released;
+      return typeof scripted === 'function' ? scripted(url) : scripted;
+    });
+    return { release };
+  }
+
+  private answerFor(url: string): ScriptedAnswer {
     return this.answers.get(url) ?? this.answers.get(url.split('?')[0]!) ?? { status: 404 };
   }
 }

@@ -1,5 +1,6 @@
 import { sql, type Kysely } from 'kysely';
 import { syncIdCounters, type Database, type DialectName } from '../db/connect';
+import { bumpContentVersion } from '../db/content-version';
 import type { CardTable, DeckTable, Schema, SoundTable } from '../db/schema';
 import { generatedPicturePath, type ContentDocument, type DeckDoc } from './document';
 import { ContentError } from './json-reader';
@@ -304,6 +305,7 @@ export async function importContentInto(
   }
 
   await syncIdCounters(trx, dialect, ['decks', 'cards', 'sounds']);
+  await bumpContentVersion(trx);
   return { decks, sounds, configs: configRows.length, premiumAccess: accessRows.length };
 }
 

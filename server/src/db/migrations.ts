@@ -141,6 +141,17 @@ function initialSchema(dialect: DialectName): Migration {
   };
 }
 
+const contentVersion: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('content_version')
+      .addColumn('id', 'integer', (c) => c.primaryKey())
+      .addColumn('version', 'bigint', (c) => c.notNull())
+      .execute();
+    await sql`insert into content_version (id, version) values (1, 1)`.execute(db);
+  },
+};
+
 /** Brings the schema up to date; the migrator's own lock keeps concurrent starts apart. */
 export async function migrate(database: Database): Promise<void> {
   // The migrator looks for its own tables in every schema; pin it to the one we write to, so
@@ -154,7 +165,11 @@ export async function migrate(database: Database): Promise<void> {
     db: database.db,
     ...(schema === undefined ? {} : { migrationTableSchema: schema }),
     provider: {
-      getMigrations: () => Promise.resolve({ '0001_initial': initialSchema(database.dialect) }),
+      getMigrations: () =>
+        Promise.resolve({
+          '0001_initial': initialSchema(database.dialect),
+          '0002_content_version': contentVersion,
+        }),
     },
   });
   const { error } = await migrator.migrateToLatest();

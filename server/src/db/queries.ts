@@ -19,6 +19,14 @@ export class ContentQueries {
     return this.database.db;
   }
 
+  async contentVersion(): Promise<number> {
+    const row = await this.db
+      .selectFrom('content_version')
+      .select('version')
+      .executeTakeFirstOrThrow();
+    return Number(row.version);
+  }
+
   freeDecks(lang: string): Promise<DeckRow[]> {
     return this.db
       .selectFrom('decks')
@@ -111,21 +119,11 @@ export class ContentQueries {
     return this.db.selectFrom('config_items').selectAll().where('id', '=', id).executeTakeFirst();
   }
 
-  async addAnalyticsEvent(event: NewAnalyticsEvent): Promise<number> {
-    const row = await this.db
-      .insertInto('analytics_events')
-      .values(event)
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    return row.id;
+  async addAnalyticsEvent(event: NewAnalyticsEvent): Promise<void> {
+    await this.db.insertInto('analytics_events').values(event).execute();
   }
 
-  async addCustomCard(card: NewCustomCard): Promise<number> {
-    const row = await this.db
-      .insertInto('custom_cards')
-      .values(card)
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    return row.id;
+  async addCustomCard(card: NewCustomCard): Promise<void> {
+    await this.db.insertInto('custom_cards').values(card).execute();
   }
 }

@@ -88,6 +88,12 @@ export interface CustomCardTable {
   body: string;
 }
 
+/** One row: a number every content import moves on, so caches of answers know they are stale. */
+export interface ContentVersionTable {
+  id: number;
+  version: number;
+}
+
 export interface ServerMetaTable {
   key: string;
   value: string;
@@ -102,4 +108,5 @@ export interface Schema {
   analytics_events: AnalyticsEventTable;
   custom_cards: CustomCardTable;
   server_meta: ServerMetaTable;
+  content_version: ContentVersionTable;
 }

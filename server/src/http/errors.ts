@@ -2,6 +2,7 @@ import { STATUS_CODES } from 'node:http';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { isDatabaseUnavailable } from '../db/faults';
 import { faultLog } from './fault-log';
+import { linked } from './linked-data';
 
 /** A refusal with a status and a description written by us (never the client's own input). */
 export class ApiError extends Error {
@@ -15,12 +16,17 @@ export class ApiError extends Error {
 
 export const JSON_LD = 'application/ld+json; charset=utf-8';
 
+/** A Hydra error that is also readable as problem details (title, status, detail). */
 export function errorBody(statusCode: number, description: string) {
-  return {
+  const title = STATUS_CODES[statusCode] ?? 'Error';
+  return linked({
     '@type': 'hydra:Error',
-    'hydra:title': STATUS_CODES[statusCode] ?? 'Error',
+    'hydra:title': title,
     'hydra:description': description,
-  };
+    title,
+    status: statusCode,
+    detail: description,
+  });
 }
 
 const DESCRIPTIONS: Readonly<Record<number, string>> = {

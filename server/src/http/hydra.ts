@@ -1,5 +1,8 @@
 /** Hydra collections. Links are paths on this server, built from checked values only. */
+import { CONTEXT_PATH } from './linked-data';
+
 export interface Collection {
+  readonly '@context': string;
   readonly '@id': string;
   readonly '@type': 'hydra:Collection';
   readonly 'hydra:totalItems': number;
@@ -7,9 +10,18 @@ export interface Collection {
   readonly 'hydra:view'?: Readonly<Record<string, string>>;
 }
 
-export function collection(id: string, members: readonly unknown[]): Collection {
+export type Params = readonly (readonly [string, string])[];
+
+/** A path with its query; with different filters a collection is a different resource. */
+export function withQuery(path: string, params: Params): string {
+  const query = new URLSearchParams(params.map(([k, v]): [string, string] => [k, v])).toString();
+  return query === '' ? path : `${path}?${query}`;
+}
+
+export function collection(path: string, params: Params, members: readonly unknown[]): Collection {
   return {
-    '@id': id,
+    '@context': CONTEXT_PATH,
+    '@id': withQuery(path, params),
     '@type': 'hydra:Collection',
     'hydra:totalItems': members.length,
     'hydra:member': members,
@@ -20,17 +32,13 @@ export interface PageRequest {
   /** The collection's path, beginning with "/". */
   readonly path: string;
   /** The filters, repeated in every page link. */
-  readonly params: readonly (readonly [string, string])[];
+  readonly params: Params;
   readonly page: number;
   readonly size: number;
 }
 
 export function pageLink(request: PageRequest, page: number): string {
-  const query = new URLSearchParams([
-    ...request.params.map(([k, v]): [string, string] => [k, v]),
-    ['page', String(page)],
-  ]);
-  return `${request.path}?${query.toString()}`;
+  return withQuery(request.path, [...request.params, ['page', String(page)]]);
 }
 
 /** One page of a collection: "hydra:totalItems" counts every page, "hydra:next" leads on. */
@@ -50,10 +58,8 @@ export function pagedCollection(
     view['hydra:previous'] = pageLink(request, Math.min(request.page - 1, last));
   if (request.page < last) view['hydra:next'] = pageLink(request, request.page + 1);
   return {
-    '@id': request.path,
-    '@type': 'hydra:Collection',
+    ...collection(request.path, request.params, members),
     'hydra:totalItems': total,
-    'hydra:member': members,
     'hydra:view': view,
   };
 }

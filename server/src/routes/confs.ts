@@ -1,10 +1,13 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { Selectable } from 'kysely';
 import type { ConfigItemTable } from '../db/schema';
 import { ApiError } from '../http/errors';
 import { pagedCollection } from '../http/hydra';
-import { optionalLang, pageNumber, resourceId, type Query } from '../http/query';
+import { linked } from '../http/linked-data';
+import { optionalLang, pageNumber, resourceId } from '../http/query';
+import { collectionSchema, confSchema, remoteValuesSchema } from './answer-schemas';
 import type { RouteContext } from './context';
+import { readRoute, type ReadRequest } from './read-route';
 
 function configJson(item: Selectable<ConfigItemTable>) {
   return {
@@ -18,25 +21,51 @@ function configJson(item: Selectable<ConfigItemTable>) {
   };
 }
 
-export function confRoutes(app: FastifyInstance, { settings, queries }: RouteContext) {
+export function confRoutes(app: FastifyInstance, context: RouteContext) {
+  const { settings, queries } = context;
+
   // Every language's items in the operators' order; the app picks its language's items itself.
-  app.get('/confs', async (request: FastifyRequest<{ Querystring: Query }>) => {
-    const lang = optionalLang(request.query);
-    const page = pageNumber(request.query);
-    const size = settings.pageSize;
-    const { total, rows } = await queries.configPage(lang, (page - 1) * size, size);
-    return pagedCollection(
-      { path: '/api/confs', params: lang === undefined ? [] : [['lang', lang]], page, size },
-      total,
-      rows.map(configJson),
-    );
+  readRoute(
+    app,
+    context,
+    { url: '/confs', schema: collectionSchema(confSchema) },
+    (request: ReadRequest) => {
+      const lang = optionalLang(request.query);
+      const page = pageNumber(request.query);
+      const size = settings.pageSize;
+      return {
+        key: `confs ${lang ?? ''} ${page}`,
+        async build() {
+          const { total, rows } = await queries.configPage(lang, (page - 1) * size, size);
+          return pagedCollection(
+            { path: '/api/confs', params: lang === undefined ? [] : [['lang', lang]], page, size },
+            total,
+            rows.map(configJson),
+          );
+        },
+      };
+    },
+  );
+
+  readRoute(app, context, { url: '/confs/:id', schema: confSchema }, (request: ReadRequest) => {
+    const id = resourceId(request.params.id ?? '');
+    return {
+      key: `confs/${id}`,
+      async build() {
+        const item = await queries.configItem(id);
+        if (item === undefined) throw new ApiError(404, 'No such configuration item');
+        return linked(configJson(item));
+      },
+    };
   });
 
-  app.get('/confs/:id', async (request: FastifyRequest<{ Params: { id: string } }>) => {
-    const item = await queries.configItem(resourceId(request.params.id));
-    if (item === undefined) throw new ApiError(404, 'No such configuration item');
-    return configJson(item);
-  });
-
-  app.get('/remote_values', () => ({ minimum_version: settings.minimumVersion }));
+  readRoute(app, context, { url: '/remote_values', schema: remoteValuesSchema }, () => ({
+    key: 'remote_values',
+    build: () =>
+      linked({
+        '@id': '/api/remote_values',
+        '@type': 'RemoteValues',
+        minimum_version: settings.minimumVersion,
+      }),
+  }));
 }

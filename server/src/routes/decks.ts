@@ -1,13 +1,14 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { PREMIUM_KINDS, type DeckKind } from '../content/document';
 import type { CardRow, DeckRow } from '../db/queries';
 import { ApiError } from '../http/errors';
 import { collection } from '../http/hydra';
+import { linked } from '../http/linked-data';
 import { absoluteAddress, publicOrigin } from '../http/origin';
-import { queryText, requiredLang, resourceId, updatedAfter, type Query } from '../http/query';
+import { queryText, requiredLang, resourceId, updatedAfter } from '../http/query';
+import { cardListSchema, collectionSchema, deckSchema } from './answer-schemas';
 import type { RouteContext } from './context';
-
-type IdRequest = FastifyRequest<{ Params: { id: string }; Querystring: Query }>;
+import { readRoute, type ReadRequest } from './read-route';
 
 export function cardJson(card: CardRow) {
   return {
@@ -42,71 +43,123 @@ export function deckJson(deck: DeckRow, origin: string, cards?: readonly CardRow
 }
 
 const isPremium = (deck: DeckRow) => PREMIUM_KINDS.includes(deck.type as DeckKind);
+const deckList = collectionSchema(deckSchema);
 
-export function deckRoutes(app: FastifyInstance, { settings, queries }: RouteContext) {
-  async function existingDeck(request: IdRequest): Promise<DeckRow> {
-    const deck = await queries.deck(resourceId(request.params.id));
+export function deckRoutes(app: FastifyInstance, context: RouteContext) {
+  const { settings, queries } = context;
+
+  async function existingDeck(id: number): Promise<DeckRow> {
+    const deck = await queries.deck(id);
     if (deck === undefined) throw new ApiError(404, 'No such deck');
     return deck;
   }
 
-  async function cardAnswer(deck: DeckRow) {
+  async function cardAnswer(path: string, deck: DeckRow) {
     const cards = (await queries.cardsOf([deck.id])).get(deck.id) ?? [];
-    return { cards: cards.map(cardJson) };
+    return linked({ '@id': path, '@type': 'CardList', cards: cards.map(cardJson) });
   }
 
-  app.get('/free_decks', async (request: FastifyRequest<{ Querystring: Query }>) => {
+  readRoute(app, context, { url: '/free_decks', schema: deckList }, (request: ReadRequest) => {
     const lang = requiredLang(request.query);
     const origin = publicOrigin(settings, request);
-    const decks = await queries.freeDecks(lang);
-    const cards = await queries.cardsOf(decks.map((d) => d.id));
-    return collection(
-      '/api/free_decks',
-      decks.map((deck) => deckJson(deck, origin, cards.get(deck.id))),
-    );
+    return {
+      key: `free_decks ${lang} ${origin}`,
+      async build() {
+        const decks = await queries.freeDecks(lang);
+        const cards = await queries.cardsOf(decks.map((d) => d.id));
+        return collection(
+          '/api/free_decks',
+          [['lang', lang]],
+          decks.map((deck) => deckJson(deck, origin, cards.get(deck.id))),
+        );
+      },
+    };
   });
 
   // One page holding every deck changed after the time, withdrawn ones too, so a phone learns
   // of withdrawals. Free and premium cards come from their own endpoints; custom decks have
   // none, so theirs travel here (premium custom ones only while premium content is open).
-  app.get('/decks/get_updated', async (request: FastifyRequest<{ Querystring: Query }>) => {
-    const lang = requiredLang(request.query);
-    const after = updatedAfter(request.query);
-    const origin = publicOrigin(settings, request);
-    const decks = await queries.decksUpdatedAfter(lang, after);
-    const carried = decks.filter(
-      (d) => d.type === 'custom' || (d.type === 'custom_premium' && settings.premiumOpen),
-    );
-    const cards = await queries.cardsOf(carried.map((d) => d.id));
-    return collection(
-      '/api/decks/get_updated',
-      decks.map((deck) => deckJson(deck, origin, cards.get(deck.id))),
-    );
-  });
-
-  app.get('/decks/:id', async (request: IdRequest) =>
-    deckJson(await existingDeck(request), publicOrigin(settings, request)),
+  readRoute(
+    app,
+    context,
+    { url: '/decks/get_updated', schema: deckList },
+    (request: ReadRequest) => {
+      const lang = requiredLang(request.query);
+      const after = updatedAfter(request.query);
+      const origin = publicOrigin(settings, request);
+      return {
+        key: `decks/get_updated ${lang} ${after} ${origin}`,
+        async build() {
+          const filters: [string, string][] = [['lang', lang]];
+          if (Number.isFinite(after))
+            filters.unshift(['updatedAt[after]', new Date(after).toISOString()]);
+          const decks = await queries.decksUpdatedAfter(lang, after);
+          const carried = decks.filter(
+            (d) => d.type === 'custom' || (d.type === 'custom_premium' && settings.premiumOpen),
+          );
+          const cards = await queries.cardsOf(carried.map((d) => d.id));
+          return collection(
+            '/api/decks/get_updated',
+            filters,
+            decks.map((deck) => deckJson(deck, origin, cards.get(deck.id))),
+          );
+        },
+      };
+    },
   );
 
-  app.get('/free_deck/:id', async (request: IdRequest) => {
-    const deck = await existingDeck(request);
-    if (isPremium(deck)) throw new ApiError(403, 'This deck is premium: ask /api/premium_deck');
-    return cardAnswer(deck);
+  readRoute(app, context, { url: '/decks/:id', schema: deckSchema }, (request: ReadRequest) => {
+    const id = resourceId(request.params.id ?? '');
+    const origin = publicOrigin(settings, request);
+    return {
+      key: `decks/${id} ${origin}`,
+      build: async () => linked(deckJson(await existingDeck(id), origin)),
+    };
   });
 
-  app.get('/premium_deck/:id', async (request: IdRequest) => {
-    const externalId = queryText(request.query, 'externalid');
-    if (externalId !== undefined && externalId.length > 200) {
-      throw new ApiError(400, '"externalid" is too long');
-    }
-    const deck = await existingDeck(request);
-    if (isPremium(deck) && !settings.premiumOpen) {
-      const allowed =
-        externalId !== undefined &&
-        externalId !== '' &&
-        (await queries.hasPremiumAccess(externalId, deck.id));
-      if (!allowed) throw new ApiError(403, 'This player may not read this premium deck');
-    }
-    return cardAnswer(deck);
-  });
+  readRoute(
+    app,
+    context,
+    { url: '/free_deck/:id', schema: cardListSchema },
+    (request: ReadRequest) => {
+      const id = resourceId(request.params.id ?? '');
+      return {
+        key: `free_deck/${id}`,
+        async build() {
+          const deck = await existingDeck(id);
+          if (isPremium(deck)) {
+            throw new ApiError(403, 'This deck is premium: ask /api/premium_deck');
+          }
+          return cardAnswer(`/api/free_deck/${id}`, deck);
+        },
+      };
+    },
+  );
+
+  readRoute(
+    app,
+    context,
+    { url: '/premium_deck/:id', schema: cardListSchema },
+    async (request: ReadRequest) => {
+      const id = resourceId(request.params.id ?? '');
+      const externalId = queryText(request.query, 'externalid');
+      if (externalId !== undefined && externalId.length > 200) {
+        throw new ApiError(400, '"externalid" is too long');
+      }
+      // Who may read is asked at every request; the cards themselves are the same for all.
+      if (!settings.premiumOpen) {
+        const deck = await existingDeck(id);
+        const allowed =
+          !isPremium(deck) ||
+          (externalId !== undefined &&
+            externalId !== '' &&
+            (await queries.hasPremiumAccess(externalId, deck.id)));
+        if (!allowed) throw new ApiError(403, 'This player may not read this premium deck');
+      }
+      return {
+        key: `premium_deck/${id}`,
+        build: async () => cardAnswer(`/api/premium_deck/${id}`, await existingDeck(id)),
+      };
+    },
+  );
 }

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { notModified } from '../http/conditional';
 import { ApiError } from '../http/errors';
 import type { DeckRow } from '../db/queries';
 import { renderDeckPicture } from '../media/deck-picture';
@@ -42,7 +43,7 @@ export function mediaRoutes(app: FastifyInstance, { queries }: RouteContext) {
         .header('cross-origin-resource-policy', 'cross-origin')
         // Drawn by us, yet an SVG opened on its own is a document: let it run nothing.
         .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'");
-      if (request.headers['if-none-match'] === etag) return reply.code(304).send();
+      if (notModified(request.headers['if-none-match'], etag)) return reply.code(304).send();
       return reply.type('image/svg+xml; charset=utf-8').send(picture(etag, deck));
     },
   );

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { LANG_PATTERN } from '../content/document';
 import { ApiError } from '../http/errors';
+import { storedAnswer } from '../http/linked-data';
 import { parseIsoTime } from '../http/time';
 import type { RouteContext } from './context';
 
@@ -75,7 +76,7 @@ export function reportRoutes(app: FastifyInstance, { queries }: RouteContext) {
     { schema: { body: analyticsSchema } },
     async (request: FastifyRequest<{ Body: AnalyticsBody }>, reply) => {
       const body = request.body;
-      const id = await queries.addAnalyticsEvent({
+      await queries.addAnalyticsEvent({
         received_at: Date.now(),
         lang: body.lang,
         platform: body.platform,
@@ -88,7 +89,7 @@ export function reportRoutes(app: FastifyInstance, { queries }: RouteContext) {
         value: body.value,
         body: request.rawBody,
       });
-      return reply.code(201).send({ id });
+      return reply.code(201).send(storedAnswer('The event was stored'));
     },
   );
 
@@ -100,7 +101,7 @@ export function reportRoutes(app: FastifyInstance, { queries }: RouteContext) {
       if (parseIsoTime(body.createdAt) === undefined) {
         throw new ApiError(400, 'Invalid body/createdAt: must be an ISO 8601 time');
       }
-      const id = await queries.addCustomCard({
+      await queries.addCustomCard({
         received_at: Date.now(),
         question: body.question,
         active: body.active ? 1 : 0,
@@ -109,7 +110,7 @@ export function reportRoutes(app: FastifyInstance, { queries }: RouteContext) {
         user_info: body.userInfo,
         body: request.rawBody,
       });
-      return reply.code(201).send({ id });
+      return reply.code(201).send(storedAnswer('The card was stored'));
     },
   );
 }

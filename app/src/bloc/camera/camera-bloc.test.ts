@@ -74,6 +74,7 @@ function makeCamera(
 ) {
   const controllers: FakeController[] = [];
   const jobs: FfmpegJob[] = [];
+  let warmUps = 0;
   const saved: string[] = [];
   const shared: Uint8Array[] = [];
   const painted: string[] = [];
@@ -99,6 +100,7 @@ function makeCamera(
       },
     },
     ffmpeg: {
+      warmUp: () => (warmUps += 1),
       run: (job) => {
         jobs.push(job);
         return options.ffmpeg?.(job) ?? Promise.resolve({ ok: true, output: new Uint8Array([9]) });
@@ -139,6 +141,7 @@ function makeCamera(
     log,
     warnings,
     told: () => [permissionHelp, noCamera],
+    warmUps: () => warmUps,
   };
 }
 
@@ -168,6 +171,7 @@ describe('switching the camera', () => {
 
   it.each([
     ['no camera at all', { hasCamera: false }, [0, 1]],
+    ['only cameras facing elsewhere', { openError: new CameraError('noBackCamera') }, [0, 1]],
     ['a refused permission', { openError: new CameraError('cameraPermission') }, [1, 0]],
     ['a camera busy elsewhere', { openError: new CameraError('NotReadableError') }, [0, 0]],
     ['an unexpected failure', { openError: new TypeError('broken') }, [0, 0]],
@@ -177,6 +181,18 @@ describe('switching the camera', () => {
     expect(camera.log).toEqual(['StartingCamera', 'CameraOff']);
     expect([camera.bloc.isOn, camera.bloc.prepared]).toEqual([false, false]);
     expect(camera.told()).toEqual(told);
+  });
+
+  it('has FFmpeg made ready as soon as the camera is on, not before, once per switch-on', async () => {
+    const camera = makeCamera();
+    expect(camera.warmUps()).toBe(0);
+    await camera.bloc.toggleCamera();
+    expect(camera.warmUps()).toBe(1);
+    await camera.bloc.toggleCamera();
+    expect(camera.warmUps()).toBe(1);
+    const refused = makeCamera({ openError: new CameraError('cameraPermission') });
+    await refused.bloc.toggleCamera();
+    expect(refused.warmUps()).toBe(0);
   });
 
   it('opens a new camera on return to the foreground only when it was prepared', async () => {
@@ -284,6 +300,35 @@ describe('recording an answer', () => {
 
     await camera.bloc.shareVideo(prepared.path);
     expect(camera.shared).toEqual([new Uint8Array([9])]);
+  });
+
+  it('films no second answer during the tail of the first, whose video is still made', async () => {
+    const camera = makeCamera();
+    await camera.bloc.toggleCamera();
+    await camera.bloc.startRecording();
+    const first = camera.bloc.finishRecording('Premier', 5000);
+    await vi.advanceTimersByTimeAsync(2000);
+    // The next question is answered while the first one still films its tail.
+    await camera.bloc.startRecording();
+    const second = camera.bloc.finishRecording('Second', 5000);
+    expect(camera.log.slice(3)).toEqual([]);
+    await vi.advanceTimersByTimeAsync(3000);
+    await first;
+    await camera.bloc.composition;
+    await vi.advanceTimersByTimeAsync(5000);
+    await second;
+
+    expect(camera.controllers).toHaveLength(1);
+    expect(camera.controllers[0]!.calls).toEqual(['resume', 'start', 'stop', 'pause', 'release']);
+    expect(camera.painted).toEqual(['assets/img/logo_ravoki.webp|Premier']);
+    expect(camera.log.slice(3)).toEqual([
+      'StopRecording',
+      'StartPreparingVideo',
+      'CameraOff',
+      'PreparingVideo',
+      'VideoPrepared',
+    ]);
+    expect(camera.bloc.isOn).toBe(false);
   });
 
   it('drops the composition when the camera is switched off during the delay', async () => {

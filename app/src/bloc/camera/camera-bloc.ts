@@ -2,6 +2,7 @@ import type { Clock } from '../../core/clock';
 import type { DocumentFiles } from '../../core/sound-files';
 import {
   CameraError,
+  NO_BACK_CAMERA,
   PERMISSION_REFUSED_CODES,
   type CameraController,
   type CameraLayers,
@@ -37,7 +38,7 @@ export interface CameraBlocOptions {
   readonly logoPath: () => string;
   /** Tells the player how to allow the camera for this site: the web has no settings page. */
   readonly onPermissionRefused: () => void;
-  /** Tells the player this device (or this insecure page) gives no camera at all. */
+  /** Tells the player this device (or this insecure page) gives no camera to film with. */
   readonly onNoCamera?: () => void;
   readonly warn?: (message: string) => void;
 }
@@ -58,6 +59,12 @@ export class CameraBloc extends Bloc<CameraState> {
   /** The composition FFmpeg is running, if any; settles once its outcome is published. */
   composition: Promise<void> | undefined;
 
+  /**
+   * The recording under way, from its start until it is stopped, finished or the camera goes off.
+   * There is only ever one: an answer started while the last one still films its tail is not
+   * filmed, so that the first video is made whole.
+   */
+  private recording: { finishing: boolean } | undefined;
   private readonly layers: CameraLayers;
   private readonly warn: (message: string) => void;
   /** The last composed video, kept in case the documents directory could not take it. */
@@ -86,6 +93,7 @@ export class CameraBloc extends Bloc<CameraState> {
     } catch (error) {
       if (!(error instanceof CameraError)) throw error;
       if (PERMISSION_REFUSED_CODES.includes(error.code)) this.options.onPermissionRefused();
+      else if (error.code === NO_BACK_CAMERA) this.options.onNoCamera?.();
       else this.warn(`Camera: ${error.message}`);
       return false;
     }
@@ -114,12 +122,15 @@ export class CameraBloc extends Bloc<CameraState> {
     this.preview = this.controller.preview;
     this.emit(new CameraOn());
     this.controller.resumePreview();
+    this.layers.ffmpeg.warmUp();
     return true;
   }
 
   /** Starts filming when the camera is on; a failed start is tried once more on a new opening. */
   async startRecording(): Promise<void> {
-    if (!this.isOn || this.controller?.isInitialized !== true) return;
+    if (!this.isOn || this.controller?.isInitialized !== true || this.recording !== undefined)
+      return;
+    this.recording = { finishing: false };
     this.emit(new StartRecording());
     try {
       await this.controller.startRecording();
@@ -151,8 +162,13 @@ export class CameraBloc extends Bloc<CameraState> {
    */
   async finishRecording(text: string, delay: number): Promise<void> {
     const controller = this.controller;
+    const recording = this.recording;
+    // A later answer's countdown ending during this recording's tail has nothing of its own.
+    if (recording?.finishing === true) return;
+    if (recording !== undefined) recording.finishing = true;
     await new Promise<void>((resolve) => this.options.clock.setTimeout(resolve, delay));
-    if (!this.isOn || controller === undefined || this.controller !== controller) return;
+    if (!this.isOn || recording === undefined || this.recording !== recording) return;
+    if (controller === undefined || this.controller !== controller) return;
     if (!controller.isInitialized) return;
     this.emit(new StopRecording());
     this.emit(new StartPreparingVideo());
@@ -280,6 +296,7 @@ export class CameraBloc extends Bloc<CameraState> {
 
   private turnOff(): void {
     this.isOn = false;
+    this.recording = undefined;
     this.preview = undefined;
     this.emit(new CameraOff());
     this.controller?.pausePreview();

@@ -42,7 +42,7 @@ describe('the composition command', () => {
       undefined,
     );
     expect(args[args.indexOf('-filter_complex') + 1]).toBe(
-      '[0:v]scale=720:1280:force_original_aspect_ratio=increase,crop=720:1280[base];' +
+      '[0:v]scale=720:1280:force_original_aspect_ratio=increase:flags=fast_bilinear,crop=720:1280[base];' +
         '[base][1:v] overlay',
     );
   });
@@ -63,7 +63,7 @@ describe('the composition command', () => {
         { x: 86, y: 86, width: 110, height: 42 },
         { x: 42, y: 800, width: 506, height: 120 },
       ],
-      '[0:v]scale=720:1280:force_original_aspect_ratio=increase,crop=720:1280[base];' +
+      '[0:v]scale=720:1280:force_original_aspect_ratio=increase:flags=fast_bilinear,crop=720:1280[base];' +
         '[1:v]split=2[s0][s1];[s0]crop=110:42:86:86[o0];[s1]crop=506:120:42:800[o1];' +
         '[base][o0]overlay=86:86[v0];[v0][o1]overlay=42:800',
     ],

@@ -34,7 +34,9 @@ export function recordsAac(mimeType: string): boolean {
 
 /**
  * The filter graph: the overlay laid from the top-left corner. A recording of another size is
- * first scaled to cover 720 × 1280 and cropped to it, since the overlay is never scaled. Where the
+ * first scaled to cover 720 × 1280 and cropped to it, since the overlay is never scaled; the fast
+ * scaler halves the composition of a large recording (some cameras hand over 2160-line frames
+ * whatever size was asked for) at no cost a phone screen shows. Where the
  * overlay's visible boxes are known, only those are cut out of it and laid at their place: the
  * same picture, without blending the transparent rest of the overlay onto every frame.
  */
@@ -45,7 +47,7 @@ export function filterGraph(
 ): string {
   const sameSize = width === VIDEO_WIDTH && height === VIDEO_HEIGHT;
   const scaled =
-    `[0:v]scale=${VIDEO_WIDTH}:${VIDEO_HEIGHT}:force_original_aspect_ratio=increase,` +
+    `[0:v]scale=${VIDEO_WIDTH}:${VIDEO_HEIGHT}:force_original_aspect_ratio=increase:flags=fast_bilinear,` +
     `crop=${VIDEO_WIDTH}:${VIDEO_HEIGHT}[base];`;
   const prefix = sameSize ? '' : scaled;
   const base = sameSize ? '[0:v]' : '[base]';

@@ -1,9 +1,13 @@
 import type { RavokiAPI } from '../../core/api/ravoki-api';
 import { newQuestions } from '../../core/card-backup';
 import { defaultRandom, type Random } from '../../core/random';
-import type { RavokiConfig } from '../../core/ravoki-config';
+import { StoreKey, type RavokiConfig } from '../../core/ravoki-config';
+import { sameEncoding } from '../../core/store/type-adapter';
+import { listOf } from '../../core/store/value-kinds';
 import { EMOJIS } from '../../model/built-in/emoji';
-import type { Deck } from '../../model/deck';
+import { builtInSpecials } from '../../model/built-in/specials';
+import { deckAdapter, type Deck } from '../../model/deck';
+import type { Language } from '../../model/language';
 import { DeckType } from '../../model/deck-type';
 import type { Player } from '../../model/player';
 import { RavokiCard } from '../../model/ravoki-card';
@@ -75,6 +79,7 @@ export class GameBloc extends Bloc<GameState> {
     this.random = options.random ?? defaultRandom;
     this.subsession = this.makeSubsession();
     this.initialize();
+    this.config.onChangedElsewhere((keys) => this.storeChangedElsewhere(keys));
   }
 
   /**
@@ -101,11 +106,31 @@ export class GameBloc extends Bloc<GameState> {
     this.shuffleCards();
   }
 
+  /**
+   * Another tab wrote the decks or the custom cards: the store's objects are new ones, so they are
+   * taken again, and if what they hold differs, a new pile is dealt from them.
+   */
+  private storeChangedElsewhere(keys: readonly string[]): void {
+    if (!keys.includes(StoreKey.LANGS) && !keys.includes(StoreKey.CUSTOM_CARDS)) return;
+    const decks = this.config.deckConfig.decks;
+    const customCards = this.config.customCards.cards;
+    const changed =
+      !sameEncoding(DECKS, decks, this.decks) ||
+      // Every pile shuffles the custom cards in place, so their order tells nothing.
+      questionsOf(customCards) !== questionsOf(this.customCards);
+    this.decks = decks;
+    this.customCards = customCards;
+    if (!changed) return;
+    this.shuffleCards();
+    this.emit(new DeckChanged());
+    this.emit(new CustomCardsChanged());
+  }
+
   /** Builds a new pile and deals its first card. */
   shuffleCards(): void {
     this.subsession = this.makeSubsession();
     this.winPending = true;
-    const specials = RavokiCard.specials.get(this.config.language)?.cards ?? [];
+    const specials = builtInSpecials().get(this.config.language)?.cards ?? [];
     this.pile = buildPile(this.decks, this.customCards, specials, this.random);
     this.cardIndex = 0;
     this.nextCard();
@@ -171,28 +196,36 @@ export class GameBloc extends Bloc<GameState> {
   /**
    * Refreshes the decks changed since the last successful query and every deck's cards. Never
    * fails: on any server failure the stored decks stay as they were. Does not rebuild the pile.
+   *
+   * Everything is written to the language current when the refresh began, and merged into that
+   * language's latest stored list: the player may switch languages, toggle a deck or change the
+   * list in another tab while an answer is on its way.
    */
   async getDecks(api: DeckSource, userId: string): Promise<void> {
     this.emit(new DecksRetrieving());
-    const stored = this.config.deckConfig;
-    const answer = await api.getDecks(stored.updatedAt);
+    const language = this.config.language;
+    const answer = await api.getDecks(this.config.deckConfigOf(language).updatedAt);
     if (answer.success && answer.data !== undefined) {
-      const merged = stored.update(answer.data);
-      this.config.deckConfig = merged;
-      this.decks = merged.decks;
-      for (const deck of answer.data.decks) await this._getCards(deck, api, userId);
+      this.config.setDeckConfig(language, this.config.deckConfigOf(language).update(answer.data));
+      this.adoptDecksOf(language);
+      for (const deck of answer.data.decks) await this._getCards(deck, api, userId, language);
     } else {
-      this.decks = stored.decks;
+      this.adoptDecksOf(language);
     }
-    // A copy: a toggle or a language change may replace `decks` while this walk waits.
-    for (const deck of [...this.decks]) {
-      if (!(await this._getCards(deck, api, userId))) break;
+    // A copy: a toggle or a language change may replace the list while this walk waits.
+    for (const deck of [...this.config.deckConfigOf(language).decks]) {
+      if (!(await this._getCards(deck, api, userId, language))) break;
     }
     this.emit(new DecksRetrieved());
   }
 
-  /** Fetches one deck's cards and stores them; tells whether the call succeeded. */
-  async _getCards(deck: Deck, api: DeckSource, userId: string): Promise<boolean> {
+  /** Fetches one deck's cards and stores them in `language`'s list; tells whether the call succeeded. */
+  async _getCards(
+    deck: Deck,
+    api: DeckSource,
+    userId: string,
+    language = this.config.language,
+  ): Promise<boolean> {
     if (!deck.active) return true;
     let answer;
     switch (deck.type) {
@@ -208,10 +241,15 @@ export class GameBloc extends Bloc<GameState> {
     }
     if (!answer.success) return false;
     deck.cards = answer.data ?? [];
-    this.config.saveDeck(deck);
-    this.decks = this.config.deckConfig.decks;
+    this.config.saveDeck(deck, language);
+    this.adoptDecksOf(language);
     this.emit(new DeckChanged());
     return true;
+  }
+
+  /** Takes `language`'s stored list as the session's, unless the session has moved on to another. */
+  private adoptDecksOf(language: Language): void {
+    if (this.config.language === language) this.decks = this.config.deckConfigOf(language).decks;
   }
 
   /** Replaces the players; the turn restarts with the first one. */
@@ -232,9 +270,8 @@ export class GameBloc extends Bloc<GameState> {
   }
 
   addCustomCard(text: string): void {
-    const stored = this.config.customCards;
-    stored.cards.push(RavokiCard.regular(text));
-    this.config.customCards = stored;
+    const card = RavokiCard.regular(text);
+    this.config.editCustomCards((cards) => cards.push(card));
     this.customCards = this.config.customCards.cards;
     this.shuffleCards();
     this.emit(new CustomCardsChanged());
@@ -245,14 +282,17 @@ export class GameBloc extends Bloc<GameState> {
    * in one store write and one new pile, however many there are. Tells how many were added.
    */
   addCustomCards(questions: readonly string[]): number {
-    const stored = this.config.customCards;
-    const fresh = newQuestions(
-      stored.cards.map((card) => card.question),
-      questions,
-    );
+    const missing = (cards: readonly RavokiCard[]) =>
+      newQuestions(
+        cards.map((card) => card.question),
+        questions,
+      );
+    const fresh = missing(this.config.customCards.cards);
     if (fresh.length === 0) return 0;
-    stored.cards.push(...fresh.map((question) => RavokiCard.regular(question)));
-    this.config.customCards = stored;
+    // Made again on the list stored by then: another tab may have added some of them meanwhile.
+    this.config.editCustomCards((cards) => {
+      for (const question of missing(cards)) cards.push(RavokiCard.regular(question));
+    });
     this.customCards = this.config.customCards.cards;
     this.shuffleCards();
     this.emit(new CustomCardsChanged());
@@ -261,10 +301,12 @@ export class GameBloc extends Bloc<GameState> {
 
   /** Removes that very card; one already in the pile may still be dealt until the next shuffle. */
   removeCustomCard(card: RavokiCard): void {
-    const stored = this.config.customCards;
-    const index = stored.cards.indexOf(card);
-    if (index !== -1) stored.cards.splice(index, 1);
-    this.config.customCards = stored;
+    this.config.editCustomCards((cards) => {
+      // That very card here; in the copy another tab stored, the first one that reads the same.
+      let index = cards.indexOf(card);
+      if (index === -1) index = cards.findIndex((other) => sameCustomCard(other, card));
+      if (index !== -1) cards.splice(index, 1);
+    });
     this.customCards = this.config.customCards.cards;
     this.emit(new CustomCardsChanged());
   }
@@ -284,4 +326,14 @@ export class GameBloc extends Bloc<GameState> {
     const draw = () => this.random.int(0, 0xffffffff).toString(16);
     return draw() + draw();
   }
+}
+
+const DECKS = listOf(deckAdapter);
+
+function questionsOf(cards: readonly RavokiCard[]): string {
+  return JSON.stringify(cards.map((card) => card.question).sort());
+}
+
+function sameCustomCard(a: RavokiCard, b: RavokiCard): boolean {
+  return a.id === b.id && a.question === b.question && a.type === b.type && a.active === b.active;
 }

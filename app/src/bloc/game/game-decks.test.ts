@@ -1,5 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DeckType } from '../../model/deck-type';
+import { Language } from '../../model/language';
+import { RavokiCard } from '../../model/ravoki-card';
 import { RavokiCardType } from '../../model/ravoki-card-type';
 import { makeApi } from '../../test-support/make-api';
 import { reopen } from '../../test-support/make-config';
@@ -155,5 +157,91 @@ describe('refreshing decks from the content server', () => {
     } finally {
       await scripted.close();
     }
+  });
+});
+
+describe('refreshes that meet other changes', () => {
+  let scripted: ScriptedServer;
+  beforeEach(async () => (scripted = await ScriptedServer.start()));
+  afterEach(() => scripted.close());
+
+  const served = (...decks: object[]) => ({
+    'hydra:member': decks,
+    'hydra:totalItems': decks.length,
+  });
+  const deckJson = (id: string, extra: object = {}) => ({
+    id,
+    title: id,
+    imageURL: '/x.svg',
+    ...extra,
+  });
+
+  it.each([
+    ['succeeds', 200, ['fr-old', 'fr-new'], ['Q fr']],
+    ['fails', 500, ['fr-old'], []],
+  ])(
+    'write a refresh begun in French to French only, when the language changes before it %s',
+    async (_, status, french, frenchCards) => {
+      scripted
+        .json(
+          '/api/decks/get_updated',
+          served(deckJson('fr-new', { type_deck: { name: 'custom' } })),
+          status,
+        )
+        .json(
+          '/api/premium_deck/fr-old',
+          { cards: [{ id: 7, question: 'Q fr', active: true }] },
+          status,
+        );
+      const held = scripted.hold('/api/decks/get_updated');
+      const driver = await makeGame({ decks: [deckOf('fr-old', [])] });
+      driver.config.language = Language.DE;
+      driver.config.saveDecks([deckOf('de-old', cardsOf(1))]);
+      driver.config.language = Language.FR;
+      driver.game.initialize();
+      const { api } = makeApi(scripted.origin, driver.config);
+
+      const refresh = driver.game.getDecks(api, USER);
+      while (scripted.requests.length === 0) await new Promise((resolve) => setImmediate(resolve));
+      driver.config.language = Language.DE;
+      driver.game.initialize();
+      held.release();
+      await refresh;
+
+      const decksOf = (language: Language) =>
+        driver.config.langs.configs.get(language)!.deckConfig.decks;
+      expect(decksOf(Language.DE).map((d) => d.id)).toEqual(['de-old']);
+      expect(driver.game.decks).toBe(decksOf(Language.DE));
+      expect(decksOf(Language.FR).map((d) => d.id)).toEqual(french);
+      expect(decksOf(Language.FR)[0]!.cards.map((c) => c.question)).toEqual(frenchCards);
+
+      driver.game.toggleSelection(driver.game.decks[0]!);
+      expect(decksOf(Language.DE).map((d) => d.id)).toEqual(['de-old']);
+      expect(decksOf(Language.FR).map((d) => d.id)).toEqual(french);
+    },
+  );
+
+  it.each([
+    [
+      'new cards',
+      { cards: [{ id: 2, question: 'Nouvelle règle', active: true }] },
+      ['Nouvelle règle'],
+    ],
+    ['an empty card list', { cards: [] }, []],
+    ['no "cards" member', {}, ['Ancienne règle']],
+  ])('take a custom deck’s cards from a deck query with %s', async (_, cards, questions) => {
+    scripted.json(
+      '/api/decks/get_updated',
+      served(deckJson('maison', { type_deck: { name: 'custom' }, ...cards })),
+    );
+    const old = [RavokiCard.regular('Ancienne règle')];
+    const driver = await makeGame({ decks: [deckOf('maison', old, { type: DeckType.CUSTOM })] });
+    const { api } = makeApi(scripted.origin, driver.config);
+
+    await driver.game.getDecks(api, USER);
+
+    const [deck] = (await reopen(driver)).config.deckConfig.decks;
+    expect(deck!.cards.map((c) => c.question)).toEqual(questions);
+    expect(deck!.selected).toBe(true);
   });
 });

@@ -27,9 +27,11 @@ export async function makeGame(
     customCards?: string[];
     language?: Language;
     random?: Random;
+    /** The store to play on; a fresh one by default. */
+    store?: TestConfig;
   } = {},
 ): Promise<GameDriver> {
-  const store = await makeConfig();
+  const store = options.store ?? (await makeConfig());
   store.config.language = options.language ?? Language.FR;
   if (options.decks !== undefined) store.config.saveDecks(options.decks);
   if (options.customCards !== undefined) {

@@ -2,13 +2,14 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { SeededRandom } from '../../core/random';
 import { Language } from '../../model/language';
+import { builtInSpecials } from '../../model/built-in/specials';
 import { RavokiCard } from '../../model/ravoki-card';
 import { RavokiCardType } from '../../model/ravoki-card-type';
 import { cardsOf, deckOf, ScriptedRandom } from './make-game';
 import { buildPile } from './pile';
 
 const { REGULAR, SPECIAL, PLEDGE, TRUTHDARE, ACTION, GAME_OVER } = RavokiCardType;
-const FR_SPECIALS = RavokiCard.specials.get(Language.FR)!.cards;
+const FR_SPECIALS = builtInSpecials().get(Language.FR)!.cards;
 const isInserted = (card: RavokiCard) => card.type === SPECIAL || card.type === PLEDGE;
 const types = (pile: readonly RavokiCard[]) => pile.map((card) => card.type);
 
@@ -137,7 +138,7 @@ describe('rule and forfeit cards', () => {
           ),
         );
         const customCards = cardsOf(custom, REGULAR, 5000);
-        const specials = RavokiCard.specials.get(language)!.cards;
+        const specials = builtInSpecials().get(language)!.cards;
         const pile = buildPile(deckList, [...customCards], specials, new SeededRandom(seed));
 
         expect(pile.at(-1)!.type).toBe(GAME_OVER);
@@ -154,7 +155,7 @@ describe('rule and forfeit cards', () => {
   });
 
   it('repeat the three English cards, drawn with replacement', () => {
-    const english = RavokiCard.specials.get(Language.EN)!.cards;
+    const english = builtInSpecials().get(Language.EN)!.cards;
     expect(english).toHaveLength(3);
     const pile = buildPile([deckOf('1', cardsOf(200))], [], english, new SeededRandom(11));
     const inserted = pile.filter(isInserted);

@@ -2,7 +2,7 @@ import { Bloc } from '../bloc';
 import { TextManager } from '../../core/i18n/text-manager';
 import { hasLanguage, loadLanguage } from '../../core/language-loader';
 import type { Texts } from '../../core/i18n/texts';
-import type { RavokiConfig } from '../../core/ravoki-config';
+import { StoreKey, type RavokiConfig } from '../../core/ravoki-config';
 import type { Language } from '../../model/language';
 
 export abstract class LangState {}
@@ -28,6 +28,14 @@ export class LangBloc extends Bloc<LangState> {
   ) {
     super(new InitialState());
     this.language = config.language;
+    // A language chosen in another tab is the stored one now: this tab follows it, so that its
+    // screens and its server queries speak the same language.
+    config.onChangedElsewhere((keys) => {
+      if (!keys.includes(StoreKey.LANGUAGE) || config.language === this.language) return;
+      this.changeLanguage(config.language).catch((error: unknown) =>
+        this.warn(`Language of another tab not followed: ${String(error)}`),
+      );
+    });
   }
 
   get(key: Texts): string {

@@ -1,12 +1,12 @@
 import { SeededRandom, type Random } from '../../core/random';
 import { DateTime } from '../../core/store/date-time';
-import { APIResponse } from '../../core/ws/api';
 import { Sound } from '../../model/sound';
 import { SoundConfig } from '../../model/sound-config';
 import type { SoundPreference } from '../../model/sound-preference';
 import { InProcessSoundWriter } from '../../platform/in-process-sound-writer';
 import { MemoryDocumentFiles } from '../../platform/memory-document-files';
 import { RecordingAudioOutput } from '../../platform/recording-audio-output';
+import { offlineApi } from '../../test-support/make-api';
 import { makeConfig, type TestConfig } from '../../test-support/make-config';
 import { NetworkSoundRepository, type SoundSource } from './network-sound-repository';
 import { SoundBloc } from './sound-bloc';
@@ -25,12 +25,6 @@ export interface SoundDriver extends TestConfig {
   /** Everything the engine and the library reported with `warn`. */
   readonly warned: string[];
 }
-
-/** A content client that cannot reach anything. */
-export const offlineSounds: SoundSource = {
-  getSounds: () => Promise.resolve(APIResponse.failure()),
-  getSound: () => Promise.resolve(APIResponse.failure()),
-};
 
 export async function makeSound(
   options: {
@@ -53,7 +47,7 @@ export async function makeSound(
   const warned: string[] = [];
   const warn = (message: string) => warned.push(message);
   const repository = new NetworkSoundRepository({
-    api: options.api ?? offlineSounds,
+    api: options.api ?? offlineApi(config),
     config,
     files,
     writer,

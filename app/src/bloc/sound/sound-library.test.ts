@@ -98,6 +98,19 @@ describe('downloading the clip library from the content server', () => {
     expect(missing).toEqual([]);
   });
 
+  it('downloads a clip published before an offline start at the next start online', async () => {
+    server = await startContentServer({ sounds: [soundDoc('un')] });
+    const store = await makeConfig();
+    const offline = await makeSound({ store });
+    await offline.repository.fetch();
+    expect(store.config.soundConfig.lastUpdate).toEqual(SoundConfig.empty.lastUpdate);
+
+    const online = await libraryAt(server.origin, new RecordingHttp(), store);
+    await online.repository.fetch();
+    await online.repository.settled();
+    expect(store.config.soundConfig.sounds!.map((sound) => sound.title)).toEqual(['Clip un']);
+  });
+
   it('drops a pending clip the server no longer has', async () => {
     server = await startContentServer({ sounds: [soundDoc('un')] });
     const driver = await libraryAt(server.origin);

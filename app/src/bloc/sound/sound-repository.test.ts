@@ -3,7 +3,8 @@ import { SeededRandom } from '../../core/random';
 import { DateTime } from '../../core/store/date-time';
 import { SoundConfig } from '../../model/sound-config';
 import type { Sound } from '../../model/sound';
-import { clip, makeSound, offlineSounds } from './make-sound';
+import { offlineApi } from '../../test-support/make-api';
+import { clip, makeSound } from './make-sound';
 import { NetworkSoundRepository } from './network-sound-repository';
 
 const pick = (repository: { next(): Sound | undefined }, times: number) =>
@@ -26,7 +27,7 @@ describe('the clip rotation', () => {
     for (let seed = 0; seed < 3000; seed++) {
       const random = new SeededRandom(seed);
       const repository = new NetworkSoundRepository({
-        api: offlineSounds,
+        api: offlineApi(config),
         config,
         files,
         writer,

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { makeSound } from '../../bloc/sound/make-sound';
+import { SoundConfig } from '../../model/sound-config';
 import { fakeMp3, RecordingHttp } from '../../test-support/content-server';
 import { makeApi } from '../../test-support/make-api';
 import { makeConfig } from '../../test-support/make-config';
@@ -88,8 +89,10 @@ describe('links and ids from the server', () => {
     const origin = new URL(server.origin).origin;
     expect(http.urls.map((url) => url.origin)).toEqual(http.urls.map(() => origin));
     expect(driver.config.soundConfig.pendingIds).not.toContain(link);
-    // A listing with such a member is refused as a whole, and asked for again next time.
+    // A listing with such a member is refused as a whole; its update time stays, so the next
+    // fetch asks for the same clips again.
     expect(driver.config.soundConfig.pendingIds).toEqual([]);
+    expect(driver.config.soundConfig.lastUpdate).toEqual(SoundConfig.empty.lastUpdate);
     expect([...driver.files.files.keys()].filter((path) => !SAFE_FILE.test(path))).toEqual([]);
   });
 

@@ -7,8 +7,11 @@ import { makeApi } from '../../test-support/make-api';
 import { makeConfig } from '../../test-support/make-config';
 import { ScriptedServer } from '../../test-support/scripted-server';
 import { AnalyticsKey } from '../analytics';
+import { RavokiRemoteConfig } from '../../model/ravoki-remote-config';
+import { RemoteConfigItem } from '../../model/remote-config-item';
 import { RavokiConfig } from '../ravoki-config';
 import { DateTime } from '../store/date-time';
+import { MAX_PAGES } from './ravoki-api';
 
 let server: ScriptedServer;
 beforeAll(async () => (server = await ScriptedServer.start()));
@@ -183,6 +186,47 @@ describe('paging', () => {
     }
   });
 
+  it('keeps the last update of a listing that did not complete, with the ids it read', async () => {
+    server
+      .json('/api/sounds/get_updated', page([sound(1)], '/api/sounds/get_updated?page=2'))
+      .on('/api/sounds/get_updated?page=2', { status: 500 });
+    const { api } = await setup();
+    const known = new SoundConfig(DateTime.utc(2021), [], []);
+    const answer = await api.getSounds(known);
+    expect(answer.data!.pendingIds).toEqual(['/api/sounds/1']);
+    expect(answer.data!.lastUpdate).toBe(known.lastUpdate);
+  });
+
+  it.each([
+    [
+      'a link back to the first page',
+      (url: string) =>
+        url.endsWith('part=2') ? server.requests[0]!.url : '/api/sounds/get_updated?part=2',
+    ],
+    ['a link to itself', (url: string) => url],
+    ['links without end', (url: string) => `${url}x`],
+  ])('stops at %s, keeping what it read and the last update', async (_, linkFrom) => {
+    server.on('/api/sounds/get_updated', (url) => ({
+      contentType: 'application/ld+json',
+      body: JSON.stringify(page([sound(server.requests.length)], linkFrom(url))),
+    }));
+    const { api } = await setup();
+    const answer = await api.getSounds(SoundConfig.empty);
+    expect(server.requests.length).toBeLessThanOrEqual(MAX_PAGES);
+    expect(answer.data!.pendingIds).toHaveLength(server.requests.length);
+    expect(answer.data!.lastUpdate).toEqual(SoundConfig.empty.lastUpdate);
+  });
+
+  it('reads a page too large to spread into a call', async () => {
+    const members = Array.from({ length: 300_000 }, (_, i) => ({ '@id': `/api/sounds/${i}` }));
+    server.json('/api/sounds/get_updated', page(members));
+    const { api } = await setup();
+    const before = Date.now();
+    const answer = await api.getSounds(SoundConfig.empty);
+    expect(answer.data!.pendingIds).toHaveLength(300_000);
+    expect(answer.data!.lastUpdate.millisecondsSinceEpoch).toBeGreaterThanOrEqual(before);
+  });
+
   it('fetches a clip only by a path of its own origin', async () => {
     server.json('/api/sounds/9', { id: 9, title: 'Oh là là', fileB64: 'SUQz', active: true });
     const { api } = await setup();
@@ -210,6 +254,24 @@ describe('paging', () => {
       ['tiktok_money', '90', true, 'fr'],
       ['show_app_button', undefined, false, 'de'],
     ]);
+  });
+  it.each([
+    ['a failed page', { status: 500 }],
+    ['an unreadable page', { contentType: 'application/json', body: '{"hydra:member": 3' }],
+  ])('keeps the stored items as they were after %s', async (_, second) => {
+    server
+      .json(
+        '/api/confs',
+        page([{ key: 'tiktok_money', value: '90', active: true }], '/api/confs?page=2'),
+      )
+      .on('/api/confs?page=2', second);
+    const { api, config } = await setup();
+    const stored = new RavokiRemoteConfig([
+      new RemoteConfigItem('display_tiktok_popup', undefined, true, 'fr'),
+    ]);
+    config.remoteConfig = stored;
+    await api.fetchConfig();
+    expect(config.remoteConfig.items.map((i) => i.key)).toEqual(['display_tiktok_popup']);
   });
 });
 

@@ -23,7 +23,15 @@ import {
 } from '../extensions';
 import { RavokiConfig } from '../ravoki-config';
 import { DateTime } from '../store/date-time';
-import { API, ApiPath, APIResponse, isOwnPath, MethodVerb, type ApiSettings } from '../ws/api';
+import {
+  API,
+  ApiPath,
+  APIResponse,
+  isOwnPath,
+  MethodVerb,
+  type ApiSettings,
+  type RequestOptions,
+} from '../ws/api';
 import type { HttpClient } from '../ws/http-client';
 
 export interface PackageInfo {
@@ -55,7 +63,6 @@ export class RavokiAPI extends API {
   private readonly userId: () => Promise<string>;
   private readonly packageInfo: () => Promise<PackageInfo>;
   private readonly platformName: string;
-  private readonly warn: (message: string) => void;
 
   constructor(options: RavokiApiOptions) {
     super(
@@ -64,13 +71,13 @@ export class RavokiAPI extends API {
       options.settings,
       () => options.config.language.code,
       options.now,
+      options.warn,
     );
     this.config = options.config;
     this.analytics = options.analytics;
     this.userId = options.userId;
     this.packageInfo = options.packageInfo;
     this.platformName = options.platformName;
-    this.warn = options.warn ?? (() => {});
   }
 
   /** The stored language's code, sent as "lang". */
@@ -120,10 +127,10 @@ export class RavokiAPI extends API {
 
   /**
    * Collects the resource ids of the clips changed since the library's last update, over every
-   * page; a failed page ends the paging with what was read so far.
+   * page; a failed page ends the paging with what was read so far, and the update time unmoved.
    */
   async getSounds(soundConfig: SoundConfig): Promise<APIResponse<SoundConfig>> {
-    const ids = await this.collectPages(
+    const listing = await this.collectPages(
       new ApiPath('/api/sounds/get_updated'),
       { 'updatedAt[after]': utcIso(soundConfig.lastUpdate), lang: this.lang },
       (member) => {
@@ -132,9 +139,10 @@ export class RavokiAPI extends API {
         return id;
       },
     );
-    return APIResponse.success(
-      new SoundConfig(DateTime.local(this.now()), ids, soundConfig.sounds),
-    );
+    // Only a complete listing moves the update time on: after a cut one the next start asks
+    // again from the same time, or a clip published before it would never be downloaded.
+    const lastUpdate = listing.complete ? DateTime.local(this.now()) : soundConfig.lastUpdate;
+    return APIResponse.success(new SoundConfig(lastUpdate, listing.items, soundConfig.sounds));
   }
 
   /** One clip with its audio, by its resource id as `getSounds` collected it. */
@@ -147,12 +155,15 @@ export class RavokiAPI extends API {
     );
   }
 
-  /** Replaces the stored configuration items with those of every page read. */
+  /**
+   * Replaces the stored configuration items with a complete listing; after a failed page the
+   * stored items stay, since a partial list would turn remote switches off.
+   */
   async fetchConfig(): Promise<void> {
-    const items = await this.collectPages(new ApiPath('/api/confs'), {}, (item) =>
+    const listing = await this.collectPages(new ApiPath('/api/confs'), {}, (item) =>
       RemoteConfigItem.deserialize(item),
     );
-    this.config.remoteConfig = new RavokiRemoteConfig(items);
+    if (listing.complete) this.config.remoteConfig = new RavokiRemoteConfig(listing.items);
   }
 
   /** The values that gate the app (the lowest build still allowed to run). */
@@ -205,15 +216,19 @@ export class RavokiAPI extends API {
       .catch((error: unknown) => this.warn(`Report to ${path} dropped: ${String(error)}`));
   }
 
+  /**
+   * Reads a Hydra collection page after page. `complete` is false when a page failed, a link led
+   * back to a page already read or the page cap was reached; what was read is kept either way.
+   */
   private async collectPages<T>(
     path: ApiPath,
     queryParams: Readonly<Record<string, string>>,
     read: (member: unknown) => T,
-  ): Promise<T[]> {
-    const collected: T[] = [];
-    let next: string | undefined;
-    let first = true;
-    while (first || next !== undefined) {
+  ): Promise<Paged<T>> {
+    const items: T[] = [];
+    const seen = new Set([this.getUri(path, queryParams)]);
+    let options: RequestOptions = { method: MethodVerb.GET, queryParams };
+    for (let pages = 0; pages < MAX_PAGES; pages++) {
       const page = await this.authenticatedRequest(
         (body) => {
           const json = parseJsonObject(body);
@@ -224,17 +239,33 @@ export class RavokiAPI extends API {
           return { link, items: hydraMembers(json).map(read) };
         },
         path,
-        first
-          ? { method: MethodVerb.GET, queryParams }
-          : { method: MethodVerb.GET, overridenUri: next },
+        options,
       );
-      first = false;
-      if (!page.success || page.data === undefined) break;
-      collected.push(...page.data.items);
-      next = page.data.link;
+      if (!page.success || page.data === undefined) return { items, complete: false };
+      // One by one: spreading a page of a few hundred thousand members overflows the call stack.
+      for (const item of page.data.items) items.push(item);
+      const next = page.data.link;
+      if (next === undefined) return { items, complete: true };
+      const uri = `${this.getBaseUrl()}${next}`;
+      if (seen.has(uri)) {
+        this.warn(`Paging of ${path.path} stopped at a link already read: ${next}`);
+        return { items, complete: false };
+      }
+      seen.add(uri);
+      options = { method: MethodVerb.GET, overridenUri: next };
     }
-    return collected;
+    this.warn(`Paging of ${path.path} stopped after ${MAX_PAGES} pages`);
+    return { items, complete: false };
   }
+}
+
+/** Pages read at most in one listing: far above any real library, low enough to end a loop. */
+export const MAX_PAGES = 500;
+
+interface Paged<T> {
+  readonly items: T[];
+  /** Every page was read, up to one without a next link. */
+  readonly complete: boolean;
 }
 
 function readCardAnswer(body: string): RavokiCard[] {

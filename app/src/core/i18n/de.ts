@@ -203,4 +203,8 @@ export const DE: Record<Texts, string> = {
   A11Y_APP_INFO: 'Infos zur App',
   CUSTOM_SHARE_UNAVAILABLE:
     'Hier lässt sich der Link nicht teilen: Öffne die App über https oder exportier deine Karten in eine Datei.',
+  LANGUAGE_NOT_LOADED:
+    'Diese Sprache konnte nicht geladen werden: Prüf deine Verbindung und versuch es noch einmal.',
+  SETTINGS_NOT_READ:
+    'Deine Einstellungen konnten nicht gelesen werden: Änderungen bleiben nur, bis du die App schließt.',
 };

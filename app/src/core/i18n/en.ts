@@ -202,4 +202,7 @@ export const EN: Record<Texts, string> = {
   A11Y_APP_INFO: 'About the app',
   CUSTOM_SHARE_UNAVAILABLE:
     "Can't share the link here: open the app over https, or export your cards to a file.",
+  LANGUAGE_NOT_LOADED: "That language couldn't be loaded: check your connection and try again.",
+  SETTINGS_NOT_READ:
+    "Your settings couldn't be read: changes you make are kept only until the app is closed.",
 };

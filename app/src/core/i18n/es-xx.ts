@@ -200,4 +200,7 @@ export const ES_XX: Record<Texts, string> = {
   A11Y_APP_INFO: 'Información de la app',
   CUSTOM_SHARE_UNAVAILABLE:
     'Aquí no se puede compartir el link: abran la app por https o exporten sus cartas a un archivo.',
+  LANGUAGE_NOT_LOADED: 'No se pudo cargar ese idioma: revisen su conexión y vuelvan a intentarlo.',
+  SETTINGS_NOT_READ:
+    'No se pudieron leer sus ajustes: lo que cambien solo se guardará hasta que cierren la app.',
 };

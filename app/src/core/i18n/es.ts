@@ -201,4 +201,8 @@ export const ES: Record<Texts, string> = {
   A11Y_APP_INFO: 'Información de la app',
   CUSTOM_SHARE_UNAVAILABLE:
     'Aquí no se puede compartir el enlace: abre la app por https o exporta tus cartas a un archivo.',
+  LANGUAGE_NOT_LOADED:
+    'No se ha podido cargar ese idioma: revisa tu conexión y vuelve a intentarlo.',
+  SETTINGS_NOT_READ:
+    'No se han podido leer tus ajustes: lo que cambies solo se guardará hasta que cierres la app.',
 };

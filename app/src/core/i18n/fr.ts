@@ -202,4 +202,7 @@ export const FR: Record<Texts, string> = {
   A11Y_APP_INFO: "Infos sur l'appli",
   CUSTOM_SHARE_UNAVAILABLE:
     "Impossible de partager le lien ici : ouvre l'appli en https, ou exporte tes cartes dans un fichier.",
+  LANGUAGE_NOT_LOADED: "Cette langue n'a pas pu être chargée : vérifie ta connexion et réessaie.",
+  SETTINGS_NOT_READ:
+    "Tes réglages n'ont pas pu être lus : tes changements ne seront gardés que jusqu'à la fermeture de l'appli.",
 };

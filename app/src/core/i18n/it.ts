@@ -205,4 +205,8 @@ export const IT: Record<Texts, string> = {
   A11Y_APP_INFO: "Info sull'app",
   CUSTOM_SHARE_UNAVAILABLE:
     "Qui non si può condividere il link: apri l'app in https, oppure esporta le tue carte in un file.",
+  LANGUAGE_NOT_LOADED:
+    'Non è stato possibile caricare questa lingua: controlla la connessione e riprova.',
+  SETTINGS_NOT_READ:
+    "Non è stato possibile leggere le tue impostazioni: le modifiche resteranno solo finché non chiudi l'app.",
 };

@@ -56,7 +56,10 @@ describe('texts fetched when a language is first used', () => {
     const { Language: Fresh } = await import('../../model/language');
     const texts = await import('./text-manager');
     const { LangBloc } = await import('../../bloc/lang/lang-bloc');
-    const config = { language: Fresh.FR } as unknown as RavokiConfig;
+    const config = {
+      language: Fresh.FR,
+      onChangedElsewhere: () => () => {},
+    } as unknown as RavokiConfig;
     const dependents = { fetchSounds: () => Promise.resolve(), existingGame: () => undefined };
     return { Fresh, texts, config, bloc: new LangBloc(config, dependents) };
   }

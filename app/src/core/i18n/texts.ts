@@ -194,4 +194,7 @@ export enum Texts {
   A11Y_APP_INFO = 'A11Y_APP_INFO',
   // Sharing a link of cards where the page has neither a share sheet nor a clipboard (plain http).
   CUSTOM_SHARE_UNAVAILABLE = 'CUSTOM_SHARE_UNAVAILABLE',
+  // What the phone could not load: a language's texts, or the stored settings at start.
+  LANGUAGE_NOT_LOADED = 'LANGUAGE_NOT_LOADED',
+  SETTINGS_NOT_READ = 'SETTINGS_NOT_READ',
 }

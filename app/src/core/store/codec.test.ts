@@ -10,8 +10,8 @@ import { SoundPreference, soundPreferenceAdapter } from '../../model/sound-prefe
 import { TutorialStep, tutorialStepAdapter } from '../../model/tutorial-step';
 import { ravokiCardAdapter } from '../../model/ravoki-card-adapter';
 import { DateTime } from './date-time';
-import { decodeValue, encodeValue, type TypeAdapter } from './type-adapter';
-import { dateTime, int, listOf, mapOf, text } from './value-kinds';
+import { decodeValue, defineRecord, encodeValue, field, type TypeAdapter } from './type-adapter';
+import { dateTime, int, listOf, mapOf, text, type ValueKind } from './value-kinds';
 
 const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');
 const fromHex = (value: string) => new Uint8Array(Buffer.from(value.replace(/\s/g, ''), 'hex'));
@@ -92,6 +92,28 @@ describe('reading', () => {
     expect(read).toMatchObject({ id: '5', question: 'second', active: true, type: 'ACTION' });
     expect(read.text2).toBeUndefined();
   });
+
+  it.each([
+    ['int', Number.MAX_SAFE_INTEGER, int],
+    ['int', Number.MIN_SAFE_INTEGER, int],
+    ['date-time', new DateTime(8.64e15, true), dateTime],
+    ['date-time', new DateTime(-8.64e15, false), dateTime],
+  ] as [string, unknown, ValueKind<unknown>][])(
+    'steps over an unknown %s field holding %o',
+    (_, value, kind) => {
+      // A later build's record with a field this one does not know.
+      const later = defineRecord<{ name: string; extra: unknown }>(
+        200,
+        'Later',
+        [field(0, text, (r) => r.name), field(1, kind, (r) => r.extra)],
+        () => ({ name: '', extra: undefined }),
+      );
+      const ours = defineRecord<string>(200, 'Ours', [field(0, text, (r) => r)], (table) =>
+        table.get(field<never, string>(0, text, () => '')),
+      );
+      expect(decodeValue(ours, encodeValue(later, { name: 'kept', extra: value }))).toBe('kept');
+    },
+  );
 
   it('keeps date-times to the millisecond with their UTC or local flag', () => {
     for (const value of [DateTime.utc(2020), new DateTime(1_734_567_890_123, false)]) {

@@ -14,7 +14,7 @@ import { SoundPreference } from '../../model/sound-preference';
 import { TutorialStep } from '../../model/tutorial-step';
 import { IndexedDbStoreBackend } from '../../platform/indexeddb-store-backend';
 import { SeededRandom } from '../random';
-import { StoreKey, type RavokiConfig } from '../ravoki-config';
+import { RavokiConfig, StoreKey } from '../ravoki-config';
 import { makeConfig, reopen } from '../../test-support/make-config';
 import { MemoryStoreBackend } from './store-backend';
 
@@ -215,5 +215,36 @@ describe('a write refused for lack of space', () => {
     await vi.advanceTimersByTimeAsync(2_000);
     expect(runs.map((at) => at - again)).toEqual([2_000]);
     backend.close();
+  });
+});
+
+describe('a store whose first read fails', () => {
+  it('starts on the defaults in memory, says so, and leaves the stored entries alone', async () => {
+    const written: string[] = [];
+    const backend = {
+      loadAll: () => Promise.reject(new DOMException('The database is broken', 'UnknownError')),
+      load: () => Promise.reject(new DOMException('The database is broken', 'UnknownError')),
+      writeAll: (batch: ReadonlyMap<string, Uint8Array>) => {
+        written.push(...batch.keys());
+        return Promise.resolve();
+      },
+    };
+    const warned: string[] = [];
+    const config = await RavokiConfig.init({
+      backend,
+      userProperties: { set: () => {} },
+      localeName: 'it_IT',
+      randomUint32: () => 7,
+      warn: (message) => warned.push(message),
+    });
+
+    expect(config.keptInMemoryOnly).toBe(true);
+    expect(warned).toEqual([expect.stringContaining('The database is broken')]);
+    expect([config.language, config.gamesPlayed]).toEqual([Language.IT, 0]);
+    config.gamesPlayed = 3;
+    await config.settled();
+    expect(config.gamesPlayed).toBe(3);
+    // What could not be read may still be there; nothing this visit does overwrites it.
+    expect(written).toEqual([]);
   });
 });

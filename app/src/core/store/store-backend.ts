@@ -2,6 +2,8 @@
 export interface StoreBackend {
   /** Every entry by key, as found: damage may have left anything there, hence `unknown`. */
   loadAll(): Promise<Map<unknown, unknown>>;
+  /** The entries of `keys` as stored now (another tab may have written them); absent ones left out. */
+  load(keys: readonly string[]): Promise<Map<unknown, unknown>>;
   /** Writes the entries in one go; resolves once they are kept, rejects if they are not. */
   writeAll(entries: ReadonlyMap<string, Uint8Array>): Promise<void>;
   /**
@@ -17,6 +19,14 @@ export class MemoryStoreBackend implements StoreBackend {
 
   loadAll(): Promise<Map<unknown, unknown>> {
     return Promise.resolve(new Map(this.entries));
+  }
+
+  load(keys: readonly string[]): Promise<Map<unknown, unknown>> {
+    return Promise.resolve(
+      new Map(
+        keys.filter((key) => this.entries.has(key)).map((key) => [key, this.entries.get(key)]),
+      ),
+    );
   }
 
   writeAll(entries: ReadonlyMap<string, Uint8Array>): Promise<void> {

@@ -165,3 +165,12 @@ export function decodeValue<T>(kind: ValueKind<T>, bytes: Uint8Array): T {
   if (reader.remaining !== 0) throw new StoreFormatError('Bytes left after the value.');
   return value;
 }
+
+export function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  return a.length === b.length && a.every((byte, i) => byte === b[i]);
+}
+
+/** Whether two values would be stored as the same bytes: equal as far as the store can tell. */
+export function sameEncoding<T>(kind: ValueKind<T>, a: T, b: T): boolean {
+  return sameBytes(encodeValue(kind, a), encodeValue(kind, b));
+}

@@ -160,14 +160,16 @@ export function skipValue(reader: ByteReader, tag: number): void {
     case Tag.FALSE:
     case Tag.TRUE:
       return;
+    // Read as the signed form they were written in: read unsigned, the widest safe magnitudes
+    // would look too large and refuse the whole record.
     case Tag.INT:
-      reader.readVarUint();
+      reader.readVarInt();
       return;
     case Tag.STRING:
       reader.skip(reader.readVarUint());
       return;
     case Tag.DATE_TIME:
-      reader.readVarUint();
+      reader.readVarInt();
       reader.skip(1);
       return;
     case Tag.LIST: {

@@ -97,11 +97,33 @@ describe('answers', () => {
     expect(authCubit.state).toBeInstanceOf(AuthInitial);
   });
 
+  it('an answer the reader refuses fails with its status and a warning with the reason', async () => {
+    server.json('/api/free_decks', { 'hydra:totalItems': 1, 'hydra:member': 'not a list' });
+    const { api, warned } = await setup();
+    const answer = await api.getStarterDecks();
+    expect([answer.success, answer.status]).toEqual([false, 200]);
+    expect(warned).toEqual([expect.stringMatching(/^GET \/api\/free_decks: .*hydra:member/)]);
+  });
+
+  it('follows no redirect, so the key never reaches another host', async () => {
+    const elsewhere = await ScriptedServer.start();
+    elsewhere.on('/steal', { body: 'got it' });
+    server.on('/api/moved', { status: 302, headers: { Location: `${elsewhere.origin}/steal` } });
+    const { api } = await setup();
+    const answer = await api.authenticatedRequest(echo, new ApiPath('/api/moved'), {
+      method: MethodVerb.GET,
+    });
+    await elsewhere.close();
+    expect(answer.success).toBe(false);
+    expect(elsewhere.requests).toEqual([]);
+  });
+
   it.each([
     [401, NotAuthorized],
     [404, NotFound],
     [500, AuthInitial],
-    [302, AuthInitial],
+    // A redirect is refused by the HTTP client itself, as when no answer came at all.
+    [302, NotFound],
   ])('status %i fails and leaves the auth state %o', async (status, stateClass) => {
     server.on('/api/status', { status, body: '{"hydra:description":"no"}' });
     const { api, authCubit } = await setup();

@@ -80,6 +80,7 @@ export class API {
     /** The current language's code, sent in every envelope. */
     private readonly langCode: () => string,
     protected readonly now: () => Date,
+    protected readonly warn: (message: string) => void = () => {},
   ) {}
 
   /** The origin of the environment's server: production for `prod`, pre-production otherwise. */
@@ -132,7 +133,13 @@ export class API {
       };
       const response = await this.http.send(request);
       if (response.status >= 200 && response.status < 300) {
-        return APIResponse.success(converter(decodeBody(response.body, response.contentType)));
+        try {
+          return APIResponse.success(converter(decodeBody(response.body, response.contentType)));
+        } catch (error) {
+          // An answer the reader refuses is the server's fault, not the network's: say so.
+          this.warn(`${method} ${path.path}: unreadable answer (${errorMessage(error)})`);
+          return APIResponse.failure(response.status);
+        }
       }
       if (response.status === 401) this.authCubit.disconnect();
       else if (response.status === 404) this.authCubit.notFound();
@@ -142,4 +149,8 @@ export class API {
       return APIResponse.failure();
     }
   }
+}
+
+function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }

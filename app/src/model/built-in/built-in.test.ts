@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { Deck } from '../deck';
 import { DeckType } from '../deck-type';
 import { Language } from '../language';
-import { RavokiCard } from '../ravoki-card';
+import type { RavokiCard } from '../ravoki-card';
 import { RavokiCardType } from '../ravoki-card-type';
 import { EMOJIS } from './emoji';
+import { builtInSpecials } from './specials';
+import { builtInStarterDeck } from './starter-deck';
 
-const specials = (language: Language) => RavokiCard.specials.get(language)!.cards;
+const specials = (language: Language) => builtInSpecials().get(language)!.cards;
 const pictures = (cards: readonly RavokiCard[]) =>
   cards.filter((c) => c.type === RavokiCardType.PLEDGE).map((c) => c.image);
 const pledgePictures = (numbers: number[]) => numbers.map((n) => `assets/img/pledge_${n}.webp`);
@@ -15,7 +16,7 @@ const range = (from: number, to: number) =>
 
 describe('built-in rule and forfeit cards', () => {
   it('hold one list per language, in the fixed order', () => {
-    expect([...RavokiCard.specials.keys()]).toEqual([
+    expect([...builtInSpecials().keys()]).toEqual([
       Language.FR,
       Language.ES,
       Language.ES_XX,
@@ -98,14 +99,14 @@ describe('built-in rule and forfeit cards', () => {
   });
 
   it('are built once and shared', () => {
-    expect(RavokiCard.specials).toBe(RavokiCard.specials);
+    expect(builtInSpecials()).toBe(builtInSpecials());
   });
 });
 
 describe('built-in starter deck', () => {
   it('is a selected French deck of 26 question cards', () => {
-    const starter = Deck.starter;
-    expect(starter).toBe(Deck.starter);
+    const starter = builtInStarterDeck();
+    expect(starter).toBe(builtInStarterDeck());
     expect(starter).toMatchObject({
       id: '1',
       title: 'LE STARTER',

@@ -20,7 +20,10 @@ export function CameraButton() {
   const { config, navigator, soundBloc, langBloc } = services;
   const camera = services.camera();
   useBloc(langBloc);
-  const [buttonState, setButtonState] = useState(CameraButtonState.IDLE);
+  // From the camera as it is: it may have been left on by another screen.
+  const [buttonState, setButtonState] = useState(() =>
+    displayStateFor(camera.state, CameraButtonState.IDLE),
+  );
   useBlocListener(camera, (state) => setButtonState((current) => displayStateFor(state, current)));
 
   const tap = () => {

@@ -62,7 +62,7 @@ export function VideoNotice({ camera }: { readonly camera: CameraBloc }) {
       >
         <AssetImage asset="ic_close_black" tint="black" width={18} height={18} />
       </button>
-      <AssetImage asset="img_hacker" width={150} />
+      <AssetImage asset="img_hacker" className="video-notice__picture" />
       <RavokiText
         text={notice.saved ? Texts.VIDEO_PREPARED : Texts.VIDEO_PREPARED_NOT_SAVED}
         textAlign="center"

@@ -64,7 +64,9 @@ const controller = (): CameraController => ({
 });
 
 /** The app over fakes with the camera button on a screen; `working` gives it a camera. */
-async function showButton(options: { working?: boolean; popupActive?: boolean } = {}) {
+async function showButton(
+  options: { working?: boolean; popupActive?: boolean; onBeforeShown?: boolean } = {},
+) {
   const app = await renderApp();
   if (options.popupActive === true)
     app.config.remoteConfig = new RavokiRemoteConfig([
@@ -84,6 +86,7 @@ async function showButton(options: { working?: boolean; popupActive?: boolean } 
     onPermissionRefused: () => {},
   });
   app.unmount();
+  if (options.onBeforeShown === true) await camera.toggleCamera();
   const services = { ...app.services, camera: () => camera };
   render(
     <AppServicesContext.Provider value={services}>
@@ -120,6 +123,13 @@ describe('the camera button', () => {
       'assets/sound/camera_off.mp3',
     ]);
     expect(app.config.videosLaunched).toBe(2);
+  });
+
+  it('starts from the camera as it is: on, its first tap switches it off', async () => {
+    const app = await showButton({ working: true, onBeforeShown: true });
+    expect(app.shown()).toBe('PREVIEWING');
+    await app.tap();
+    expect([app.shown(), app.camera.isOn]).toEqual(['IDLE', false]);
   });
 
   it('falls back to idle with the switch-off sound on a device without a camera', async () => {
@@ -203,6 +213,7 @@ describe('the video notices and the preview', () => {
         },
         overlay: { paint: () => Promise.resolve({ png: new Uint8Array([1]), regions: [] }) },
         ffmpeg: {
+          warmUp: () => {},
           run: () =>
             Promise.resolve(
               ffmpegOk

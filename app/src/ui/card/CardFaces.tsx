@@ -105,7 +105,13 @@ export function RegularCard({ game, chrono }: FaceProps) {
   const services = useServices();
   const camera = services.camera();
   const { phase, seconds } = useCountdownView(chrono);
-  useResetOn(game, chrono, [TurnOver, DecksRetrieving]);
+  useBlocListener(game, (state) => {
+    if (!(state instanceof TurnOver || state instanceof DecksRetrieving)) return;
+    // An answer the session cuts short is dropped as a tap would drop it; a finished one, whose
+    // video is still being filmed to its end, is left to finish.
+    if (chrono.isRunning) camera.stopRecording().catch(warn);
+    chrono.reset();
+  });
   useBlocListener(chrono, (state) => {
     if (!(state instanceof CountDownOver)) return;
     if (!(camera.state instanceof StartRecording) || !camera.isOn) return;

@@ -25,14 +25,15 @@ const ROWS: readonly LanguageElement[] = [
 ];
 
 export function ChooseLang() {
-  const { langBloc, soundBloc, analytics, navigator } = useServices();
+  const { langBloc, soundBloc, analytics, navigator, notices } = useServices();
   useBloc(langBloc);
   const choose = (language: Language) => {
     soundBloc.play('click');
     analytics.logEvent('click_change_language', language.code);
-    langBloc
-      .changeLanguage(language)
-      .catch((error: unknown) => console.warn(`Language not changed: ${String(error)}`));
+    langBloc.changeLanguage(language).catch((error: unknown) => {
+      console.warn(`Language not changed: ${String(error)}`);
+      notices.languageNotLoaded();
+    });
     navigator.pop();
   };
   return (

@@ -50,6 +50,7 @@ export function ChoosePacks({ fromGame }: { readonly fromGame: boolean }) {
   useBloc(langBloc);
   const { entry, isTop } = useRoute();
   const shuffled = useRef(false);
+  const startArea = useRef<HTMLDivElement>(null);
   const settingsHero = useHeroStyle(HeroTag.UPPER_RIGHT_BUTTON);
 
   // Outside a game, a fresh pile (and a fresh pile identifier) for the game about to start.
@@ -83,7 +84,11 @@ export function ChoosePacks({ fromGame }: { readonly fromGame: boolean }) {
 
   const start = () => {
     if (game.pile.length <= MIN_PILE) {
-      snackBars.show(langBloc.get(Texts.ERROR_NO_CARDS), { background: argb(0xffdb3e3d) });
+      // Above the button, not over it: the next tap, once a deck is chosen, must reach it.
+      snackBars.show(langBloc.get(Texts.ERROR_NO_CARDS), {
+        background: argb(0xffdb3e3d),
+        clearOf: startArea.current,
+      });
       return;
     }
     reportDecks();
@@ -124,7 +129,7 @@ export function ChoosePacks({ fromGame }: { readonly fromGame: boolean }) {
             <div style={{ height: 100, flexShrink: 0 }} />
           </div>
           <div className="choose-packs__fade" />
-          <div className="choose-packs__start">
+          <div className="choose-packs__start" ref={startArea}>
             <BigButton
               texts={[Texts.START_GAME]}
               angles={[1]}

@@ -8,6 +8,7 @@ import { useServices, type AppServices } from '../common/app-services';
 import { AssetImage } from '../common/AssetImage';
 import { argb } from '../common/colors';
 import { FitText } from '../common/FitText';
+import { ShrinkText } from '../card/card-parts';
 import { useFontsReady } from '../common/use-fonts-ready';
 
 /** What a deck's round control shows. */
@@ -125,9 +126,15 @@ export function DeckItem({ deck, game }: { readonly deck: Deck; readonly game: G
         >
           <span style={{ background: argb(deck.titleBackground) }}>{deck.title}</span>
         </FitText>
-        <div className="deck-item__subtitle" style={{ color: argb(deck.subtitleColor) }}>
+        <ShrinkText
+          key={fontsReady ? 'fitted' : 'early'}
+          fontSize={12}
+          minFontSize={6}
+          className="deck-item__subtitle"
+          style={{ color: argb(deck.subtitleColor) }}
+        >
           {deck.subtitle}
-        </div>
+        </ShrinkText>
       </div>
       <DeckToggleButton deck={deck} game={game} />
     </div>

@@ -8,9 +8,13 @@ export interface LottiePlayerProps {
   readonly onComplete?: () => void;
 }
 
+/** How much faster a one-off animation runs with reduced motion. */
+export const REDUCED_MOTION_SPEED = 4;
+
 /**
  * A Lottie animation. The player library is loaded on first use, so the first screen never pays
- * for it; with reduced motion the animation shows its last frame and stands still.
+ * for it. With reduced motion a looping animation shows its last frame and stands still, and a
+ * one-off one runs shortened, so that what waits for its end (a sound, a layer going) still comes.
  */
 export function LottiePlayer({ path, loop = true, className, onComplete }: LottiePlayerProps) {
   const container = useRef<HTMLDivElement>(null);
@@ -27,17 +31,19 @@ export function LottiePlayer({ path, loop = true, className, onComplete }: Lotti
       .then(({ default: lottie }) => {
         if (disposed) return;
         const still = window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+        const standStill = still && loop;
         const animation = lottie.loadAnimation({
           container: element,
           renderer: 'svg',
           loop: loop && !still,
-          autoplay: !still,
+          autoplay: !standStill,
           path,
         });
-        if (still)
+        if (standStill)
           animation.addEventListener('DOMLoaded', () =>
             animation.goToAndStop(animation.totalFrames - 1, true),
           );
+        else if (still) animation.setSpeed(REDUCED_MOTION_SPEED);
         animation.addEventListener('complete', () => completed.current?.());
         destroy = () => animation.destroy();
       })

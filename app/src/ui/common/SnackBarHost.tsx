@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { Texts } from '../../core/i18n/texts';
 import { useServices } from './app-services';
 import { AssetImage } from './AssetImage';
@@ -11,10 +11,37 @@ export function SnackBarHost() {
     (onChange) => snackBars.subscribe(onChange),
     () => snackBars.showing,
   );
+  const element = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const anchor = bar?.clearOf;
+    const shown = element.current;
+    if (anchor === undefined || shown === null) return;
+    const frame = (shown.offsetParent ?? document.documentElement).getBoundingClientRect();
+    const lift = frame.bottom - anchor.getBoundingClientRect().top;
+    shown.style.bottom = `${Math.max(0, lift) + 12}px`;
+  }, [bar]);
   if (bar === undefined) return null;
   return (
-    <div className="snack-bar" role="status" key={bar.key} style={{ background: bar.background }}>
+    <div
+      ref={element}
+      className="snack-bar"
+      role="status"
+      key={bar.key}
+      style={{ background: bar.background }}
+    >
       <span className="snack-bar__text">{bar.text}</span>
+      {bar.action !== undefined && (
+        <button
+          type="button"
+          className="snack-bar__action"
+          onClick={() => {
+            snackBars.hide(bar);
+            bar.action!.run();
+          }}
+        >
+          {bar.action.label}
+        </button>
+      )}
       {bar.closable && (
         <button
           type="button"

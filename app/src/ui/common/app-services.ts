@@ -15,6 +15,7 @@ import type { RemoteValues } from '../../core/remote-values';
 import type { BuildSettings } from '../../build-settings';
 import type { Outside } from '../../core/outside';
 import type { AppLifecycle } from '../../core/app-lifecycle';
+import type { AppNotices } from './app-notices';
 import type { SnackBars } from './snack-bar';
 import type { SignInProvider } from '../../platform/sign-in-provider';
 import type { ShareSheet } from '../../platform/share-sheet';
@@ -43,6 +44,8 @@ export interface AppServices {
   readonly clock: Clock;
   readonly lifecycle: AppLifecycle;
   readonly snackBars: SnackBars;
+  /** The bars about the app itself: what it could not load, a new version ready. */
+  readonly notices: AppNotices;
   /** The install's user identifier, prefix + ":" + value, that premium decks are fetched with. */
   readonly userId: () => Promise<string>;
   /** The outside accounts of the sign-in screen. */

@@ -7,6 +7,15 @@ export interface SnackBar {
   readonly closable: boolean;
   /** The bar's colour when not the usual dark one (a red scolding, for one). */
   readonly background: string | undefined;
+  /** A button on the bar; a tap runs it and hides the bar. */
+  readonly action: SnackBarAction | undefined;
+  /** An element the bar is drawn above rather than over, so it stays in sight and tappable. */
+  readonly clearOf: Element | undefined;
+}
+
+export interface SnackBarAction {
+  readonly label: string;
+  readonly run: () => void;
 }
 
 /** How long a bar stays when its caller names no duration. */
@@ -37,7 +46,13 @@ export class SnackBars {
 
   show(
     text: string,
-    options: { durationMs?: number; closable?: boolean; background?: string } = {},
+    options: {
+      durationMs?: number;
+      closable?: boolean;
+      background?: string;
+      action?: SnackBarAction;
+      clearOf?: Element | null;
+    } = {},
   ): SnackBar {
     if (this.timer !== undefined) this.clock.clear(this.timer);
     const bar: SnackBar = {
@@ -45,6 +60,8 @@ export class SnackBars {
       text,
       closable: options.closable ?? false,
       background: options.background,
+      action: options.action,
+      clearOf: options.clearOf ?? undefined,
     };
     this.current = bar;
     this.timer = this.clock.setTimeout(

@@ -47,7 +47,7 @@ async function openCustomCards(options: { language?: Language; stored?: string[]
       for (let turn = 0; turn < 20; turn++) await new Promise((done) => setTimeout(done, 0));
     });
   };
-  const writes = vi.spyOn(app.config, 'customCards', 'set');
+  const writes = vi.spyOn(app.config, 'editCustomCards');
   const rebuilds = vi.spyOn(game, 'shuffleCards');
   const sent = vi.spyOn(app.services.api, 'sendCustomCard');
   return { ...app, game, route, text, snack, stored, shown, press, choose, writes, rebuilds, sent };
@@ -247,7 +247,7 @@ describe('a link of cards opened at start-up', () => {
         await Promise.resolve();
       });
     const text = (key: Texts) => app.services.langBloc.get(key);
-    const writes = vi.spyOn(app.config, 'customCards', 'set');
+    const writes = vi.spyOn(app.config, 'editCustomCards');
     const sent = vi.spyOn(app.services.api, 'sendCustomCard');
     return { ...app, questions, offered, reachHome, text, writes, sent };
   }

@@ -144,18 +144,21 @@ export function Game() {
     };
   }, [clock, analytics, config, navigator, lifecycle]);
 
-  // Out of the foreground the camera is released; back in it, it comes on again if it was on.
-  useEffect(
-    () =>
-      lifecycle.subscribe((state) => {
-        if (state === AppLifecycleState.inactive || state === AppLifecycleState.paused) {
-          camera.dispose().catch((error: unknown) => console.warn(`Camera: ${String(error)}`));
-        } else {
-          camera.prepareIfNeeded();
-        }
-      }),
-    [lifecycle, camera],
-  );
+  // Out of the foreground, and once the screen closes, camera and microphone are let go; back in
+  // the foreground the camera comes on again only if it was still prepared.
+  useEffect(() => {
+    const release = () => {
+      camera.dispose().catch((error: unknown) => console.warn(`Camera: ${String(error)}`));
+    };
+    const stopListening = lifecycle.subscribe((state) => {
+      if (state === AppLifecycleState.inactive || state === AppLifecycleState.paused) release();
+      else camera.prepareIfNeeded();
+    });
+    return () => {
+      stopListening();
+      if (camera.isOn) release();
+    };
+  }, [lifecycle, camera]);
 
   // The system back never leaves by itself: it asks as the home button does.
   useEffect(
@@ -236,8 +239,8 @@ export function Game() {
             />
           )}
         </div>
-        <div className="game__hint">{hint !== undefined && <HintLine hint={hint} />}</div>
         <VideoNotice camera={camera} />
+        <div className="game__hint">{hint !== undefined && <HintLine hint={hint} />}</div>
         <div className="game__bottom">
           <RoundButton
             icon="ic_deck_yellow"

@@ -3,6 +3,7 @@ import { Navigator } from '../../core/navigator/navigator';
 import type { RavokiAPI } from '../../core/api/ravoki-api';
 import type { RemoteValues } from '../../core/remote-values';
 import { APIResponse } from '../../core/ws/api';
+import { builtInStarterDeck } from '../../model/built-in/starter-deck';
 import { Deck } from '../../model/deck';
 import { DeckType } from '../../model/deck-type';
 import { Language } from '../../model/language';
@@ -22,7 +23,7 @@ async function setup(
     build?: string;
     minimumVersion?: number;
     language?: Language;
-    starter?: APIResponse<Deck[]>;
+    starter?: APIResponse<Deck[]> | Promise<APIResponse<Deck[]>>;
     tracking?: TrackingStatus;
     storedDecks?: Deck[];
   } = {},
@@ -115,8 +116,28 @@ describe('the splash screen', () => {
     const failed = await setup();
     failed.controller.start();
     await vi.advanceTimersByTimeAsync(0);
-    expect(failed.config.deckConfig.decks).toEqual([Deck.starter]);
+    expect(failed.config.deckConfig.decks).toEqual([builtInStarterDeck()]);
   });
+
+  it.each([
+    ['succeeds', APIResponse.success([serverDeck('7')])],
+    ['fails', APIResponse.failure<Deck[]>()],
+  ])(
+    'leaves the decks a refresh or another language stored while the starter query %s',
+    async (_, outcome) => {
+      let answer = (_: APIResponse<Deck[]>) => {};
+      const starter = new Promise<APIResponse<Deck[]>>((resolve) => (answer = resolve));
+      const { controller, config } = await setup({ starter });
+      controller.start();
+      // The pack screen's refresh stores the server's decks first; then the player turns to Italian.
+      config.saveDecks([serverDeck('x'), serverDeck('y')]);
+      config.language = Language.IT;
+      answer(outcome);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(config.deckConfigOf(Language.FR).decks.map((d) => d.id)).toEqual(['x', 'y']);
+      expect(config.deckConfigOf(Language.IT).decks).toEqual([]);
+    },
+  );
 
   it('asks for no starter decks when the language already has some', async () => {
     const { controller, getStarterDecks } = await setup({ storedDecks: [serverDeck('3')] });

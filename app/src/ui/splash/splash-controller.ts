@@ -4,7 +4,7 @@ import type { Navigator } from '../../core/navigator/navigator';
 import type { RavokiConfig } from '../../core/ravoki-config';
 import type { RemoteValues } from '../../core/remote-values';
 import { RouteName } from '../../core/router';
-import { Deck } from '../../model/deck';
+import { builtInStarterDeck } from '../../model/built-in/starter-deck';
 import { Language } from '../../model/language';
 import type { TrackingStatus } from '../../core/outside';
 
@@ -82,13 +82,18 @@ export class SplashController {
     api
       .fetchConfig()
       .catch((error: unknown) => this.deps.warn(`Configuration fetch failed: ${String(error)}`));
-    if (config.deckConfig.decks.length > 0) return;
+    const language = config.language;
+    const isFirstRun = () => config.deckConfigOf(language).decks.length === 0;
+    if (!isFirstRun()) return;
     const answer = await api.getStarterDecks();
+    // Asked again after the wait: on a slow network the pack screen's refresh may have stored the
+    // server's decks meanwhile, and the player may have changed languages.
+    if (!isFirstRun()) return;
     if (answer.success && answer.data !== undefined) {
       for (const deck of answer.data) deck.selected = true;
-      config.saveDecks(answer.data);
+      config.saveDecks(answer.data, language);
     } else {
-      config.saveDecks([Deck.starter]);
+      config.saveDecks([builtInStarterDeck()], language);
     }
   }
 }

@@ -1,0 +1,81 @@
+import type { Clock } from '../core/clock';
+import type {
+  CameraController,
+  CameraLayers,
+  FfmpegJob,
+  RecordedVideo,
+} from '../platform/camera-layers';
+
+/** A camera that opens at once and notes, on the test's clock, when it films and what it holds. */
+export class FakeCameraController implements CameraController {
+  readonly preview: unknown = typeof MediaStream === 'undefined' ? {} : new MediaStream();
+  isInitialized = true;
+  /** The start and stop times of every recording kept or dropped. */
+  readonly takes: { start: number; stop?: number; dropped?: boolean }[] = [];
+  released = false;
+
+  constructor(private readonly clock: Clock) {}
+
+  startRecording(): Promise<void> {
+    this.takes.push({ start: this.clock.now() });
+    return Promise.resolve();
+  }
+  stopRecording(): Promise<RecordedVideo> {
+    this.takes.at(-1)!.stop = this.clock.now();
+    return Promise.resolve({
+      bytes: new Uint8Array([1]),
+      mimeType: 'video/webm',
+      width: 720,
+      height: 1280,
+    });
+  }
+  cancelRecording(): Promise<void> {
+    const take = this.takes.at(-1);
+    if (take !== undefined && take.stop === undefined)
+      Object.assign(take, { stop: this.clock.now(), dropped: true });
+    return Promise.resolve();
+  }
+  pausePreview(): void {}
+  resumePreview(): void {}
+  release(): Promise<void> {
+    this.released = true;
+    this.isInitialized = false;
+    return Promise.resolve();
+  }
+}
+
+/** Every layer of the video recorder over fakes: FFmpeg and the gallery answer at once. */
+export class FakeCameraLayers implements CameraLayers {
+  readonly controllers: FakeCameraController[] = [];
+  readonly jobs: FfmpegJob[] = [];
+
+  constructor(private readonly clock: Clock) {}
+
+  readonly camera = {
+    hasCamera: () => Promise.resolve(true),
+    open: () => {
+      const controller = new FakeCameraController(this.clock);
+      this.controllers.push(controller);
+      return Promise.resolve(controller);
+    },
+  };
+  readonly overlay = {
+    paint: () => Promise.resolve({ png: new Uint8Array([137]), regions: [] }),
+  };
+  readonly ffmpeg = {
+    warmUp: () => {},
+    run: (job: FfmpegJob) => {
+      this.jobs.push(job);
+      return Promise.resolve({ ok: true as const, output: new Uint8Array([9]) });
+    },
+  };
+  readonly gallery = {
+    save: () => Promise.resolve(true),
+    share: () => Promise.resolve(),
+  };
+
+  /** The camera opened last. */
+  get live(): FakeCameraController | undefined {
+    return this.controllers.at(-1);
+  }
+}

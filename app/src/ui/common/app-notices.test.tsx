@@ -1,0 +1,52 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Texts } from '../../core/i18n/texts';
+import { renderApp } from '../../test-support/render-app';
+import { AppServicesContext } from './app-services';
+import { SnackBarHost } from './SnackBarHost';
+
+afterEach(cleanup);
+
+async function appWithBars(localeName = 'fr_FR') {
+  const app = await renderApp({ localeName });
+  render(
+    <AppServicesContext.Provider value={app.services}>
+      <SnackBarHost />
+    </AppServicesContext.Provider>,
+  );
+  const text = (key: Texts) => app.services.langBloc.get(key);
+  return { app, text, bar: () => document.querySelector('.snack-bar') };
+}
+
+describe('the app’s own notices', () => {
+  it('offer a waiting version once, with a reload button that hands over to it', async () => {
+    const { app, text, bar } = await appWithBars('it_IT');
+    const reloads: string[] = [];
+    act(() => app.services.notices.updateReady(() => reloads.push('first')));
+    act(() => app.services.notices.updateReady(() => reloads.push('second')));
+    expect(bar()?.textContent).toContain(text(Texts.UPDATE_READY));
+    expect(text(Texts.UPDATE_READY)).toMatch(/nuova versione/);
+
+    fireEvent.click(screen.getByRole('button', { name: text(Texts.UPDATE_RELOAD) }));
+    expect(reloads).toEqual(['first']);
+    expect(bar()).toBeNull();
+    act(() => app.services.notices.updateReady(() => reloads.push('third')));
+    expect(bar()).toBeNull();
+  });
+
+  it('tell what could not be loaded, and once, over no other bar, that the app plays offline', async () => {
+    const { app, text, bar } = await appWithBars();
+    act(() => app.services.notices.languageNotLoaded());
+    act(() => app.services.notices.offlineReady());
+    expect(bar()?.textContent).toBe(text(Texts.LANGUAGE_NOT_LOADED));
+    fireEvent.click(screen.getByRole('button', { name: text(Texts.A11Y_CLOSE) }));
+    expect(bar()?.textContent).toBe(text(Texts.OFFLINE_READY));
+
+    act(() => app.services.notices.settingsInMemory());
+    expect(bar()?.textContent).toBe(text(Texts.SETTINGS_NOT_READ));
+    fireEvent.click(screen.getByRole('button', { name: text(Texts.A11Y_CLOSE) }));
+    act(() => app.services.notices.offlineReady());
+    expect(bar()).toBeNull();
+  });
+});

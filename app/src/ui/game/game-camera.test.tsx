@@ -1,0 +1,149 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLifecycleState } from '../../core/app-lifecycle';
+import { Texts } from '../../core/i18n/texts';
+import { TextManager } from '../../core/i18n/text-manager';
+import { ChoosePacksArgument, RouteName } from '../../core/router';
+import { Language } from '../../model/language';
+import { browserClock } from '../../platform/browser-clock';
+import { FakeCameraLayers } from '../../test-support/fake-camera';
+import { renderApp } from '../../test-support/render-app';
+import { faceOf } from '../card/card-rules';
+
+// The camera button's animations stand still here.
+vi.mock('../common/LottiePlayer', () => ({ LottiePlayer: () => <span /> }));
+
+const fr = (key: Texts) => TextManager.get(key, Language.FR);
+
+beforeEach(() => {
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+  });
+  // The stack draws its cards once it knows its size.
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(private readonly report: ResizeObserverCallback) {}
+      observe() {
+        this.report(
+          [{ contentRect: { width: 351, height: 620 } } as ResizeObserverEntry],
+          this as unknown as ResizeObserver,
+        );
+      }
+      disconnect() {}
+    },
+  );
+});
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+const settle = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+/** The game screen over a scripted camera, a question card on top, the countdown `maxTime` long. */
+async function gameWithCamera(maxTime = 8) {
+  const layers = new FakeCameraLayers(browserClock);
+  const app = await renderApp({ camera: layers });
+  app.config.volumeDialogShown = true;
+  app.config.chronoMaxTime = maxTime;
+  const game = app.services.game();
+  // The splash screen hands over to home first.
+  await settle(3000);
+  await act(async () => {
+    void app.services.navigator.pushNamed(RouteName.game);
+    await Promise.resolve();
+  });
+  while (faceOf(game.currentCard?.type) !== 'regular') act(() => game.nextCard());
+  const screen = () => within(document.querySelector<HTMLElement>('[data-route="game"]')!);
+  const cameraShows = () =>
+    document.querySelector('[data-route="game"] .camera-button')!.getAttribute('data-state');
+  const switchCamera = async (name: Texts) => {
+    fireEvent.click(screen().getByRole('button', { name: fr(name) }));
+    await settle();
+  };
+  const tapCard = async () => {
+    fireEvent.click(screen().getByRole('button', { name: fr(Texts.CLICK_CHRONO) }));
+    await settle();
+  };
+  return {
+    ...app,
+    layers,
+    game,
+    camera: app.services.camera(),
+    screen,
+    cameraShows,
+    switchCamera,
+    tapCard,
+  };
+}
+
+describe('filming an answer on the game screen', () => {
+  it.each([
+    // Countdown, then the time the camera films: about 13 s in all, never less than the countdown.
+    [6, 13_000],
+    [8, 13_000],
+    [14, 14_001],
+  ])('films a %d s countdown for %d ms, then makes the video', async (maxTime, filmed) => {
+    const app = await gameWithCamera(maxTime);
+    await app.switchCamera(Texts.A11Y_CAMERA_ON);
+    await app.tapCard();
+    expect(app.cameraShows()).toBe('RECORDING');
+    await settle(filmed + 100);
+
+    const [take] = app.layers.live!.takes;
+    expect(take!.stop! - take!.start).toBe(filmed);
+    expect(app.layers.jobs).toHaveLength(1);
+    expect(app.screen().getByText(fr(Texts.VIDEO_PREPARED))).toBeTruthy();
+    expect([app.camera.isOn, app.cameraShows()]).toEqual([false, 'IDLE']);
+  });
+
+  it('drops the recording of a countdown stopped by opening the pack screen', async () => {
+    const app = await gameWithCamera();
+    await app.switchCamera(Texts.A11Y_CAMERA_ON);
+    await app.tapCard();
+    await settle(2000);
+    await act(async () => {
+      void app.services.navigator.pushNamed(RouteName.choosePacks, new ChoosePacksArgument(true));
+      await Promise.resolve();
+    });
+    await settle();
+    expect(app.layers.live!.takes).toEqual([
+      { start: expect.any(Number) as number, stop: expect.any(Number) as number, dropped: true },
+    ]);
+    expect([app.camera.isOn, app.cameraShows()]).toEqual([false, 'IDLE']);
+    await settle(20_000);
+    expect(app.layers.jobs).toHaveLength(0);
+
+    // Back on the game, the button answers the first tap by switching on.
+    await act(async () => {
+      app.services.navigator.pop();
+      await Promise.resolve();
+    });
+    await app.switchCamera(Texts.A11Y_CAMERA_ON);
+    expect(app.camera.isOn).toBe(true);
+  });
+});
+
+describe('the camera outside the game', () => {
+  it.each([
+    [
+      'the game screen closes',
+      (app: Awaited<ReturnType<typeof gameWithCamera>>) =>
+        app.services.navigator.popUntilNamed(RouteName.home),
+    ],
+    [
+      'the app goes to the background',
+      (app: Awaited<ReturnType<typeof gameWithCamera>>) =>
+        app.lifecycle.move(AppLifecycleState.paused),
+    ],
+  ])('lets go of camera and microphone when %s', async (_case, leave) => {
+    const app = await gameWithCamera();
+    await app.switchCamera(Texts.A11Y_CAMERA_ON);
+    act(() => leave(app));
+    await settle();
+    expect([app.camera.isOn, app.layers.live!.released]).toEqual([false, true]);
+  });
+});

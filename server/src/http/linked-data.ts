@@ -1,0 +1,59 @@
+/**
+ * The JSON-LD frame every answer sits in. Answers name their context by a link (it is the same
+ * for all of them, so it is not repeated in every body); the context and the API documentation
+ * are served without the key, since a generic processor fetches them with none.
+ */
+export const HYDRA = 'http://www.w3.org/ns/hydra/core#';
+export const CONTEXT_PATH = '/api/contexts/ravoki';
+export const DOCS_PATH = '/api/docs';
+
+/** The value of the `Link` header sent with every API answer. */
+export const DOCS_LINK = `<${DOCS_PATH}>; rel="${HYDRA}apiDocumentation"`;
+
+const LINK = { '@type': '@id' } as const;
+
+/**
+ * The terms of every answer. Ours live in the API documentation's namespace, so each class and
+ * property an answer uses is described at its own IRI. The vocabulary is written in full with
+ * the origin the client used: processors keep contexts they have read by their content, and a
+ * relative one would be taken for the same vocabulary on every host.
+ */
+export function contextTerms(origin: string) {
+  return {
+    '@vocab': `${origin}${DOCS_PATH}#`,
+    hydra: HYDRA,
+    xsd: 'http://www.w3.org/2001/XMLSchema#',
+    'hydra:view': LINK,
+    'hydra:first': LINK,
+    'hydra:last': LINK,
+    'hydra:previous': LINK,
+    'hydra:next': LINK,
+    imageURL: LINK,
+    updatedAt: { '@type': 'xsd:dateTime' },
+    // The entry point's links and templates.
+    'hydra:property': { '@type': '@vocab' },
+    'hydra:variableRepresentation': { '@type': '@vocab' },
+    confs: LINK,
+    remoteValues: LINK,
+    analytics: LINK,
+    customCards: LINK,
+  } as const;
+}
+
+/** `@context` and the rest of an answer, in the order readers expect them. */
+export function linked<T extends object>(body: T): { '@context': string } & T {
+  return { '@context': CONTEXT_PATH, ...body };
+}
+
+/**
+ * The answer to a post: what was sent is stored, and that is all it says. Reports are not
+ * resources anyone may read back (the key ships inside the app; events carry the install id).
+ */
+export function storedAnswer(description: string) {
+  return linked({
+    '@type': 'hydra:Status',
+    'hydra:statusCode': 201,
+    'hydra:title': 'Created',
+    'hydra:description': description,
+  });
+}
