@@ -61,7 +61,13 @@ export default defineConfig({
     }),
     precompress(),
   ],
-  build: { target: 'es2022', sourcemap: true },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    // One small style sheet with the first screen: each screen's own sheet, arriving later, made
+    // the browser restyle the whole page once per screen fetched ahead.
+    cssCodeSplit: false,
+  },
   // FFmpeg's worker imports its core at run time, which only a module worker can do.
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@ffmpeg/ffmpeg'] },

@@ -3,64 +3,135 @@ import os from 'node:os';
 import path from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import type { Result } from 'lighthouse';
 import { BASE_ARGS, chromiumPath } from '../e2e/browser';
 import { buildApp, startServer } from '../e2e/serve';
 
 /**
- * Lighthouse's mobile audit of the app's first start on a French phone, up to the home screen,
- * built and served as the browser flows do, in the Chromium found on PATH (or CHROMIUM_PATH).
- * Prints the three scores and what held each one back.
+ * Lighthouse's mobile audit of the app, built and served as the browser flows do, in the
+ * Chromium found on PATH (or CHROMIUM_PATH): a first start on a French phone (it ends on home),
+ * one on an English phone (the pack screen opens over home), and a repeat start from the service
+ * worker's cache. Each is run three times; the median run's figures are printed, with what held
+ * the scores back. `npm run lighthouse -w app -- fr` runs one of them.
  */
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
+const METRICS = [
+  'first-contentful-paint',
+  'largest-contentful-paint',
+  'total-blocking-time',
+  'cumulative-layout-shift',
+] as const;
+const RUNS = 3;
 
-const work = fs.mkdtempSync(path.join(os.tmpdir(), 'ravoki-lighthouse-'));
-const dist = path.join(work, 'dist');
-buildApp(dist, { VITE_BUILD_NUMBER: '41' });
-const server = await startServer(dist, work);
-const chrome = await chromeLauncher.launch({
-  chromePath: chromiumPath(),
-  // On Linux the browser takes its language from the environment.
-  envVars: { ...process.env, LANGUAGE: 'fr_FR', LANG: 'fr_FR.UTF-8' },
-  chromeFlags: [
-    '--headless=new',
-    ...BASE_ARGS,
-    // A French phone: its first start ends on the home screen (an English one opens the packs).
-    '--lang=fr-FR',
-    '--accept-lang=fr-FR',
-    // Chromium refuses to start as root with its sandbox on; players never run it so.
-    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-  ],
-});
-try {
-  const result = await lighthouse(`${server.origin}/`, {
-    port: chrome.port,
-    output: 'json',
-    logLevel: 'error',
-    onlyCategories: [...CATEGORIES],
+interface Scenario {
+  readonly name: string;
+  readonly locale: string;
+  /** Whether the audit starts from what an earlier visit left: storage, cache, service worker. */
+  readonly repeat: boolean;
+}
+
+const SCENARIOS: readonly Scenario[] = [
+  { name: 'fr', locale: 'fr-FR', repeat: false },
+  { name: 'en', locale: 'en-GB', repeat: false },
+  { name: 'repeat', locale: 'fr-FR', repeat: true },
+];
+
+const score = (lhr: Result, id: string) => Math.round((lhr.categories[id]!.score ?? 0) * 100);
+
+async function audit(origin: string, scenario: Scenario): Promise<Result[]> {
+  const chrome = await chromeLauncher.launch({
+    chromePath: chromiumPath(),
+    // On Linux the browser takes its language from the environment.
+    envVars: {
+      ...process.env,
+      LANGUAGE: scenario.locale.replace('-', '_'),
+      LANG: `${scenario.locale.replace('-', '_')}.UTF-8`,
+    },
+    chromeFlags: [
+      '--headless=new',
+      ...BASE_ARGS,
+      `--lang=${scenario.locale}`,
+      `--accept-lang=${scenario.locale}`,
+      // Chromium refuses to start as root with its sandbox on; players never run it so.
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
   });
-  if (result === undefined) throw new Error('Lighthouse gave no result');
-  const { lhr } = result;
-  if (lhr.runtimeError !== undefined) throw new Error(lhr.runtimeError.message);
+  try {
+    const run = async (keepStorage: boolean) => {
+      const result = await lighthouse(`${origin}/`, {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: [...CATEGORIES],
+        disableStorageReset: keepStorage,
+      });
+      if (result === undefined) throw new Error('Lighthouse gave no result');
+      if (result.lhr.runtimeError !== undefined) throw new Error(result.lhr.runtimeError.message);
+      return result.lhr;
+    };
+    // A repeat start follows a first visit, which fills the cache and installs the worker.
+    if (scenario.repeat) await run(false);
+    const runs: Result[] = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await run(scenario.repeat));
+    return runs;
+  } finally {
+    chrome.kill();
+  }
+}
+
+function report(scenario: Scenario, runs: readonly Result[]): Result {
+  const sorted = [...runs].sort((a, b) => score(a, 'performance') - score(b, 'performance'));
+  const median = sorted[Math.floor(sorted.length / 2)]!;
+  const all = (id: string) => sorted.map((lhr) => score(lhr, id)).join(', ');
+  console.log(`\n${scenario.name} (${scenario.locale}${scenario.repeat ? ', repeat' : ''})`);
   for (const id of CATEGORIES) {
-    const category = lhr.categories[id]!;
-    console.log(`${category.title}: ${Math.round((category.score ?? 0) * 100)}`);
+    const category = median.categories[id]!;
+    console.log(`${category.title}: ${score(median, id)} (runs: ${all(id)})`);
     for (const ref of category.auditRefs) {
-      const audit = lhr.audits[ref.id]!;
+      const audit = median.audits[ref.id]!;
       if (ref.weight === 0 || audit.score === null || audit.score >= 0.9) continue;
       const value = audit.displayValue === undefined ? '' : ` (${audit.displayValue})`;
       console.log(`  - ${audit.title}${value}`);
     }
   }
-  const metrics = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time'];
-  for (const id of metrics)
-    console.log(`${lhr.audits[id]!.title}: ${lhr.audits[id]!.displayValue}`);
-  const report = path.resolve(import.meta.dirname, '..', 'test-results', 'lighthouse.json');
-  fs.mkdirSync(path.dirname(report), { recursive: true });
-  fs.writeFileSync(report, JSON.stringify(lhr, null, 1));
-  console.log(`Full report: ${report}`);
+  for (const id of METRICS) {
+    const values = sorted.map((lhr) => lhr.audits[id]!.displayValue).join(', ');
+    console.log(
+      `${median.audits[id]!.title}: ${median.audits[id]!.displayValue} (runs: ${values})`,
+    );
+  }
+  return median;
+}
+
+const wanted = process.argv.slice(2);
+const scenarios = SCENARIOS.filter((s) => wanted.length === 0 || wanted.includes(s.name));
+const work = fs.mkdtempSync(path.join(os.tmpdir(), 'ravoki-lighthouse-'));
+const dist = path.join(work, 'dist');
+buildApp(dist, { VITE_BUILD_NUMBER: '41' });
+const server = await startServer(dist, work);
+const out = path.resolve(import.meta.dirname, '..', 'test-results');
+fs.mkdirSync(out, { recursive: true });
+try {
+  console.log(
+    `load average: ${os
+      .loadavg()
+      .map((n) => n.toFixed(1))
+      .join(' ')}`,
+  );
+  for (const scenario of scenarios) {
+    const median = report(scenario, await audit(server.origin, scenario));
+    const file = path.join(out, `lighthouse-${scenario.name}.json`);
+    fs.writeFileSync(file, JSON.stringify(median, null, 1));
+    console.log(`Median report: ${file}`);
+  }
+  console.log(
+    `load average: ${os
+      .loadavg()
+      .map((n) => n.toFixed(1))
+      .join(' ')}`,
+  );
 } finally {
-  chrome.kill();
   server.process.kill('SIGTERM');
   await new Promise((resolve) => server.process.once('exit', resolve));
   fs.rmSync(work, { recursive: true, force: true });

@@ -15,6 +15,11 @@ describe('the app shell', () => {
     await page.goto(appOrigin());
     await page.locator('[data-asset="logo_ravoki"]').first().waitFor();
     await phone.screenshot('splash-consent');
+    // The question and the splash title are both in sight, one above the other.
+    const card = await page.locator('.consent__card').boundingBox();
+    const title = await page.locator('.splash__title').boundingBox();
+    expect(card!.y + card!.height).toBeLessThanOrEqual(title!.y);
+    expect(title!.y + title!.height).toBeLessThanOrEqual(844);
     await answerConsent(page);
     await phone.screenshot('splash');
     await page.locator('[data-route="home"]').waitFor({ timeout: 10_000 });
@@ -55,6 +60,27 @@ describe('the app shell', () => {
     const english = await page.locator('[data-route="home"]').innerText();
     expect(english).not.toMatch(/\bOR\b/);
     expect(await page.locator('[data-route="home"] .play-button').count()).toBe(1);
+    phone.expectNoErrors();
+    await phone.context.close();
+  });
+
+  it('spends no system back on a screen already closed in the app: the next one leaves', async () => {
+    const phone = await openPhone();
+    const { page } = phone;
+    await page.goto('about:blank');
+    await page.goto(appOrigin());
+    await answerConsent(page);
+    await page.locator('[data-route="home"]').waitFor({ timeout: 10_000 });
+    for (const route of ['settings', 'choose_lang']) {
+      await page
+        .getByRole('button', { name: route === 'settings' ? 'Réglages' : /Choisis/ })
+        .click();
+      await page.locator(`[data-route="${route}"]`).waitFor();
+      await page.getByRole('button', { name: 'Retour' }).last().click();
+      await page.locator(`[data-route="${route}"]`).waitFor({ state: 'detached' });
+    }
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
     phone.expectNoErrors();
     await phone.context.close();
   });

@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { CameraBloc } from './bloc/camera/camera-bloc';
 import { GameBloc } from './bloc/game/game-bloc';
 import { LangBloc } from './bloc/lang/lang-bloc';
@@ -66,6 +66,8 @@ export interface PlatformLayers {
   readonly speech?: Speech;
   /** Without it the phone never vibrates. */
   readonly vibration?: Vibration;
+  /** Resolves once the first screen is drawn: the clip library waits for it. */
+  readonly afterFirstScreen?: Promise<void>;
 }
 
 /** Makes the holders that live for the whole run, in the order the screens rely on. */
@@ -91,7 +93,9 @@ export function createAppServices(layers: PlatformLayers): AppServices {
     files: layers.files,
     writer: layers.soundWriter,
   });
-  soundRepository.fetch().catch((error: unknown) => console.warn(`Clip library: ${String(error)}`));
+  (layers.afterFirstScreen ?? Promise.resolve())
+    .then(() => soundRepository.fetch())
+    .catch((error: unknown) => console.warn(`Clip library: ${String(error)}`));
   const soundBloc = new SoundBloc({
     repository: soundRepository,
     audio: layers.audio(layers.files),
@@ -162,10 +166,14 @@ export function createAppServices(layers: PlatformLayers): AppServices {
 export function AppRoot({
   services,
   consent,
+  onDrawn,
 }: {
   readonly services: AppServices;
   readonly consent: TrackingConsent;
+  /** Called once the first screen is on the page. */
+  readonly onDrawn?: () => void;
 }) {
+  useEffect(() => onDrawn?.(), [onDrawn]);
   return (
     <StrictMode>
       <AppServicesContext.Provider value={services}>

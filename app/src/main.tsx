@@ -4,7 +4,7 @@ import { registerSW } from 'virtual:pwa-register';
 import { AppRoot, createAppServices } from './app-root';
 import { readBuildSettings } from './build-settings';
 import { AnalyticsProvider } from './core/analytics';
-import { loadTexts } from './core/i18n/text-manager';
+import { loadLanguage } from './core/language-loader';
 import { RavokiConfig } from './core/ravoki-config';
 import { RemoteValues } from './core/remote-values';
 import { MemoryStoreBackend, type StoreBackend } from './core/store/store-backend';
@@ -31,12 +31,13 @@ import { browserCardSharing } from './platform/card-sharing';
 import { browserSpeech } from './platform/browser-speech';
 import { browserVibration } from './platform/browser-vibration';
 import { openDocumentFiles } from './platform/document-files';
-import { HowlerAudioOutput } from './platform/howler-audio-output';
+import { DeferredAudioOutput } from './platform/deferred-audio-output';
+import { whenIdle } from './platform/idle';
 import { MemoryDocumentFiles } from './platform/memory-document-files';
 import { WorkerSoundWriter } from './platform/worker-sound-writer';
 import type { DocumentFiles } from './core/sound-files';
 import { cardLinkPayload } from './core/card-link';
-import { offerCardLink } from './ui/custom-cards/CardLinkDialog';
+import { preloadScreens } from './ui/routes';
 
 /** The store's backend, and whether it is only memory because IndexedDB was refused. */
 async function openStoreBackend(): Promise<{ backend: StoreBackend; inMemory: boolean }> {
@@ -78,6 +79,12 @@ function takeCardLink(): string | undefined {
 
 async function start(): Promise<void> {
   const cardLink = takeCardLink();
+  // What the first screen does not need (the sound library, the effects, the clips, the other
+  // screens) is fetched once it is drawn and the browser has a moment.
+  let firstScreenDrawn!: () => void;
+  const afterFirstScreen = new Promise<void>((resolve) => (firstScreenDrawn = resolve)).then(() =>
+    whenIdle(),
+  );
   const settings = readBuildSettings(location.origin);
   const localValues = browserLocalValues();
 
@@ -100,8 +107,8 @@ async function start(): Promise<void> {
     warn: console.warn,
   });
   // Fetched while the rest starts; the first screen needs them.
-  const texts = loadTexts(config.language).catch((error: unknown) =>
-    console.warn(`Texts not loaded: ${String(error)}`),
+  const texts = loadLanguage(config.language).catch((error: unknown) =>
+    console.warn(`Language not loaded: ${String(error)}`),
   );
 
   let updateWaiting = false;
@@ -126,7 +133,14 @@ async function start(): Promise<void> {
     userId: () => Promise.resolve(userId),
     files: await openFiles(),
     soundWriter: new WorkerSoundWriter(),
-    audio: (files) => new HowlerAudioOutput(files),
+    audio: (files) =>
+      new DeferredAudioOutput(
+        afterFirstScreen
+          .then(() => import('./platform/howler-audio-output'))
+          .then((module) => new module.HowlerAudioOutput(files)),
+        () => whenIdle(),
+      ),
+    afterFirstScreen,
     remoteValues: (api) =>
       new RemoteValues(() => api.getRemoteValues(), localValues, browserClock, console.warn),
     camera: {
@@ -161,7 +175,9 @@ async function start(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   // Drawn as a transition, the first screen is rendered in short slices rather than in one long
   // task that holds the browser back on a slow phone.
-  startTransition(() => root.render(<AppRoot services={services} consent={consent} />));
+  startTransition(() =>
+    root.render(<AppRoot services={services} consent={consent} onDrawn={firstScreenDrawn} />),
+  );
   if (store.inMemory || config.keptInMemoryOnly) services.notices.settingsInMemory();
   // Registered once the texts are in, so that its bars speak the player's language; the worker
   // itself waits for the page to finish loading either way.
@@ -172,10 +188,13 @@ async function start(): Promise<void> {
     },
     onOfflineReady: () => services.notices.offlineReady(),
   });
+  afterFirstScreen
+    .then(() => preloadScreens(() => whenIdle()))
+    .catch((error: unknown) => console.warn(`Screens not fetched ahead: ${String(error)}`));
   if (cardLink !== undefined) {
-    offerCardLink(services, cardLink, consent).catch((error: unknown) =>
-      console.warn(`Card link: ${String(error)}`),
-    );
+    import('./ui/custom-cards/CardLinkDialog')
+      .then((module) => module.offerCardLink(services, cardLink, consent))
+      .catch((error: unknown) => console.warn(`Card link: ${String(error)}`));
   }
 }
 

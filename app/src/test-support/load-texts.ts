@@ -1,5 +1,6 @@
-import { loadTexts } from '../core/i18n/text-manager';
+import { loadLanguage } from '../core/language-loader';
 import { Language } from '../model/language';
 
-// Every test runs with all six languages' texts at hand, as the app has them once fetched.
-await Promise.all(Language.values.map((language) => loadTexts(language)));
+// Every test runs with all six languages' texts and built-in cards at hand, as the app has them
+// once fetched.
+await Promise.all(Language.values.map((language) => loadLanguage(language)));

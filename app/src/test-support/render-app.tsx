@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { act, render } from '@testing-library/react';
 import { createAppServices } from '../app-root';
 import type { BuildSettings } from '../build-settings';
@@ -15,7 +16,7 @@ import { FakeSpeech } from '../platform/speech-fake';
 import { FakeVibration } from '../platform/vibration-fake';
 import { AppServicesContext, type AppServices } from '../ui/common/app-services';
 import { NavigatorView } from '../ui/navigator/NavigatorView';
-import { buildRoute } from '../ui/routes';
+import { buildRoute, preloadScreens } from '../ui/routes';
 import { RecordingFirebase } from './make-api';
 import { makeConfig } from './make-config';
 import { AppLifecycleState, type AppLifecycle } from '../core/app-lifecycle';
@@ -56,7 +57,7 @@ const offline: HttpClient = {
 
 /**
  * The whole app over fakes (memory store, recording audio and analytics, no server), drawn from
- * its navigator; for component tests under happy-dom.
+ * its navigator, in StrictMode; for component tests under happy-dom.
  */
 export async function renderApp(
   options: {
@@ -66,6 +67,8 @@ export async function renderApp(
     vibration?: FakeVibration;
   } = {},
 ) {
+  // As the app does while idle, so that pushing a route draws its screen at once.
+  await preloadScreens();
   const { config } = await makeConfig({ localeName: options.localeName ?? 'fr_FR' });
   const firebase = new RecordingFirebase();
   const analytics = new AnalyticsProvider({ firebase });
@@ -107,10 +110,14 @@ export async function renderApp(
     speech,
     vibration,
   });
+  // As the app itself is drawn: effects mount, unmount and mount again, so a screen that cannot
+  // be mounted twice fails here rather than only in a development build.
   const view = render(
-    <AppServicesContext.Provider value={services}>
-      <NavigatorView navigator={services.navigator} buildRoute={buildRoute} />
-    </AppServicesContext.Provider>,
+    <StrictMode>
+      <AppServicesContext.Provider value={services}>
+        <NavigatorView navigator={services.navigator} buildRoute={buildRoute} />
+      </AppServicesContext.Provider>
+    </StrictMode>,
   );
   await act(() => Promise.resolve());
   return {

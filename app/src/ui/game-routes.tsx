@@ -4,13 +4,21 @@ import {
   RouteName,
   WinPopupParameters,
 } from '../core/router';
-import { ChoosePacks } from './choose-packs/ChoosePacks';
-import { ChoosePlayers } from './choose-players/ChoosePlayers';
-import { CustomCards } from './custom-cards/CustomCards';
-import { Game } from './game/Game';
-import { Home } from './home/Home';
+import { Home } from './home-screen';
+import { lazyScreen } from './lazy-screen';
 import type { RouteScreen } from './routes';
-import { WinPopup } from './win-popup/WinPopup';
+
+const ChoosePacks = lazyScreen(() =>
+  import('./choose-packs/ChoosePacks').then((m) => m.ChoosePacks),
+);
+const CustomCards = lazyScreen(() =>
+  import('./custom-cards/CustomCards').then((m) => m.CustomCards),
+);
+const ChoosePlayers = lazyScreen(() =>
+  import('./choose-players/ChoosePlayers').then((m) => m.ChoosePlayers),
+);
+const Game = lazyScreen(() => import('./game/Game').then((m) => m.Game));
+const WinPopup = lazyScreen(() => import('./win-popup/WinPopup').then((m) => m.WinPopup));
 
 /** The screens of the game played in the app. */
 export const GAME_ROUTES: Readonly<Record<string, RouteScreen>> = {
@@ -35,3 +43,6 @@ export const GAME_ROUTES: Readonly<Record<string, RouteScreen>> = {
     />
   ),
 };
+
+// The pack screen first: an English phone's first start opens it over home.
+export const GAME_SCREENS = [ChoosePacks, CustomCards, ChoosePlayers, Game, WinPopup];

@@ -1,5 +1,6 @@
 import { Bloc } from '../bloc';
-import { hasTexts, loadTexts, TextManager } from '../../core/i18n/text-manager';
+import { TextManager } from '../../core/i18n/text-manager';
+import { hasLanguage, loadLanguage } from '../../core/language-loader';
 import type { Texts } from '../../core/i18n/texts';
 import { StoreKey, type RavokiConfig } from '../../core/ravoki-config';
 import type { Language } from '../../model/language';
@@ -43,15 +44,15 @@ export class LangBloc extends Bloc<LangState> {
 
   /**
    * Also for the language already current: that reloads its decks and clips. A language whose
-   * texts are not fetched yet changes once they are, so no screen ever shows it without them; a
-   * failed fetch keeps the current language.
+   * texts and built-in cards are not fetched yet changes once they are, so no screen ever shows
+   * it without them; a failed fetch keeps the current language.
    */
   changeLanguage(language: Language): Promise<void> {
-    if (hasTexts(language)) {
+    if (hasLanguage(language)) {
       this.apply(language);
       return Promise.resolve();
     }
-    return loadTexts(language).then(() => this.apply(language));
+    return loadLanguage(language).then(() => this.apply(language));
   }
 
   private apply(language: Language): void {

@@ -143,9 +143,9 @@ export const DE: Record<Texts, string> = {
   CARD_GAME_DISCLAIMER:
     'Vergiss nicht: Diese App bringt dir nur zusammen mit dem Kartenspiel KANTEL! etwas!',
 
-  TRACKING_CONSENT_TITLE: 'Dürfen wir dich im Auge behalten?',
+  TRACKING_CONSENT_TITLE: 'Werbe-Tracking erlauben?',
   TRACKING_CONSENT_BODY:
-    'Wir würden gern messen, wie du spielst (angesehene Screens, gespielte Karten), um KANTEL! besser zu machen und dir gute Angebote zu schicken. Wenn du ablehnst, bleibt das Spiel genau gleich.',
+    'Wenn du zustimmst, dürfen wir die Werbe-ID deines Handys nutzen, unser Werbenetzwerk deine Besuche verfolgen lassen und deine E-Mail-Adresse bei der Anmeldung in unsere Statistik übernehmen. Wenn du ablehnst, passiert nichts davon, und du kannst die Anmeldung überspringen. So oder so führen wir anonyme Spielstatistiken (angesehene Screens, gespielte Karten, verknüpft mit einer zufälligen Installationsnummer, nie mit deinem Namen), um KANTEL! besser zu machen.',
   TRACKING_ALLOW: 'OK, erlauben',
   TRACKING_REFUSE: 'Nein, ablehnen',
   CAMERA_PERMISSION_TITLE: 'Die Kamera ist blockiert',

@@ -145,9 +145,9 @@ export const EN: Record<Texts, string> = {
   // Empty on purpose: there is no printed game in English to remind anyone of.
   CARD_GAME_DISCLAIMER: '',
 
-  TRACKING_CONSENT_TITLE: 'Can we keep an eye on you?',
+  TRACKING_CONSENT_TITLE: 'Allow ad tracking?',
   TRACKING_CONSENT_BODY:
-    "We'd like to measure how you play (screens seen, cards played) to make WIMZO! better and send you good deals. If you refuse, the game stays exactly the same.",
+    "If you allow it, we may use your phone's advertising identifier, let our ad network follow your visits and copy your e-mail address into our statistics when you sign in. If you refuse, none of that happens, and the sign-in screen lets you skip it. Either way, we keep anonymous game statistics (screens seen, cards played, tied to a random install number, never to your name) to make WIMZO! better.",
   TRACKING_ALLOW: 'OK, allow',
   TRACKING_REFUSE: 'No, refuse',
   CAMERA_PERMISSION_TITLE: 'The camera is blocked',

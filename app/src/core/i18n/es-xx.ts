@@ -142,9 +142,9 @@ export const ES_XX: Record<Texts, string> = {
   CARD_GAME_DISCLAIMER:
     '¡No olviden que esta aplicación solo sirve con el juego de cartas MEZCORA!',
 
-  TRACKING_CONSENT_TITLE: '¿Podemos seguirles la pista?',
+  TRACKING_CONSENT_TITLE: '¿Activamos el seguimiento publicitario?',
   TRACKING_CONSENT_BODY:
-    'Nos gustaría medir cómo juegan (pantallas vistas, cartas jugadas) para mejorar MEZCORA y mandarles buenas ofertas. Si dicen que no, el juego sigue exactamente igual.',
+    'Si aceptan, podemos usar el identificador publicitario de su celular, dejar que nuestra red publicitaria siga sus visitas y copiar su e-mail en nuestras estadísticas cuando inicien sesión. Si dicen que no, nada de eso, y la pantalla de inicio de sesión les dejará saltarla. En ambos casos guardamos estadísticas de juego anónimas (pantallas vistas, cartas jugadas, ligadas a un número de instalación al azar, nunca a su nombre) para mejorar MEZCORA.',
   TRACKING_ALLOW: 'Sí, acepto',
   TRACKING_REFUSE: 'No, gracias',
   CAMERA_PERMISSION_TITLE: 'La cámara está bloqueada',

@@ -142,9 +142,9 @@ export const ES: Record<Texts, string> = {
   CARD_GAME_DISCLAIMER:
     '¡No olvides que esta aplicación solo sirve con el juego de cartas MEZCORA!',
 
-  TRACKING_CONSENT_TITLE: '¿Te podemos seguir la pista?',
+  TRACKING_CONSENT_TITLE: '¿Activamos el seguimiento publicitario?',
   TRACKING_CONSENT_BODY:
-    'Nos gustaría medir cómo juegas (pantallas vistas, cartas jugadas) para mejorar MEZCORA y mandarte buenas ofertas. Si dices que no, el juego sigue exactamente igual.',
+    'Si aceptas, podemos usar el identificador publicitario de tu móvil, dejar que nuestra red publicitaria siga tus visitas y copiar tu e-mail en nuestras estadísticas cuando inicies sesión. Si dices que no, nada de eso, y la pantalla de inicio de sesión te dejará saltarla. En ambos casos guardamos estadísticas de juego anónimas (pantallas vistas, cartas jugadas, ligadas a un número de instalación al azar, nunca a tu nombre) para mejorar MEZCORA.',
   TRACKING_ALLOW: 'Vale, acepto',
   TRACKING_REFUSE: 'No, gracias',
   CAMERA_PERMISSION_TITLE: 'La cámara está bloqueada',

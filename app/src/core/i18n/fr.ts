@@ -143,9 +143,9 @@ export const FR: Record<Texts, string> = {
   CARD_GAME_DISCLAIMER:
     "N'oublie pas que cette application n'est utile qu'avec le jeu de cartes RAVOKI !",
 
-  TRACKING_CONSENT_TITLE: 'On peut te suivre à la trace ?',
+  TRACKING_CONSENT_TITLE: 'On active le suivi publicitaire ?',
   TRACKING_CONSENT_BODY:
-    'On aimerait mesurer comment tu joues (écrans vus, cartes jouées) pour améliorer RAVOKI et te proposer des bons plans. Si tu refuses, le jeu reste exactement le même.',
+    "Si tu acceptes, nous pouvons utiliser l'identifiant publicitaire de ton téléphone, laisser notre régie publicitaire suivre tes visites et copier ton e-mail dans nos statistiques quand tu te connectes. Si tu refuses, rien de tout ça, et l'écran de connexion te proposera de passer. Dans les deux cas, nous gardons des statistiques de jeu anonymes (écrans vus, cartes jouées, liées à un numéro d'installation tiré au hasard, jamais à ton nom) pour améliorer RAVOKI.",
   TRACKING_ALLOW: "OK, j'accepte",
   TRACKING_REFUSE: 'Non, je refuse',
   CAMERA_PERMISSION_TITLE: 'La caméra est bloquée',

@@ -146,9 +146,9 @@ export const IT: Record<Texts, string> = {
   CARD_GAME_DISCLAIMER:
     'Non dimenticare che questa app funziona solo con il gioco di carte RAVOKI!',
 
-  TRACKING_CONSENT_TITLE: "Ti possiamo tenere d'occhio?",
+  TRACKING_CONSENT_TITLE: 'Attiviamo il tracciamento pubblicitario?',
   TRACKING_CONSENT_BODY:
-    'Vorremmo misurare come giochi (schermate viste, carte giocate) per migliorare RAVOKI! e mandarti offerte interessanti. Se rifiuti, il gioco resta esattamente uguale.',
+    "Se accetti, possiamo usare l'identificativo pubblicitario del tuo telefono, lasciare che il nostro circuito pubblicitario segua le tue visite e copiare la tua e-mail nelle nostre statistiche quando accedi. Se rifiuti, niente di tutto questo, e la schermata di accesso ti permetterà di saltarla. In entrambi i casi teniamo statistiche di gioco anonime (schermate viste, carte giocate, legate a un numero di installazione casuale, mai al tuo nome) per migliorare RAVOKI!.",
   TRACKING_ALLOW: 'OK, accetto',
   TRACKING_REFUSE: 'No, rifiuto',
   CAMERA_PERMISSION_TITLE: 'La fotocamera è bloccata',

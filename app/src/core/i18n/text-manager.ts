@@ -1,4 +1,5 @@
 import { Language } from '../../model/language';
+import { loadOnce } from '../../model/load-once';
 import type { Texts } from './texts';
 
 /** Shown as is where a text cannot be found, so a gap is visible instead of breaking a screen. */
@@ -22,32 +23,17 @@ const LOADERS = new Map<Language, () => Promise<LanguageTexts>>([
 
 /** The texts of every language loaded so far. */
 const LOADED = new Map<Language, LanguageTexts>();
-const loading = new Map<Language, Promise<void>>();
 
 export function hasTexts(language: Language): boolean {
   return LOADED.has(language);
 }
 
 /** Makes the texts of `language` available to `TextManager.get`; a failed load may be retried. */
-export function loadTexts(language: Language): Promise<void> {
-  if (LOADED.has(language)) return Promise.resolve();
-  let pending = loading.get(language);
-  if (pending === undefined) {
-    const load = LOADERS.get(language);
-    if (load === undefined) return Promise.reject(new Error(`No texts for ${String(language)}`));
-    pending = load().then(
-      (texts) => {
-        LOADED.set(language, texts);
-      },
-      (error: unknown) => {
-        loading.delete(language);
-        throw error;
-      },
-    );
-    loading.set(language, pending);
-  }
-  return pending;
-}
+export const loadTexts = loadOnce(async (language: Language) => {
+  const load = LOADERS.get(language);
+  if (load === undefined) throw new Error(`No texts for ${String(language)}`);
+  LOADED.set(language, await load());
+});
 
 /**
  * The string of `key` in `language`, or RESOURCE_MISSING. An empty string is a real text (English

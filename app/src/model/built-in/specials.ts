@@ -2,11 +2,8 @@ import type { Asset } from '../asset';
 import { CardsList } from '../cards-list';
 import { Language } from '../language';
 import { RavokiCard } from '../ravoki-card';
+import { loadOnce } from '../load-once';
 import type { PledgeRow } from './pledge-row';
-import { PLEDGES_DE } from './pledges-de';
-import { PLEDGES_ES } from './pledges-es';
-import { PLEDGES_FR } from './pledges-fr';
-import { PLEDGES_IT } from './pledges-it';
 
 interface RuleCards {
   readonly angel: readonly [title: string, text: string];
@@ -88,26 +85,51 @@ function rulesOf(language: Language): RuleCards {
   return rules;
 }
 
-function build(): ReadonlyMap<Language, CardsList> {
-  const edition = (language: Language, pledges: readonly PledgeRow[]) =>
-    new CardsList([...ruleCards(rulesOf(language), RULE_REPEATS), ...pledgeCards(pledges)]);
-  return new Map([
-    [Language.FR, edition(Language.FR, PLEDGES_FR)],
-    [Language.ES, edition(Language.ES, PLEDGES_ES)],
-    [Language.ES_XX, edition(Language.ES_XX, PLEDGES_ES)],
-    [
-      Language.EN,
-      new CardsList([...ruleCards(rulesOf(Language.EN), 1), ...pledgeCards([ENGLISH_PLEDGE])]),
-    ],
-    [Language.IT, edition(Language.IT, PLEDGES_IT)],
-    [Language.DE, edition(Language.DE, PLEDGES_DE)],
-  ]);
+const ENGLISH_EDITION = () =>
+  new CardsList([...ruleCards(rulesOf(Language.EN), 1), ...pledgeCards([ENGLISH_PLEDGE])]);
+
+/**
+ * Each language's forfeit table is a part of the build of its own, like its texts: a player
+ * reads one language. English has a single forfeit, kept here.
+ */
+const EDITIONS = new Map<Language, () => Promise<CardsList>>([
+  [Language.FR, () => import('./pledges-fr').then((m) => edition(Language.FR, m.PLEDGES_FR))],
+  [Language.ES, () => import('./pledges-es').then((m) => edition(Language.ES, m.PLEDGES_ES))],
+  [Language.ES_XX, () => import('./pledges-es').then((m) => edition(Language.ES_XX, m.PLEDGES_ES))],
+  [Language.EN, () => Promise.resolve(ENGLISH_EDITION())],
+  [Language.IT, () => import('./pledges-it').then((m) => edition(Language.IT, m.PLEDGES_IT))],
+  [Language.DE, () => import('./pledges-de').then((m) => edition(Language.DE, m.PLEDGES_DE))],
+]);
+
+function edition(language: Language, pledges: readonly PledgeRow[]): CardsList {
+  return new CardsList([...ruleCards(rulesOf(language), RULE_REPEATS), ...pledgeCards(pledges)]);
 }
 
-let specials: ReadonlyMap<Language, CardsList> | undefined;
+const loaded = new Map<Language, CardsList>();
+let specials: ReadonlyMap<Language, CardsList> = new Map();
 
-/** The rule and forfeit cards of each language, built on first use and shared afterwards. */
+export function hasSpecials(language: Language): boolean {
+  return loaded.has(language);
+}
+
+/**
+ * Makes the rule and forfeit cards of `language` part of `builtInSpecials`; built once, shared
+ * afterwards. A failed load may be retried.
+ */
+export const loadSpecials = loadOnce(async (language: Language) => {
+  const load = EDITIONS.get(language);
+  if (load === undefined) throw new Error(`No rule cards for ${String(language)}`);
+  loaded.set(language, await load());
+  // Always in the languages' fixed order, whatever order they were loaded in.
+  specials = new Map(
+    [...EDITIONS.keys()].flatMap((key) => {
+      const list = loaded.get(key);
+      return list === undefined ? [] : [[key, list] as const];
+    }),
+  );
+});
+
+/** The rule and forfeit cards of each language loaded so far. */
 export function builtInSpecials(): ReadonlyMap<Language, CardsList> {
-  specials ??= build();
   return specials;
 }

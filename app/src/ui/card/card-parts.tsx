@@ -7,7 +7,7 @@ import { AssetImage } from '../common/AssetImage';
 import { argb } from '../common/colors';
 import { RavokiText } from '../common/RavokiText';
 import { RoundButton } from '../common/RoundButton';
-import { useShrinkToFit } from '../common/use-shrink-to-fit';
+import { nodeText, useShrinkToFit } from '../common/use-shrink-to-fit';
 import { useCardAids } from './card-aids';
 
 /** Text that wraps and shrinks, down to `minFontSize`, until it fits its box's height. */
@@ -28,7 +28,7 @@ export function ShrinkText({
     fontSize,
     minFontSize,
     (element) => element.scrollHeight > element.clientHeight + 1,
-    [children],
+    nodeText(children),
   );
   return (
     <div ref={ref} className={`card__shrink ${className ?? ''}`} style={{ fontSize, ...style }}>

@@ -8,17 +8,19 @@ import { RavokiText } from './RavokiText';
 import './consent-overlay.css';
 
 /**
- * The one-time question whether the app may measure how it is used. Drawn above the screens and
- * not as a route, so the splash screen goes on moving beneath it.
+ * The one-time question whether the app may track its player for advertising. Drawn above the
+ * screens and not as a route, so the splash screen goes on moving beneath it; at the top, so the
+ * splash title stays in sight below it.
  */
 export function ConsentOverlay({ consent }: { readonly consent: TrackingConsent }) {
-  const { langBloc } = useServices();
+  const { langBloc, outside } = useServices();
   useBloc(langBloc);
   const asking = useSyncExternalStore(
     (onChange) => consent.subscribe(onChange),
     () => consent.asking,
   );
   if (!asking) return null;
+  const privacy = langBloc.get(Texts.PRIVACY_URL);
   return (
     <div className="consent" role="dialog" aria-modal="true" aria-labelledby="consent-title">
       <div className="consent__card">
@@ -28,8 +30,18 @@ export function ConsentOverlay({ consent }: { readonly consent: TrackingConsent 
         <RavokiText
           text={Texts.TRACKING_CONSENT_BODY}
           textAlign="center"
-          style={{ color: '#222', fontSize: 15, lineHeight: 1.4, display: 'block' }}
+          style={{ color: '#222', fontSize: 14, lineHeight: 1.4, display: 'block' }}
         />
+        <a
+          className="consent__privacy"
+          href={privacy}
+          onClick={(event) => {
+            event.preventDefault();
+            outside.openUrl(privacy);
+          }}
+        >
+          {langBloc.get(Texts.SETTINGS_PRIVACY)}
+        </a>
         <div className="consent__buttons">
           <ColoredButton text={Texts.TRACKING_ALLOW} filled onTap={() => consent.answer(true)} />
           <ColoredButton

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useShrinkToFit } from './use-shrink-to-fit';
+import { nodeText, useShrinkToFit } from './use-shrink-to-fit';
 
 export interface FitTextProps {
   readonly children: ReactNode;
@@ -15,7 +15,7 @@ export function FitText({ children, fontSize, minFontSize = 12, style, className
     fontSize,
     minFontSize,
     (element) => element.scrollWidth > element.clientWidth,
-    [children],
+    nodeText(children),
   );
   return (
     <span

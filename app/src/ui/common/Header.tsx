@@ -5,7 +5,7 @@ import { Texts } from '../../core/i18n/texts';
 import { useServices } from './app-services';
 import { FitText } from './FitText';
 import { useHeroStyle } from './hero';
-import { HEADER_BUTTON, InvisibleRoundButton, RoundButton } from './RoundButton';
+import { HEADER_BUTTON, RoundButton } from './RoundButton';
 
 /** The standard back button: returns to the screen below. */
 export function BackButton({ onTap }: { readonly onTap?: () => void }) {
@@ -22,7 +22,10 @@ export function BackButton({ onTap }: { readonly onTap?: () => void }) {
   );
 }
 
-/** A header row: a button at each side and a centred one-line title between them. */
+/**
+ * A header row: a button at each side and a centred one-line title between them; without a
+ * right button an empty space as wide as one keeps the title centred.
+ */
 export function Header({
   title,
   left,
@@ -49,7 +52,7 @@ export function Header({
       >
         <FitText fontSize={24}>{langBloc.get(title)}</FitText>
       </h1>
-      {right ?? <InvisibleRoundButton />}
+      {right ?? <div aria-hidden="true" style={{ width: 48, height: 48, flexShrink: 0 }} />}
     </div>
   );
 }

@@ -32,7 +32,11 @@ export function RavokiText({
     >
       {parts.map((part, index) =>
         part.bold ? (
-          <strong key={index} style={{ fontWeight: 800, ...(boldStyle ?? style) }}>
+          <strong
+            key={index}
+            // The text's own weight must not thin out its bold parts.
+            style={{ ...(boldStyle ?? style), fontWeight: boldStyle?.fontWeight ?? 800 }}
+          >
             {part.text}
           </strong>
         ) : (

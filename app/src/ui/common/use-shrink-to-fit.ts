@@ -1,14 +1,27 @@
-import { useLayoutEffect, useRef, type DependencyList } from 'react';
+import { isValidElement, useLayoutEffect, useRef, type ReactNode } from 'react';
 
 /**
- * Shrinks the element's font, a pixel at a time from `fontSize` down to `minFontSize`, while
- * `overflows` says its text does not fit; again whenever the element's box changes size.
+ * The text a node shows, to tell whether a fitted text changed: callers hand in new elements on
+ * every render, and a fit costs layouts.
+ */
+export function nodeText(node: ReactNode): string {
+  if (typeof node === 'string' || typeof node === 'number') return String(node);
+  if (Array.isArray(node)) return node.map(nodeText).join('');
+  if (isValidElement<{ children?: ReactNode }>(node)) return nodeText(node.props.children);
+  return '';
+}
+
+/**
+ * Gives the element the largest whole font size from `fontSize` down to `minFontSize` at which
+ * `overflows` says its text fits, found by halves (a handful of layouts, one when it fits at
+ * once). Fitted again only when `text` or the sizes change, or the element's box is resized by
+ * something other than the fit itself.
  */
 export function useShrinkToFit<E extends HTMLElement>(
   fontSize: number,
   minFontSize: number,
   overflows: (element: E) => boolean,
-  deps: DependencyList,
+  text: string,
 ) {
   const ref = useRef<E>(null);
   const test = useRef(overflows);
@@ -18,20 +31,29 @@ export function useShrinkToFit<E extends HTMLElement>(
   useLayoutEffect(() => {
     const element = ref.current;
     if (element === null) return;
+    let fitted = { width: -1, height: -1 };
     const fit = () => {
-      let size = fontSize;
-      element.style.fontSize = `${size}px`;
-      while (size > minFontSize && test.current(element)) {
-        size = Math.max(minFontSize, size - 1);
-        element.style.fontSize = `${size}px`;
+      element.style.fontSize = `${fontSize}px`;
+      if (test.current(element)) {
+        // `fits` fits (or is the floor), `over` overflows: halve the gap down to one pixel.
+        let fits = minFontSize;
+        let over = fontSize;
+        while (over - fits > 1) {
+          const size = Math.floor((fits + over) / 2);
+          element.style.fontSize = `${size}px`;
+          if (test.current(element)) over = size;
+          else fits = size;
+        }
+        element.style.fontSize = `${fits}px`;
       }
+      fitted = { width: element.clientWidth, height: element.clientHeight };
     };
     fit();
-    const observer = new ResizeObserver(fit);
+    const observer = new ResizeObserver(() => {
+      if (element.clientWidth !== fitted.width || element.clientHeight !== fitted.height) fit();
+    });
     observer.observe(element);
     return () => observer.disconnect();
-    // The caller's dependencies say when the text changed; `fit` reads the rest itself.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [fontSize, minFontSize, ...deps]);
+  }, [fontSize, minFontSize, text]);
   return ref;
 }

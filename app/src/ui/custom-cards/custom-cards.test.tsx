@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readCardBackup, writeCardBackup } from '../../core/card-backup';
 import { cardLinkPayload, makeCardLink, readCardLink } from '../../core/card-link';
@@ -33,11 +33,19 @@ async function openCustomCards(options: { language?: Language; stored?: string[]
   const stored = () => app.config.customCards.cards.map((card) => card.question).sort();
   const shown = () =>
     [...route.querySelectorAll('.custom-cards__question')].map((node) => node.textContent);
+  const handedOver = () => app.cardSharing.files.length + app.cardSharing.links.length;
   const press = async (key: Texts) => {
-    await act(async () => {
+    const before = { handed: handedOver(), snack: snack() };
+    act(() => {
       fireEvent.click(within(route).getByRole('button', { name: text(key) }));
-      // Compression and the fakes' answers take a few turns of the event loop.
-      for (let turn = 0; turn < 20; turn++) await new Promise((done) => setTimeout(done, 0));
+    });
+    // Compression runs off the event loop, as long as the machine makes it: wait until the
+    // control has handed something over or said something, then for the fakes' answers.
+    await waitFor(() =>
+      expect(handedOver() !== before.handed || snack() !== before.snack).toBe(true),
+    );
+    await act(async () => {
+      for (let turn = 0; turn < 5; turn++) await new Promise((done) => setTimeout(done, 0));
     });
   };
   const choose = async (file: File) => {
@@ -261,7 +269,7 @@ describe('a link of cards opened at start-up', () => {
     // Home is there, but the consent question still stands in front.
     expect(dialog()).toBeNull();
     app.questions.answer();
-    await settle();
+    await waitFor(() => expect(dialog()).not.toBeNull());
     const shown = dialog()!;
     expect(shown.getAttribute('role')).toBe('dialog');
     expect(within(shown).getByRole('heading').textContent).toBe('Cartes perso reçues : 3');
@@ -287,7 +295,7 @@ describe('a link of cards opened at start-up', () => {
     const app = await openWithLink(await payloadOf(['Trois séries']));
     app.questions.answer();
     await app.reachHome();
-    await settle();
+    await waitFor(() => expect(dialog()).not.toBeNull());
     await act(async () => {
       fireEvent.click(
         within(dialog()!).getByRole('button', { name: app.text(Texts.CUSTOM_LINK_REFUSE) }),

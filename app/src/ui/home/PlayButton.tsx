@@ -26,7 +26,7 @@ export function PlayButton({ left, right, first, second, alignBottom, onTap }: P
     25,
     12,
     (element) => element.scrollWidth > element.clientWidth,
-    [firstText, secondText, fontsReady],
+    `${firstText}\n${secondText}\n${String(fontsReady)}`,
   );
   return (
     <button

@@ -37,4 +37,17 @@ describe('the rules screen', () => {
       'Le joueur avec le QI le plus faible est nommé maître du RAVOKI',
     );
   });
+
+  it.each(['es_ES', 'es_MX'])('on a %s phone writes the last rule in bold', async (locale) => {
+    const app = await renderApp({ localeName: locale });
+    await act(async () => {
+      void app.services.navigator.pushNamed(RouteName.rules);
+      await Promise.resolve();
+    });
+    const rows = document.querySelectorAll('[data-route="rules"] .rules__row');
+    const bold = rows[5]!.querySelector('strong')!;
+    // The whole rule, under its number, is the bold part.
+    expect(`5${bold.textContent}`).toBe(rows[5]!.textContent);
+    expect(bold.style.fontWeight).toBe('800');
+  });
 });

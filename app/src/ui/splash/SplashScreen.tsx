@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { AssetManager } from '../../core/image-assets';
 import { HeroTag } from '../../core/hero-tags';
 import { Texts } from '../../core/i18n/texts';
 import { useServices } from '../common/app-services';
@@ -6,6 +7,7 @@ import { AssetImage } from '../common/AssetImage';
 import { BaseWidget } from '../common/BaseWidget';
 import { BigButton } from '../common/BigButton';
 import { useHeroStyle } from '../common/hero';
+import { HOME_PICTURES } from '../home/home-pictures';
 import { RavokiText } from '../common/RavokiText';
 import { SplashController } from './splash-controller';
 import './splash.css';
@@ -29,6 +31,14 @@ export function SplashScreen() {
     controller.start();
     return () => controller.dispose();
   }, [controller]);
+  // Fetched while the splash shows, home's pictures have their sizes from the moment it is
+  // drawn: nothing moves on it when they arrive.
+  const [homePictures] = useState(() =>
+    HOME_PICTURES.map((asset) => `/${AssetManager.get(asset, services.config)}`),
+  );
+  useEffect(() => {
+    for (const src of homePictures) Object.assign(new Image(), { src });
+  }, [homePictures]);
   const updateRequired = useSyncExternalStore(
     (onChange) => controller.subscribe(onChange),
     () => controller.updateRequired,
@@ -59,6 +69,7 @@ export function SplashScreen() {
         ) : (
           <RavokiText
             text={Texts.SPLASH_TITLE}
+            className="splash__title"
             textAlign="center"
             style={{ ...text, display: 'block' }}
           />

@@ -92,6 +92,19 @@ describe('the splash screen', () => {
     expect(names()).toEqual(['splash']);
   });
 
+  it('shown, put away and shown again, asks once and goes home two seconds after the last show', async () => {
+    const { controller, names, getStarterDecks } = await setup();
+    controller.start();
+    await vi.advanceTimersByTimeAsync(1000);
+    controller.dispose();
+    controller.start();
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(names()).toEqual(['splash']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(names()).toEqual(['home']);
+    expect(getStarterDecks).toHaveBeenCalledTimes(1);
+  });
+
   it('stores the server starter decks all selected, or the built-in one when they fail', async () => {
     const ok = await setup({ starter: APIResponse.success([serverDeck('7'), serverDeck('8')]) });
     ok.controller.start();

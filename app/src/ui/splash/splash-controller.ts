@@ -22,7 +22,8 @@ export interface SplashDependencies {
 /** The splash screen's work: consent, the version gate, the first decks, then home. */
 export class SplashController {
   updateRequired = false;
-  private shown = true;
+  private shown = false;
+  private started = false;
   private timer: TimerHandle | undefined;
   private readonly listeners = new Set<() => void>();
 
@@ -33,9 +34,16 @@ export class SplashController {
     return () => this.listeners.delete(listener);
   }
 
-  /** Runs once, when the screen is first shown. */
+  /**
+   * The screen is shown. A screen put away and shown again (as a development build's StrictMode
+   * does at once) counts its two seconds again; the questions and the first decks go out once.
+   */
   start(): void {
     const { config, clock } = this.deps;
+    this.shown = true;
+    this.timer = clock.setTimeout(() => this._goToHome(), 2000);
+    if (this.started) return;
+    this.started = true;
     this.deps
       .requestTracking()
       .then((status) => {
@@ -53,10 +61,9 @@ export class SplashController {
     this.prepareDecks().catch((error: unknown) =>
       this.deps.warn(`First decks failed: ${String(error)}`),
     );
-    this.timer = clock.setTimeout(() => this._goToHome(), 2000);
   }
 
-  /** The screen went away: nothing may move from it any more. */
+  /** The screen went away: nothing moves from it until it is shown again. */
   dispose(): void {
     this.shown = false;
     if (this.timer !== undefined) this.deps.clock.clear(this.timer);

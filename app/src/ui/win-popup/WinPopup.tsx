@@ -1,4 +1,4 @@
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { Texts } from '../../core/i18n/texts';
 import { RouteName } from '../../core/router';
 import type { Player } from '../../model/player';
@@ -21,8 +21,12 @@ export function WinPopup({ player }: { readonly player: Player | undefined }) {
   const { langBloc, soundBloc, navigator } = services;
   const [confettiVisible, setConfettiVisible] = useState(true);
 
-  // Heard when the popup opens and once more when the confetti is gone.
+  // Heard when the popup opens and once more when the confetti is gone; an effect run again for
+  // the same moment (a development build mounts twice) stays silent.
+  const heardFor = useRef<boolean | undefined>(undefined);
   useEffect(() => {
+    if (heardFor.current === confettiVisible) return;
+    heardFor.current = confettiVisible;
     soundBloc.play('victory');
   }, [soundBloc, confettiVisible]);
 
