@@ -38,7 +38,7 @@ import { AppNotices } from './ui/common/app-notices';
 import { LONG_SNACK_BAR_MS, SnackBars } from './ui/common/snack-bar';
 import { SnackBarHost } from './ui/common/SnackBarHost';
 import { NavigatorView } from './ui/navigator/NavigatorView';
-import { buildRoute, INITIAL_ROUTE } from './ui/routes';
+import { buildRoute, INITIAL_ROUTE, routeFlags } from './ui/routes';
 import './ui/app.css';
 
 export interface PlatformLayers {
@@ -132,7 +132,10 @@ export function createAppServices(layers: PlatformLayers): AppServices {
       warn: console.warn,
     });
   };
-  const navigator = new Navigator({ screenView: (name) => analytics.logScreenView(name) });
+  const navigator = new Navigator(
+    { screenView: (name) => analytics.logScreenView(name) },
+    routeFlags,
+  );
   void navigator.pushUnnamed(INITIAL_ROUTE, { barrierDismissible: false });
   return {
     config,

@@ -7,7 +7,7 @@ import {
   isConfigItemActive,
   RavokiRemoteConfigKey,
 } from '../../core/remote-config';
-import { RouteName } from '../../core/router';
+import { RouteName, type PlainRouteName } from '../../core/router';
 import type { Asset } from '../../model/asset';
 import { useServices, type AppServices } from '../common/app-services';
 import { AssetImage } from '../common/AssetImage';
@@ -73,7 +73,7 @@ export function Settings() {
   const screenWidth = useScreenWidth();
   const text = (key: Texts) => langBloc.get(key);
   const open = (url: string) => outside.openUrl(url);
-  const push = (name: RouteName) => void navigator.pushNamed(name);
+  const push = (name: PlainRouteName) => void navigator.pushNamed(name);
   const language = langBloc.language;
 
   // The picture is read ahead, so a tap on share reaches the share sheet at once.
