@@ -1,10 +1,10 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StartRecording } from '../../bloc/camera/camera-state';
 import type { ChronoBloc } from '../../bloc/chrono/chrono-bloc';
 import { CountDownOver } from '../../bloc/chrono/chrono-state';
 import type { GameBloc } from '../../bloc/game/game-bloc';
 import { DecksRetrieving, DeckChanged, TurnOver } from '../../bloc/game/game-state';
-import { useBlocListener } from '../../bloc/use-bloc';
+import { useBlocListener, useBlocValue } from '../../bloc/use-bloc';
 import { AnalyticsKey } from '../../core/analytics';
 import { Texts } from '../../core/i18n/texts';
 import { RouteName } from '../../core/router';
@@ -82,10 +82,7 @@ function CardBody({
 
 /** The phase and the whole seconds left; a face draws again only when one of them changes. */
 function useCountdownView(chrono: ChronoBloc): { phase: CountdownPhase; seconds: number } {
-  const key = useSyncExternalStore(
-    (onChange) => chrono.subscribe(onChange),
-    () => `${countdownPhase(chrono)}:${secondsLeft(chrono.remaining)}`,
-  );
+  const key = useBlocValue(chrono, (c) => `${countdownPhase(c)}:${secondsLeft(c.remaining)}`);
   const [phase, seconds] = key.split(':');
   return { phase: phase as CountdownPhase, seconds: Number(seconds) };
 }

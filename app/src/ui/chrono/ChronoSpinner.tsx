@@ -1,9 +1,8 @@
 import type { CSSProperties } from 'react';
 import type { ChronoBloc } from '../../bloc/chrono/chrono-bloc';
-import { useBloc } from '../../bloc/use-bloc';
+import { useBloc, useBlocValue } from '../../bloc/use-bloc';
 import { Texts } from '../../core/i18n/texts';
 import { useServices } from '../common/app-services';
-import { useChronoValue } from '../common/use-chrono-bloc';
 
 const GRIP_YELLOW = '#ffeb3b';
 
@@ -43,7 +42,7 @@ const POSITIONS = [0, 1, 2, 3, 4];
 export function ChronoSpinner({ bloc }: { readonly bloc: ChronoBloc }) {
   const { soundBloc, langBloc } = useServices();
   useBloc(langBloc);
-  const value = useChronoValue(bloc, (b) => b.spinnerValue);
+  const value = useBlocValue(bloc, (b) => b.spinnerValue);
   return (
     <div
       className="chrono-spinner"

@@ -1,5 +1,4 @@
-import { useSyncExternalStore } from 'react';
-import { useBloc } from '../../bloc/use-bloc';
+import { useBloc, useBlocValue } from '../../bloc/use-bloc';
 import { Texts } from '../../core/i18n/texts';
 import type { TrackingConsent } from '../../platform/tracking-consent';
 import { useServices } from './app-services';
@@ -15,10 +14,7 @@ import './consent-overlay.css';
 export function ConsentOverlay({ consent }: { readonly consent: TrackingConsent }) {
   const { langBloc, outside } = useServices();
   useBloc(langBloc);
-  const asking = useSyncExternalStore(
-    (onChange) => consent.subscribe(onChange),
-    () => consent.asking,
-  );
+  const asking = useBlocValue(consent, (c) => c.asking);
   if (!asking) return null;
   const privacy = langBloc.get(Texts.PRIVACY_URL);
   return (

@@ -32,14 +32,3 @@ export function useChronoBloc(): ChronoBloc | undefined {
   const [holder] = useState(() => new ChronoHolder(services));
   return useSyncExternalStore(holder.subscribe, holder.get);
 }
-
-/**
- * One value read from the countdown; the component draws again only when that value changes, not on
- * every state (a running countdown emits every 16 ms).
- */
-export function useChronoValue<T>(bloc: ChronoBloc, select: (bloc: ChronoBloc) => T): T {
-  return useSyncExternalStore(
-    (onChange) => bloc.subscribe(onChange),
-    () => select(bloc),
-  );
-}

@@ -1,5 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import type { ChronoBloc } from '../../bloc/chrono/chrono-bloc';
+import { useEffect, useEffectEvent, useRef, useState, useSyncExternalStore } from 'react';
 import { NextCard, PlayerWon } from '../../bloc/game/game-state';
 import { useBloc, useBlocListener } from '../../bloc/use-bloc';
 import { AnalyticsKey } from '../../core/analytics';
@@ -94,15 +93,10 @@ export function Game() {
   const chrono = useChronoBloc();
   const aids = useCardAidsFor(game, chrono);
   useWakeLock();
-  const chronoRef = useRef<ChronoBloc | undefined>(undefined);
   const [swipes, setSwipes] = useState(0);
   const [hints] = useState(() => new HintLineStore(config));
   const hint = useSyncExternalStore(hints.subscribe, hints.read);
   const [stackRef, box] = useStackBox();
-
-  useEffect(() => {
-    chronoRef.current = chrono;
-  }, [chrono]);
 
   // Covered by another screen (a reminder, the winner's popup, the players), the game falls silent.
   useEffect(() => aids?.reader.setCovered(!isTop), [aids, isTop]);
@@ -124,10 +118,9 @@ export function Game() {
       },
     );
   };
-  const quitRef = useRef(quit);
-  useEffect(() => {
-    quitRef.current = quit;
-  });
+  // Asked by the system back and by the timers long after this drawing: the latest ones answer.
+  const quitFromBack = useEffectEvent(quit);
+  const resetCountdown = useEffectEvent(() => chrono?.reset());
 
   // Once per opening, also under the development double run of effects.
   useEffect(() => {
@@ -140,7 +133,7 @@ export function Game() {
       videoChallenge: isConfigItemActive(RavokiRemoteConfigKey.display_tiktok_popup, config)
         ? () => void navigator.pushNamed(RouteName.tiktokPopup)
         : undefined,
-      resetCountdown: () => chronoRef.current?.reset(),
+      resetCountdown: () => resetCountdown(),
     });
     timers.start();
     const stopListening = lifecycle.subscribe((state) => timers.onLifecycle(state));
@@ -170,7 +163,7 @@ export function Game() {
   useEffect(
     () =>
       navigator.setWillPop(entry, () => {
-        quitRef.current();
+        quitFromBack();
         return false;
       }),
     [navigator, entry],

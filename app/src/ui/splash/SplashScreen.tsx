@@ -1,4 +1,5 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
+import { useBlocValue } from '../../bloc/use-bloc';
 import { AssetManager } from '../../core/image-assets';
 import { HeroTag } from '../../core/hero-tags';
 import { Texts } from '../../core/i18n/texts';
@@ -39,10 +40,7 @@ export function SplashScreen() {
   useEffect(() => {
     for (const src of homePictures) Object.assign(new Image(), { src });
   }, [homePictures]);
-  const updateRequired = useSyncExternalStore(
-    (onChange) => controller.subscribe(onChange),
-    () => controller.updateRequired,
-  );
+  const updateRequired = useBlocValue(controller, (c) => c.updateRequired);
   const logo = useHeroStyle(HeroTag.RAVOKI_LOGO);
   const text = { color: 'white', fontSize: 20, fontWeight: 700 };
 
