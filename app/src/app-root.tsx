@@ -6,33 +6,27 @@ import { NetworkSoundRepository } from './bloc/sound/network-sound-repository';
 import { SoundBloc } from './bloc/sound/sound-bloc';
 import type { AudioOutput } from './core/audio-output';
 import type { DocumentFiles, SoundWriter } from './core/sound-files';
-import type { AnalyticsProvider } from './core/analytics';
 import { RavokiAPI } from './core/api/ravoki-api';
 import { RavokiAPIContext } from './core/api/ravoki-api-context';
 import { RavokiAuthCubitDelegate } from './core/api/ravoki-auth-delegate';
 import { AuthCubit } from './core/auth/auth-cubit';
-import type { AppLifecycle } from './core/app-lifecycle';
-import type { Clock } from './core/clock';
 import { Navigator } from './core/navigator/navigator';
-import type { Outside } from './core/outside';
-import type { RavokiConfig } from './core/ravoki-config';
 import { defaultRandom, SeededRandom, type Random } from './core/random';
 import type { RemoteValues } from './core/remote-values';
 import type { HttpClient } from './core/ws/http-client';
-import type { BuildSettings } from './build-settings';
 import { Texts } from './core/i18n/texts';
 import { AssetManager } from './core/image-assets';
 import { NO_CAMERA_LAYERS, type CameraLayers } from './platform/camera-layers';
 import type { TrackingConsent } from './platform/tracking-consent';
-import { NO_ACCOUNT_SIGN_IN, type SignInProvider } from './platform/sign-in-provider';
-import type { ShareSheet } from './platform/share-sheet';
-import { NO_WAKE_LOCK, type ScreenWakeLock } from './platform/wake-lock';
-import type { CardSharing } from './platform/card-sharing';
-import type { Speech } from './core/ports/speech';
-import type { Vibration } from './core/ports/vibration';
+import { NO_ACCOUNT_SIGN_IN } from './platform/sign-in-provider';
+import { NO_WAKE_LOCK } from './platform/wake-lock';
 import { NO_SPEECH } from './platform/browser-speech';
 import { NO_VIBRATION } from './platform/browser-vibration';
-import { AppServicesContext, type AppServices } from './ui/common/app-services';
+import {
+  ServicesProvider,
+  type AppServices,
+  type PlatformServices,
+} from './ui/common/app-services';
 import { ConsentOverlay } from './ui/common/ConsentOverlay';
 import { AppNotices } from './ui/common/app-notices';
 import { LONG_SNACK_BAR_MS, SnackBars } from './ui/common/snack-bar';
@@ -41,31 +35,19 @@ import { NavigatorView } from './ui/navigator/NavigatorView';
 import { buildRoute, INITIAL_ROUTE, routeFlags } from './ui/routes';
 import './ui/app.css';
 
-export interface PlatformLayers {
-  readonly config: RavokiConfig;
-  readonly analytics: AnalyticsProvider;
-  readonly settings: BuildSettings;
+/** Left out: every sign-in answers "no account", the screen dims as it always does, no card is read aloud and the phone never vibrates. */
+type OptionalLayers = 'signIn' | 'wakeLock' | 'speech' | 'vibration';
+
+/** What start-up hands to the app root: the screens' layers and what the holders are made of. */
+export interface PlatformLayers
+  extends Omit<PlatformServices, OptionalLayers>, Partial<Pick<PlatformServices, OptionalLayers>> {
   readonly http: HttpClient;
-  readonly clock: Clock;
-  readonly lifecycle: AppLifecycle;
-  readonly outside: Outside;
-  readonly userId: () => Promise<string>;
   readonly files: DocumentFiles;
   readonly soundWriter: SoundWriter;
   readonly audio: (files: DocumentFiles) => AudioOutput;
   readonly remoteValues: (api: RavokiAPI) => RemoteValues;
   /** The video recorder's layers; without them the device has no camera. */
   readonly camera?: CameraLayers;
-  /** Without it every sign-in answers "no account". */
-  readonly signIn?: SignInProvider;
-  readonly shareSheet: ShareSheet;
-  /** Without it the screen dims as it always does. */
-  readonly wakeLock?: ScreenWakeLock;
-  readonly cardSharing: CardSharing;
-  /** Without it no card is ever read aloud. */
-  readonly speech?: Speech;
-  /** Without it the phone never vibrates. */
-  readonly vibration?: Vibration;
   /** Resolves once the first screen is drawn: the clip library waits for it. */
   readonly afterFirstScreen?: Promise<void>;
 }
@@ -144,10 +126,8 @@ export function createAppServices(layers: PlatformLayers): AppServices {
     camera: () => (camera ??= makeCamera()),
     analytics,
     api,
-    authCubit,
     langBloc,
     soundBloc,
-    soundRepository,
     navigator,
     remoteValues: layers.remoteValues(api),
     settings,
@@ -179,7 +159,7 @@ export function AppRoot({
   useEffect(() => onDrawn?.(), [onDrawn]);
   return (
     <StrictMode>
-      <AppServicesContext.Provider value={services}>
+      <ServicesProvider value={services}>
         <RavokiAPIContext.Provider value={services.api}>
           <main className="app-column">
             <NavigatorView navigator={services.navigator} buildRoute={buildRoute} />
@@ -187,7 +167,7 @@ export function AppRoot({
             <ConsentOverlay consent={consent} />
           </main>
         </RavokiAPIContext.Provider>
-      </AppServicesContext.Provider>
+      </ServicesProvider>
     </StrictMode>
   );
 }

@@ -14,7 +14,7 @@ import { RecordingCardSharing } from '../platform/recording-card-sharing';
 import { FakeWakeLock } from '../platform/wake-lock-fake';
 import { FakeSpeech } from '../platform/speech-fake';
 import { FakeVibration } from '../platform/vibration-fake';
-import { AppServicesContext, type AppServices } from '../ui/common/app-services';
+import { ServicesProvider, type AppServices } from '../ui/common/app-services';
 import { NavigatorView } from '../ui/navigator/NavigatorView';
 import { buildRoute, preloadScreens } from '../ui/routes';
 import { RecordingFirebase } from './make-api';
@@ -114,9 +114,9 @@ export async function renderApp(
   // be mounted twice fails here rather than only in a development build.
   const view = render(
     <StrictMode>
-      <AppServicesContext.Provider value={services}>
+      <ServicesProvider value={services}>
         <NavigatorView navigator={services.navigator} buildRoute={buildRoute} />
-      </AppServicesContext.Provider>
+      </ServicesProvider>
     </StrictMode>,
   );
   await act(() => Promise.resolve());

@@ -2,7 +2,7 @@ import { useBlocValue } from '../../bloc/use-bloc';
 import { useEffect, useRef } from 'react';
 import type { ChronoBloc } from '../../bloc/chrono/chrono-bloc';
 import { Texts } from '../../core/i18n/texts';
-import { useServices } from '../common/app-services';
+import { useLang } from '../common/app-services';
 import { paintCountDownCircle, pulseScale, secondsGone } from './count-down-painter';
 
 export interface CountDownCircleProps {
@@ -18,7 +18,7 @@ const reducedMotion = () => window.matchMedia('(prefers-reduced-motion: reduce)'
  * neither touches the layout; React draws the figure again only when a whole second passes.
  */
 export function CountDownCircle({ bloc, onTap }: CountDownCircleProps) {
-  const { langBloc } = useServices();
+  const langBloc = useLang();
   const seconds = useBlocValue(bloc, (b) => Math.trunc(b.remaining));
   const running = useBlocValue(bloc, (b) => b.isRunning);
   const canvasRef = useRef<HTMLCanvasElement>(null);

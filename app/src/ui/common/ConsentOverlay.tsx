@@ -1,7 +1,7 @@
 import { useBloc, useBlocValue } from '../../bloc/use-bloc';
 import { Texts } from '../../core/i18n/texts';
 import type { TrackingConsent } from '../../platform/tracking-consent';
-import { useServices } from './app-services';
+import { useLang, useOutside } from './app-services';
 import { ColoredButton } from './ColoredButton';
 import { RavokiText } from './RavokiText';
 import './consent-overlay.css';
@@ -12,7 +12,8 @@ import './consent-overlay.css';
  * splash title stays in sight below it.
  */
 export function ConsentOverlay({ consent }: { readonly consent: TrackingConsent }) {
-  const { langBloc, outside } = useServices();
+  const langBloc = useLang();
+  const outside = useOutside();
   useBloc(langBloc);
   const asking = useBlocValue(consent, (c) => c.asking);
   if (!asking) return null;

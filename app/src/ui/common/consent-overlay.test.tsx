@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Texts } from '../../core/i18n/texts';
 import { TrackingConsent } from '../../platform/tracking-consent';
 import { renderApp } from '../../test-support/render-app';
-import { AppServicesContext } from './app-services';
+import { ServicesProvider } from './app-services';
 import { ConsentOverlay } from './ConsentOverlay';
 
 afterEach(cleanup);
@@ -17,9 +17,9 @@ async function ask(localeName: string) {
     set: (key, value) => stored.set(key, value),
   });
   render(
-    <AppServicesContext.Provider value={app.services}>
+    <ServicesProvider value={app.services}>
       <ConsentOverlay consent={consent} />
-    </AppServicesContext.Provider>,
+    </ServicesProvider>,
   );
   let answer: string | undefined;
   await act(async () => {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppServicesContext } from './app-services';
+import { ServicesProvider } from './app-services';
 import { FitText } from './FitText';
 import { renderApp } from '../../test-support/render-app';
 
@@ -38,12 +38,12 @@ afterEach(() => {
 async function fitted() {
   const app = await renderApp();
   const draw = (title: string, fontSize = 50) => (
-    <AppServicesContext.Provider value={app.services}>
+    <ServicesProvider value={app.services}>
       <FitText fontSize={fontSize} minFontSize={12}>
         {/* A new element on every render, as a deck title is. */}
         <span>{title}</span>
       </FitText>
-    </AppServicesContext.Provider>
+    </ServicesProvider>
   );
   widthReads = 0;
   const view = render(draw('SOIRÉE'));
@@ -78,11 +78,11 @@ describe('a text that shrinks to fit', () => {
   ])('from %i px with a floor of %i px ends at %s', async (fontSize, floor, expected) => {
     const app = await renderApp();
     const view = render(
-      <AppServicesContext.Provider value={app.services}>
+      <ServicesProvider value={app.services}>
         <FitText fontSize={fontSize} minFontSize={floor}>
           {'x'.repeat(fontSize === 60 ? 100 : 1)}
         </FitText>
-      </AppServicesContext.Provider>,
+      </ServicesProvider>,
     );
     expect(view.container.querySelector<HTMLElement>('span')!.style.fontSize).toBe(expected);
   });

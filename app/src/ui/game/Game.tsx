@@ -11,7 +11,18 @@ import {
   RouteName,
   WinPopupParameters,
 } from '../../core/router';
-import { useServices } from '../common/app-services';
+import {
+  useAnalytics,
+  useApi,
+  useCamera,
+  useClock,
+  useConfig,
+  useGame,
+  useLang,
+  useLifecycle,
+  useNavigator,
+  useSounds,
+} from '../common/app-services';
 import { AssetImage } from '../common/AssetImage';
 import { BaseWidget } from '../common/BaseWidget';
 import { argb, BRAND_YELLOW } from '../common/colors';
@@ -83,10 +94,16 @@ function useStackBox(): [
 }
 
 export function Game() {
-  const services = useServices();
-  const { config, navigator, analytics, api, soundBloc, langBloc, clock, lifecycle } = services;
-  const game = services.game();
-  const camera = services.camera();
+  const config = useConfig();
+  const navigator = useNavigator();
+  const analytics = useAnalytics();
+  const api = useApi();
+  const soundBloc = useSounds();
+  const langBloc = useLang();
+  const clock = useClock();
+  const lifecycle = useLifecycle();
+  const game = useGame();
+  const camera = useCamera();
   useBloc(game);
   useBloc(langBloc);
   const { entry, isTop } = useRoute();
@@ -108,7 +125,7 @@ export function Game() {
       return;
     }
     void ContextDialogs.showContextDialog(
-      services,
+      { navigator },
       Texts.GAME_QUIT_DIALOG_DESCRIPTION,
       Texts.GAME_QUIT_DIALOG_OK,
       'ic_exit_game',
@@ -124,8 +141,9 @@ export function Game() {
 
   // Once per opening, also under the development double run of effects.
   useEffect(() => {
-    if (hints.open(game.cardIndex)) ContextDialogs.showVolumeDialogIfNeeded(services);
-  }, [hints, game, services]);
+    if (hints.open(game.cardIndex))
+      ContextDialogs.showVolumeDialogIfNeeded({ config, clock, navigator });
+  }, [hints, game, config, clock, navigator]);
 
   useEffect(() => {
     const timers = new GameTimers(clock, {

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Texts } from '../../core/i18n/texts';
 import { RouteName, type RatingVerificationWallParameters } from '../../core/router';
-import { useServices } from '../common/app-services';
+import { useClock, useLang, useNavigator } from '../common/app-services';
 import { DEFAULT_WALL_SECONDS, popUntilNamedOutside } from './rating-popping';
 import './rating.css';
 
@@ -12,7 +12,9 @@ export function RatingVerificationWall({
   /** Without them: the default pause and no action. */
   readonly parameters: RatingVerificationWallParameters | undefined;
 }) {
-  const { navigator, langBloc, clock } = useServices();
+  const navigator = useNavigator();
+  const langBloc = useLang();
+  const clock = useClock();
   useEffect(() => {
     const seconds = parameters?.duration ?? DEFAULT_WALL_SECONDS;
     const timer = clock.setTimeout(() => {
