@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { act, render } from '@testing-library/react';
 import { createAppServices } from '../app-root';
 import type { BuildSettings } from '../build-settings';
@@ -134,4 +134,16 @@ export async function renderApp(
     speech,
     vibration,
   };
+}
+
+/**
+ * One component drawn over only the services it reads, in StrictMode as the app draws it; a
+ * hook asking for a service not given fails, naming it.
+ */
+export function renderWith(services: Partial<AppServices>, element: ReactNode) {
+  return render(
+    <StrictMode>
+      <ServicesProvider value={services}>{element}</ServicesProvider>
+    </StrictMode>,
+  );
 }
