@@ -32,11 +32,11 @@ export function SplashScreen() {
   const [controller] = useState(
     () =>
       new SplashController({
-        config: config,
-        api: api,
-        remoteValues: remoteValues,
-        navigator: navigator,
-        clock: clock,
+        config,
+        api,
+        remoteValues,
+        navigator,
+        clock,
         buildNumber: () => Promise.resolve(settings.buildNumber),
         requestTracking: () => outside.requestTracking(),
         warn: console.warn,
