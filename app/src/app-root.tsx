@@ -4,30 +4,31 @@ import { GameBloc } from './bloc/game/game-bloc';
 import { LangBloc } from './bloc/lang/lang-bloc';
 import { NetworkSoundRepository } from './bloc/sound/network-sound-repository';
 import { SoundBloc } from './bloc/sound/sound-bloc';
-import type { AudioOutput } from './core/audio-output';
-import type { DocumentFiles, SoundWriter } from './core/sound-files';
+import type { AudioOutput } from './core/ports/audio-output';
+import type { DocumentFiles } from './core/ports/document-files';
+import type { SoundWriter } from './core/ports/sound-writer';
 import type { AnalyticsProvider } from './core/analytics';
 import { RavokiAPI } from './core/api/ravoki-api';
 import { RavokiAPIContext } from './core/api/ravoki-api-context';
 import { RavokiAuthCubitDelegate } from './core/api/ravoki-auth-delegate';
-import { AuthCubit } from './core/auth/auth-cubit';
-import type { AppLifecycle } from './core/app-lifecycle';
-import type { Clock } from './core/clock';
+import { AuthCubit } from './bloc/auth/auth-cubit';
+import type { AppLifecycle } from './core/ports/app-lifecycle';
+import type { Clock } from './core/ports/clock';
 import { Navigator } from './core/navigator/navigator';
-import type { Outside } from './core/outside';
+import type { Outside } from './core/ports/outside';
 import type { RavokiConfig } from './core/ravoki-config';
 import { defaultRandom, SeededRandom, type Random } from './core/random';
 import type { RemoteValues } from './core/remote-values';
-import type { HttpClient } from './core/ws/http-client';
+import type { HttpClient } from './core/ports/http-client';
 import type { BuildSettings } from './build-settings';
 import { Texts } from './core/i18n/texts';
 import { AssetManager } from './core/image-assets';
-import { NO_CAMERA_LAYERS, type CameraLayers } from './platform/camera-layers';
-import type { TrackingConsent } from './platform/tracking-consent';
-import { NO_ACCOUNT_SIGN_IN, type SignInProvider } from './platform/sign-in-provider';
-import type { ShareSheet } from './platform/share-sheet';
-import { NO_WAKE_LOCK, type ScreenWakeLock } from './platform/wake-lock';
-import type { CardSharing } from './platform/card-sharing';
+import { NO_CAMERA_LAYERS, type CameraLayers } from './core/ports/camera';
+import type { ConsentQuestion } from './core/ports/tracking-consent';
+import { NO_ACCOUNT_SIGN_IN, type SignInProvider } from './core/ports/sign-in';
+import type { ShareSheet } from './core/ports/share-sheet';
+import { NO_WAKE_LOCK, type ScreenWakeLock } from './core/ports/wake-lock';
+import type { CardSharing } from './core/ports/card-sharing';
 import type { Speech } from './core/ports/speech';
 import type { Vibration } from './core/ports/vibration';
 import { NO_SPEECH } from './platform/browser-speech';
@@ -169,7 +170,7 @@ export function AppRoot({
   onDrawn,
 }: {
   readonly services: AppServices;
-  readonly consent: TrackingConsent;
+  readonly consent: ConsentQuestion;
   /** Called once the first screen is on the page. */
   readonly onDrawn?: () => void;
 }) {

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { useBloc } from '../../bloc/use-bloc';
 import { Texts } from '../../core/i18n/texts';
-import type { TrackingConsent } from '../../platform/tracking-consent';
+import type { ConsentQuestion } from '../../core/ports/tracking-consent';
 import { useServices } from './app-services';
 import { ColoredButton } from './ColoredButton';
 import { RavokiText } from './RavokiText';
@@ -12,7 +12,7 @@ import './consent-overlay.css';
  * screens and not as a route, so the splash screen goes on moving beneath it; at the top, so the
  * splash title stays in sight below it.
  */
-export function ConsentOverlay({ consent }: { readonly consent: TrackingConsent }) {
+export function ConsentOverlay({ consent }: { readonly consent: ConsentQuestion }) {
   const { langBloc, outside } = useServices();
   useBloc(langBloc);
   const asking = useSyncExternalStore(
