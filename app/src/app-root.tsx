@@ -4,22 +4,23 @@ import { GameBloc } from './bloc/game/game-bloc';
 import { LangBloc } from './bloc/lang/lang-bloc';
 import { NetworkSoundRepository } from './bloc/sound/network-sound-repository';
 import { SoundBloc } from './bloc/sound/sound-bloc';
-import type { AudioOutput } from './core/audio-output';
-import type { DocumentFiles, SoundWriter } from './core/sound-files';
+import type { AudioOutput } from './core/ports/audio-output';
+import type { DocumentFiles } from './core/ports/document-files';
+import type { SoundWriter } from './core/ports/sound-writer';
 import { RavokiAPI } from './core/api/ravoki-api';
 import { RavokiAPIContext } from './core/api/ravoki-api-context';
 import { RavokiAuthCubitDelegate } from './core/api/ravoki-auth-delegate';
-import { AuthCubit } from './core/auth/auth-cubit';
+import { AuthCubit } from './bloc/auth/auth-cubit';
 import { Navigator } from './core/navigator/navigator';
 import { defaultRandom, SeededRandom, type Random } from './core/random';
 import type { RemoteValues } from './core/remote-values';
-import type { HttpClient } from './core/ws/http-client';
+import type { HttpClient } from './core/ports/http-client';
 import { Texts } from './core/i18n/texts';
 import { AssetManager } from './core/image-assets';
-import { NO_CAMERA_LAYERS, type CameraLayers } from './platform/camera-layers';
-import type { TrackingConsent } from './platform/tracking-consent';
-import { NO_ACCOUNT_SIGN_IN } from './platform/sign-in-provider';
-import { NO_WAKE_LOCK } from './platform/wake-lock';
+import { NO_CAMERA_LAYERS, type CameraLayers } from './core/ports/camera';
+import type { ConsentQuestion } from './core/ports/tracking-consent';
+import { NO_ACCOUNT_SIGN_IN } from './core/ports/sign-in';
+import { NO_WAKE_LOCK } from './core/ports/wake-lock';
 import { NO_SPEECH } from './platform/browser-speech';
 import { NO_VIBRATION } from './platform/browser-vibration';
 import {
@@ -152,7 +153,7 @@ export function AppRoot({
   onDrawn,
 }: {
   readonly services: AppServices;
-  readonly consent: TrackingConsent;
+  readonly consent: ConsentQuestion;
   /** Called once the first screen is on the page. */
   readonly onDrawn?: () => void;
 }) {

@@ -2,8 +2,8 @@ import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameBloc } from './bloc/game/game-bloc';
-import { makeSound } from './bloc/sound/make-sound';
-import type { Clock, TimerHandle } from './core/clock';
+import { makeSound } from './test-support/make-sound';
+import type { Clock, TimerHandle } from './core/ports/clock';
 import { Navigator } from './core/navigator/navigator';
 import { SeededRandom } from './core/random';
 import { PAGE_FLAGS, RouteName } from './core/router';
@@ -148,7 +148,7 @@ class FaultyServer {
 }
 
 /** A clock whose timers the test fires by hand. */
-class HandClock implements Clock {
+class FakeClock implements Clock {
   readonly timers = new Map<number, () => void>();
   private next = 1;
   now(): number {
@@ -248,7 +248,7 @@ describe.each(FAULTS)('a content server that is %s', (fault) => {
     const { config } = await makeConfig();
     const navigator = new Navigator({ screenView: () => {} }, () => PAGE_FLAGS);
     void navigator.pushUnnamed('splash', { barrierDismissible: false });
-    const clock = new HandClock();
+    const clock = new FakeClock();
     const warnings: string[] = [];
     const splash = new SplashController({
       config,

@@ -35,7 +35,7 @@ import { DeferredAudioOutput } from './platform/deferred-audio-output';
 import { whenIdle } from './platform/idle';
 import { MemoryDocumentFiles } from './platform/memory-document-files';
 import { WorkerSoundWriter } from './platform/worker-sound-writer';
-import type { DocumentFiles } from './core/sound-files';
+import type { DocumentFiles } from './core/ports/document-files';
 import { cardLinkPayload } from './core/card-link';
 import { preloadScreens } from './ui/routes';
 

@@ -4,7 +4,7 @@ import {
   type Camera,
   type CameraController,
   type RecordedVideo,
-} from './camera-layers';
+} from '../core/ports/camera';
 
 /**
  * The recorder types in order of preference: MP4 with AAC is copied as it is into the composed

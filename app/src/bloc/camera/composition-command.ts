@@ -1,4 +1,4 @@
-import type { OverlayRegion } from '../../platform/overlay-regions';
+import type { OverlayRegion } from '../../core/ports/camera';
 
 /** The composed video's frame: portrait, the size the overlay is drawn for. */
 export const VIDEO_WIDTH = 720;

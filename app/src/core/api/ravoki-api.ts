@@ -11,7 +11,7 @@ import {
   type AnalyticsKey,
   type AnalyticsProvider,
 } from '../analytics';
-import type { AuthCubit } from '../auth/auth-cubit';
+import type { AuthCubit } from '../../bloc/auth/auth-cubit';
 import {
   asArray,
   hydraMembers,
@@ -32,7 +32,7 @@ import {
   type ApiSettings,
   type RequestOptions,
 } from '../ws/api';
-import type { HttpClient } from '../ws/http-client';
+import type { HttpClient } from '../ports/http-client';
 
 export interface PackageInfo {
   readonly version: string;

@@ -1,6 +1,6 @@
-import { AuthCubit } from '../auth/auth-cubit';
+import { AuthCubit } from '../../bloc/auth/auth-cubit';
 import { DateTime } from '../store/date-time';
-import { OsError, type HttpClient, type HttpRequest } from './http-client';
+import { OsError, type HttpClient, type HttpRequest } from '../ports/http-client';
 import { decodeBody } from './decode-body';
 
 /** The path of an endpoint, beginning with "/". */

@@ -20,7 +20,7 @@ import { RouteName } from '../../core/router';
 import { RavokiRemoteConfig } from '../../model/ravoki-remote-config';
 import { RemoteConfigItem } from '../../model/remote-config-item';
 import { browserClock } from '../../platform/browser-clock';
-import { NO_CAMERA_LAYERS, type CameraController } from '../../platform/camera-layers';
+import { NO_CAMERA_LAYERS, type CameraController } from '../../core/ports/camera';
 import { MemoryDocumentFiles } from '../../platform/memory-document-files';
 import { renderApp } from '../../test-support/render-app';
 import { ServicesProvider } from '../common/app-services';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLifecycleState } from '../../core/app-lifecycle';
+import { AppLifecycleState } from '../../core/ports/app-lifecycle';
 import { Texts } from '../../core/i18n/texts';
 import { RouteName, type PlainRouteName } from '../../core/router';
 import { DateTime } from '../../core/store/date-time';

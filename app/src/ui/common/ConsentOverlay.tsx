@@ -1,6 +1,6 @@
 import { useBloc, useBlocValue } from '../../bloc/use-bloc';
 import { Texts } from '../../core/i18n/texts';
-import type { TrackingConsent } from '../../platform/tracking-consent';
+import type { ConsentQuestion } from '../../core/ports/tracking-consent';
 import { useLang, useOutside } from './app-services';
 import { ColoredButton } from './ColoredButton';
 import { RavokiText } from './RavokiText';
@@ -11,7 +11,7 @@ import './consent-overlay.css';
  * screens and not as a route, so the splash screen goes on moving beneath it; at the top, so the
  * splash title stays in sight below it.
  */
-export function ConsentOverlay({ consent }: { readonly consent: TrackingConsent }) {
+export function ConsentOverlay({ consent }: { readonly consent: ConsentQuestion }) {
   const langBloc = useLang();
   const outside = useOutside();
   useBloc(langBloc);

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Clock } from '../../core/clock';
+import type { Clock } from '../../core/ports/clock';
 import { renderWith } from '../../test-support/render-app';
 import { useClock, useNavigator } from './app-services';
 

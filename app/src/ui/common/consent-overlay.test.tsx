@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Texts } from '../../core/i18n/texts';
 import { TrackingConsent } from '../../platform/tracking-consent';
 import { LangBloc } from '../../bloc/lang/lang-bloc';
-import { makeSound } from '../../bloc/sound/make-sound';
+import { makeSound } from '../../test-support/make-sound';
 import { makeConfig } from '../../test-support/make-config';
 import { renderWith } from '../../test-support/render-app';
 import { ConsentOverlay } from './ConsentOverlay';

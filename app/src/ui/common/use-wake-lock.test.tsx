@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppLifecycleState } from '../../core/app-lifecycle';
+import { AppLifecycleState } from '../../core/ports/app-lifecycle';
 import { RouteName, type PlainRouteName } from '../../core/router';
-import type { WakeLockHold } from '../../platform/wake-lock';
+import type { WakeLockHold } from '../../core/ports/wake-lock';
 import { renderApp } from '../../test-support/render-app';
 import { WakeLockKeeper } from './use-wake-lock';
 

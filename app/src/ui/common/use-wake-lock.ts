@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { AppLifecycleState } from '../../core/app-lifecycle';
-import type { ScreenWakeLock, WakeLockHold } from '../../platform/wake-lock';
+import { AppLifecycleState } from '../../core/ports/app-lifecycle';
+import type { ScreenWakeLock, WakeLockHold } from '../../core/ports/wake-lock';
 import { useLifecycle, useScreenWakeLock } from './app-services';
 
 /**

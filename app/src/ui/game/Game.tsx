@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent, useRef, useState, useSyncExternalStore } fro
 import { NextCard, PlayerWon } from '../../bloc/game/game-state';
 import { useBloc, useBlocListener } from '../../bloc/use-bloc';
 import { AnalyticsKey } from '../../core/analytics';
-import { AppLifecycleState } from '../../core/app-lifecycle';
+import { AppLifecycleState } from '../../core/ports/app-lifecycle';
 import { Texts } from '../../core/i18n/texts';
 import { isConfigItemActive, RavokiRemoteConfigKey } from '../../core/remote-config';
 import {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLifecycleState } from '../../core/app-lifecycle';
+import { AppLifecycleState } from '../../core/ports/app-lifecycle';
 import { Texts } from '../../core/i18n/texts';
 import { TextManager } from '../../core/i18n/text-manager';
 import { ChoosePacksArgument, RouteName } from '../../core/router';

@@ -5,7 +5,7 @@ import { CountdownPulses } from '../../bloc/chrono/countdown-pulses';
 import type { GameBloc } from '../../bloc/game/game-bloc';
 import { NextCard } from '../../bloc/game/game-state';
 import { CardReader } from '../../bloc/speech/card-reader';
-import { AppLifecycleState } from '../../core/app-lifecycle';
+import { AppLifecycleState } from '../../core/ports/app-lifecycle';
 import { speechTags } from '../../core/speech-voice';
 import type { CameraBloc } from '../../bloc/camera/camera-bloc';
 import {

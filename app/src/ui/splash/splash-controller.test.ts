@@ -10,7 +10,7 @@ import { DeckType } from '../../model/deck-type';
 import { Language } from '../../model/language';
 import { browserClock } from '../../platform/browser-clock';
 import { makeConfig } from '../../test-support/make-config';
-import type { TrackingStatus } from '../../core/outside';
+import type { TrackingStatus } from '../../core/ports/outside';
 import { SplashController } from './splash-controller';
 
 beforeEach(() => vi.useFakeTimers());

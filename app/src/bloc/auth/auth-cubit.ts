@@ -1,5 +1,5 @@
-import { Bloc } from '../../bloc/bloc';
-import { Environment } from '../ws/environment';
+import { Bloc } from '../bloc';
+import { Environment } from '../../core/ws/environment';
 
 export abstract class AuthState {}
 export class AuthInitial extends AuthState {}
