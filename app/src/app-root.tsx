@@ -20,7 +20,7 @@ import type { RavokiConfig } from './core/ravoki-config';
 import { defaultRandom, SeededRandom, type Random } from './core/random';
 import type { RemoteValues } from './core/remote-values';
 import type { HttpClient } from './core/ports/http-client';
-import type { BuildSettings } from './build-settings';
+import type { BuildSettings } from './core/build-settings';
 import { Texts } from './core/i18n/texts';
 import { AssetManager } from './core/image-assets';
 import { NO_CAMERA_LAYERS, type CameraLayers } from './core/ports/camera';
