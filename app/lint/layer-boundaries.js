@@ -23,7 +23,7 @@ const SOURCE_EXTENSION = /\.(tsx?|jsx?|mjs)$/;
 
 function allowed(layer, target) {
   return MAY_IMPORT[layer].some((entry) =>
-    entry.endsWith('/') ? target.startsWith(entry) : target === entry,
+    entry.endsWith('/') ? `${target}/`.startsWith(entry) : target === entry,
   );
 }
 

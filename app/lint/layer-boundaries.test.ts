@@ -147,6 +147,7 @@ describe('the layer boundaries', () => {
       'app/src/test-support/content-server.ts',
       "import { buildApp } from '../../../server/src/app';",
     ],
+    ['app/src/model/deck-list.ts', "import { x } from '../core/store';"],
     ['server/src/app.ts', "import { x } from './routes/decks';"],
   ])('%s keeps to its layers', async (file, code) => {
     expect(await reported(file, code)).toEqual([]);
