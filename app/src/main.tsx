@@ -2,7 +2,7 @@ import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
 import { AppRoot, createAppServices } from './app-root';
-import { readBuildSettings } from './build-settings';
+import { readBuildSettings } from './core/build-settings';
 import { AnalyticsProvider } from './core/analytics';
 import { loadLanguage } from './core/language-loader';
 import { RavokiConfig } from './core/ravoki-config';

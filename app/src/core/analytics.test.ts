@@ -5,8 +5,8 @@ import {
   AnalyticsProvider,
   bigButtonEventName,
   roundButtonEventName,
-  type EventParameterSink,
 } from './analytics';
+import { type EventParameterSink } from './ports/analytics';
 
 class Recorder implements EventParameterSink {
   readonly calls: [string, Readonly<Record<string, string>> | undefined][] = [];

@@ -1,7 +1,7 @@
 import { StrictMode, type ReactNode } from 'react';
 import { act, render } from '@testing-library/react';
 import { createAppServices } from '../app-root';
-import type { BuildSettings } from '../build-settings';
+import type { BuildSettings } from '../core/build-settings';
 import { AnalyticsProvider } from '../core/analytics';
 import { RemoteValues } from '../core/remote-values';
 import { saveSound } from '../core/sound-files';

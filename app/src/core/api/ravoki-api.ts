@@ -11,7 +11,7 @@ import {
   type AnalyticsKey,
   type AnalyticsProvider,
 } from '../analytics';
-import type { AuthCubit } from '../../bloc/auth/auth-cubit';
+import type { AuthReports } from '../ws/auth-reports';
 import {
   asArray,
   hydraMembers,
@@ -40,7 +40,7 @@ export interface PackageInfo {
 }
 
 export interface RavokiApiOptions {
-  readonly authCubit: AuthCubit;
+  readonly authCubit: AuthReports;
   readonly http: HttpClient;
   readonly settings: ApiSettings;
   readonly config: RavokiConfig;

@@ -10,7 +10,7 @@ import type { Clock } from '../../core/ports/clock';
 import type { Navigator } from '../../core/navigator/navigator';
 import type { RavokiConfig } from '../../core/ravoki-config';
 import type { RemoteValues } from '../../core/remote-values';
-import type { BuildSettings } from '../../build-settings';
+import type { BuildSettings } from '../../core/build-settings';
 import type { Outside } from '../../core/ports/outside';
 import type { AppLifecycle } from '../../core/ports/app-lifecycle';
 import type { AppNotices } from './app-notices';
