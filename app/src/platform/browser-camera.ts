@@ -178,7 +178,10 @@ async function listCameras(stream: MediaStream): Promise<CameraDevice[]> {
   ];
 }
 
-async function openStream(video: MediaTrackConstraints): Promise<MediaStream> {
+/** `resizeMode` is not in TypeScript's DOM types yet. */
+type VideoConstraints = MediaTrackConstraints & { resizeMode?: ConstrainDOMString };
+
+async function openStream(video: VideoConstraints): Promise<MediaStream> {
   try {
     return await navigator.mediaDevices.getUserMedia({
       video: { ...video, width: { ideal: 720 }, height: { ideal: 1280 } },
@@ -189,9 +192,80 @@ async function openStream(video: MediaTrackConstraints): Promise<MediaStream> {
   }
 }
 
+interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** One frame of a track: the pixels it holds, and the size it is shown (and reported) at. */
+export interface FrameSizes {
+  readonly held: Size;
+  readonly shown: Size;
+}
+
+/**
+ * Whether a recorder would be handed more pixels than the track shows. Chromium cuts the asked
+ * shape out of the camera's mode and scales it only on its way to the screen: its recorder writes
+ * the unscaled cut (1216 × 2160 out of a 4K mode for 720 × 1280), which costs the phone while
+ * filming and the composition most of its time. Turned frames keep their pixel count, and the
+ * slack covers a cut rounded to even pixels.
+ */
+export function recordsUnscaled({ held, shown }: FrameSizes): boolean {
+  return held.width * held.height > 1.1 * shown.width * shown.height;
+}
+
+/** Chromium's reader of a track's frames; other browsers have it in workers only, or not at all. */
+declare const MediaStreamTrackProcessor:
+  (new (init: { track: MediaStreamTrack }) => { readable: ReadableStream<VideoFrame> }) | undefined;
+
+/** The sizes of one frame of `track`, where the page may read its frames; none within a second. */
+async function frameSizes(track: MediaStreamTrack): Promise<FrameSizes | undefined> {
+  if (typeof MediaStreamTrackProcessor === 'undefined') return undefined;
+  const probe = track.clone();
+  const reader = new MediaStreamTrackProcessor({ track: probe }).readable.getReader();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => resolve(undefined), 1000);
+  });
+  try {
+    const frame = (await Promise.race([reader.read(), late]))?.value;
+    if (frame === undefined) return undefined;
+    const held = frame.visibleRect ?? { width: frame.codedWidth, height: frame.codedHeight };
+    const sizes = {
+      held: { width: held.width, height: held.height },
+      shown: { width: frame.displayWidth, height: frame.displayHeight },
+    };
+    frame.close();
+    return sizes;
+  } finally {
+    clearTimeout(timer);
+    reader.cancel().catch(() => {});
+    probe.stop();
+  }
+}
+
+/**
+ * Where the recorder would write the camera's frames unscaled (see `recordsUnscaled`), asks the
+ * camera for its own 720p mode, whole: phones offer it, and one held upright turns it into
+ * 720 × 1280; where nothing turns it (a desktop, the browser's test camera) the composition cuts
+ * the portrait middle out of it. Either way the recorder writes what the track reports.
+ */
+async function recordAtCameraMode(track: MediaStreamTrack): Promise<void> {
+  const sizes = await frameSizes(track);
+  if (sizes === undefined || !recordsUnscaled(sizes)) return;
+  const cameraMode: VideoConstraints = {
+    resizeMode: 'none',
+    width: { ideal: 1280 },
+    height: { ideal: 720 },
+  };
+  // Refused, the camera keeps its first mode: the recording is larger, and still composed.
+  await track.applyConstraints(cameraMode).catch(() => {});
+}
+
 /**
  * The camera through `getUserMedia`: the back camera (see `chooseCamera`) with sound, portrait
- * 720 × 1280 asked for. The choice is made once the player allowed the camera, since only then
+ * 720 × 1280 asked for, or the camera's 720p mode where the browser would not scale the
+ * recording (see `recordAtCameraMode`). The choice is made once the player allowed the camera, since only then
  * does the browser tell which way each camera faces.
  */
 export const browserCamera: Camera = {
@@ -217,6 +291,8 @@ export const browserCamera: Camera = {
       stopTracks(stream);
       stream = await openStream({ deviceId: { exact: chosen.deviceId } });
     }
+    const track = stream.getVideoTracks()[0];
+    if (track !== undefined) await recordAtCameraMode(track);
     const supported = (type: string) =>
       typeof MediaRecorder !== 'undefined' && MediaRecorder.isTypeSupported(type);
     return new BrowserCameraController(stream, bestRecordingType(supported));
