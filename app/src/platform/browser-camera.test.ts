@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bestRecordingType, chooseCamera, recordsUnscaled } from './browser-camera';
+import { bestRecordingType, chooseCamera } from './browser-camera';
 
 describe('the recorder type', () => {
   it.each([
@@ -31,18 +31,5 @@ describe('the camera to film with', () => {
     ['none on a device without cameras', [], undefined],
   ])('is %s', (_case, cameras, chosen) => {
     expect(chooseCamera(cameras)?.deviceId).toBe(chosen);
-  });
-});
-
-describe('a recording the browser would not scale', () => {
-  const size = (width: number, height: number) => ({ width, height });
-  it.each([
-    ["Chromium's cut of a 4K mode, shown at 720 × 1280", size(1216, 2160), size(720, 1280), true],
-    ['a cut of a 1080p mode, shown at 405 × 720', size(608, 1080), size(405, 720), true],
-    ['frames scaled where they are made', size(720, 1280), size(720, 1280), false],
-    ['a landscape mode turned upright', size(1280, 720), size(720, 1280), false],
-    ['a cut rounded to even pixels', size(406, 720), size(405, 720), false],
-  ])('is told for %s', (_case, held, shown, unscaled) => {
-    expect(recordsUnscaled({ held, shown })).toBe(unscaled);
   });
 });

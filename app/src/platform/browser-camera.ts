@@ -5,6 +5,13 @@ import {
   type CameraController,
   type RecordedVideo,
 } from './camera-layers';
+import {
+  frameSizes,
+  portraitFrames,
+  recordsUnscaled,
+  scaledWhileFilmed,
+  type PortraitFrames,
+} from './camera-frames';
 
 /**
  * The recorder types in order of preference: MP4 with AAC is copied as it is into the composed
@@ -52,18 +59,21 @@ function recordedSize(blob: Blob): Promise<{ width: number; height: number } | u
   });
 }
 
-/** One recording: its recorder and the chunks only it writes into. */
+/** One recording: its recorder, the chunks only it writes into, the frames scaled for it. */
 interface Take {
   readonly recorder: MediaRecorder;
   readonly chunks: Blob[];
+  readonly scaled: PortraitFrames | undefined;
 }
 
-function stopRecorder(recorder: MediaRecorder): Promise<void> {
-  if (recorder.state === 'inactive') return Promise.resolve();
-  return new Promise((resolve) => {
-    recorder.addEventListener('stop', () => resolve(), { once: true });
-    recorder.stop();
-  });
+async function stopTake({ recorder, scaled }: Take): Promise<void> {
+  if (recorder.state !== 'inactive') {
+    await new Promise<void>((resolve) => {
+      recorder.addEventListener('stop', () => resolve(), { once: true });
+      recorder.stop();
+    });
+  }
+  scaled?.stop();
 }
 
 class BrowserCameraController implements CameraController {
@@ -73,6 +83,8 @@ class BrowserCameraController implements CameraController {
   constructor(
     readonly preview: MediaStream,
     private readonly mimeType: string,
+    /** The camera films another size than the video's, and the page can scale its frames. */
+    private readonly scaleWhileFilming: boolean,
   ) {}
 
   get isInitialized(): boolean {
@@ -83,12 +95,19 @@ class BrowserCameraController implements CameraController {
     if (!this.isInitialized) return Promise.reject(new CameraError('released'));
     // A second recorder on the same stream would leave the first one's file unusable.
     if (this.take !== undefined) return Promise.reject(new Error('Already recording'));
+    const video = this.preview.getVideoTracks()[0];
+    const scaled =
+      this.scaleWhileFilming && video !== undefined ? portraitFrames(video) : undefined;
     try {
+      const filmed =
+        scaled === undefined
+          ? this.preview
+          : new MediaStream([scaled.track, ...this.preview.getAudioTracks()]);
       const recorder = new MediaRecorder(
-        this.preview,
+        filmed,
         this.mimeType === '' ? {} : { mimeType: this.mimeType },
       );
-      const take: Take = { recorder, chunks: [] };
+      const take: Take = { recorder, chunks: [], scaled };
       recorder.ondataavailable = (event) => {
         if (event.data.size > 0) take.chunks.push(event.data);
       };
@@ -97,6 +116,7 @@ class BrowserCameraController implements CameraController {
       this.take = take;
       return Promise.resolve();
     } catch (error) {
+      scaled?.stop();
       return Promise.reject(cameraError(error));
     }
   }
@@ -105,7 +125,7 @@ class BrowserCameraController implements CameraController {
     const take = this.take;
     if (take === undefined) throw new CameraError('notRecording');
     this.take = undefined;
-    await stopRecorder(take.recorder);
+    await stopTake(take);
     const type = take.recorder.mimeType || this.mimeType || 'video/webm';
     const blob = new Blob(take.chunks, { type });
     const track = this.preview.getVideoTracks()[0];
@@ -120,7 +140,7 @@ class BrowserCameraController implements CameraController {
   async cancelRecording(): Promise<void> {
     const take = this.take;
     this.take = undefined;
-    if (take !== undefined) await stopRecorder(take.recorder);
+    if (take !== undefined) await stopTake(take);
   }
 
   pausePreview(): void {
@@ -192,80 +212,32 @@ async function openStream(video: VideoConstraints): Promise<MediaStream> {
   }
 }
 
-interface Size {
-  readonly width: number;
-  readonly height: number;
-}
-
-/** One frame of a track: the pixels it holds, and the size it is shown (and reported) at. */
-export interface FrameSizes {
-  readonly held: Size;
-  readonly shown: Size;
-}
-
 /**
- * Whether a recorder would be handed more pixels than the track shows. Chromium cuts the asked
- * shape out of the camera's mode and scales it only on its way to the screen: its recorder writes
- * the unscaled cut (1216 × 2160 out of a 4K mode for 720 × 1280), which costs the phone while
- * filming and the composition most of its time. Turned frames keep their pixel count, and the
- * slack covers a cut rounded to even pixels.
+ * Makes the recording 720 × 1280 where the browser lets the page see what its recorder would get.
+ * Where that is the camera's frames unscaled (see `recordsUnscaled`), the camera is asked for its
+ * own 720p mode, whole: phones offer it, and one held upright turns it into 720 × 1280. A mode of
+ * another size (a desktop's, the browser's test camera, filming in landscape) is then scaled while
+ * it films; elsewhere the composition cuts and scales what was filmed. Answers whether the
+ * frames are to be scaled while filmed.
  */
-export function recordsUnscaled({ held, shown }: FrameSizes): boolean {
-  return held.width * held.height > 1.1 * shown.width * shown.height;
-}
-
-/** Chromium's reader of a track's frames; other browsers have it in workers only, or not at all. */
-declare const MediaStreamTrackProcessor:
-  (new (init: { track: MediaStreamTrack }) => { readable: ReadableStream<VideoFrame> }) | undefined;
-
-/** The sizes of one frame of `track`, where the page may read its frames; none within a second. */
-async function frameSizes(track: MediaStreamTrack): Promise<FrameSizes | undefined> {
-  if (typeof MediaStreamTrackProcessor === 'undefined') return undefined;
-  const probe = track.clone();
-  const reader = new MediaStreamTrackProcessor({ track: probe }).readable.getReader();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<undefined>((resolve) => {
-    timer = setTimeout(() => resolve(undefined), 1000);
-  });
-  try {
-    const frame = (await Promise.race([reader.read(), late]))?.value;
-    if (frame === undefined) return undefined;
-    const held = frame.visibleRect ?? { width: frame.codedWidth, height: frame.codedHeight };
-    const sizes = {
-      held: { width: held.width, height: held.height },
-      shown: { width: frame.displayWidth, height: frame.displayHeight },
+async function fitRecording(track: MediaStreamTrack): Promise<boolean> {
+  let sizes = await frameSizes(track);
+  if (sizes !== undefined && recordsUnscaled(sizes)) {
+    const cameraMode: VideoConstraints = {
+      resizeMode: 'none',
+      width: { ideal: 1280 },
+      height: { ideal: 720 },
     };
-    frame.close();
-    return sizes;
-  } finally {
-    clearTimeout(timer);
-    reader.cancel().catch(() => {});
-    probe.stop();
+    // Refused, the camera keeps its first mode: the recording is larger, and still composed.
+    await track.applyConstraints(cameraMode).catch(() => {});
+    sizes = await frameSizes(track);
   }
-}
-
-/**
- * Where the recorder would write the camera's frames unscaled (see `recordsUnscaled`), asks the
- * camera for its own 720p mode, whole: phones offer it, and one held upright turns it into
- * 720 × 1280; where nothing turns it (a desktop, the browser's test camera) the composition cuts
- * the portrait middle out of it. Either way the recorder writes what the track reports.
- */
-async function recordAtCameraMode(track: MediaStreamTrack): Promise<void> {
-  const sizes = await frameSizes(track);
-  if (sizes === undefined || !recordsUnscaled(sizes)) return;
-  const cameraMode: VideoConstraints = {
-    resizeMode: 'none',
-    width: { ideal: 1280 },
-    height: { ideal: 720 },
-  };
-  // Refused, the camera keeps its first mode: the recording is larger, and still composed.
-  await track.applyConstraints(cameraMode).catch(() => {});
+  return sizes !== undefined && scaledWhileFilmed(sizes);
 }
 
 /**
  * The camera through `getUserMedia`: the back camera (see `chooseCamera`) with sound, portrait
- * 720 × 1280 asked for, or the camera's 720p mode where the browser would not scale the
- * recording (see `recordAtCameraMode`). The choice is made once the player allowed the camera, since only then
+ * 720 × 1280 asked for (see `fitRecording`). The choice is made once the player allowed the camera, since only then
  * does the browser tell which way each camera faces.
  */
 export const browserCamera: Camera = {
@@ -292,9 +264,9 @@ export const browserCamera: Camera = {
       stream = await openStream({ deviceId: { exact: chosen.deviceId } });
     }
     const track = stream.getVideoTracks()[0];
-    if (track !== undefined) await recordAtCameraMode(track);
+    const scaleWhileFilming = track !== undefined && (await fitRecording(track));
     const supported = (type: string) =>
       typeof MediaRecorder !== 'undefined' && MediaRecorder.isTypeSupported(type);
-    return new BrowserCameraController(stream, bestRecordingType(supported));
+    return new BrowserCameraController(stream, bestRecordingType(supported), scaleWhileFilming);
   },
 };

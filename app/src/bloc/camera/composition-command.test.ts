@@ -1,10 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  compositionCommand,
-  portraitCut,
-  recordedFileName,
-  recordsAac,
-} from './composition-command';
+import { compositionCommand, recordedFileName, recordsAac } from './composition-command';
 
 describe('the composition command', () => {
   it.each([
@@ -33,15 +28,6 @@ describe('the composition command', () => {
         '-b:v 3000k -preset ultrafast -y Ravoki.mp4',
     );
     expect(args[5]).toBe('[0:v][1:v] overlay');
-  });
-
-  it.each([
-    ['a landscape camera mode', 1280, 720, { width: 404, height: 720 }],
-    ["Chromium's cut of a 4K mode", 1216, 2160, { width: 1214, height: 2160 }],
-    ['a portrait camera mode', 1080, 1920, { width: 1080, height: 1920 }],
-    ['a portrait frame taller than the video', 720, 1600, { width: 720, height: 1280 }],
-  ])('cuts the portrait middle out of %s', (_case, width, height, cut) => {
-    expect(portraitCut(width, height)).toEqual(cut);
   });
 
   it('cuts another size before scaling it to 720 × 1280, then lays the overlay', () => {

@@ -1,8 +1,5 @@
+import { portraitCut, VIDEO_HEIGHT, VIDEO_WIDTH } from '../../core/portrait-cut';
 import type { OverlayRegion } from '../../platform/overlay-regions';
-
-/** The composed video's frame: portrait, the size the overlay is drawn for. */
-export const VIDEO_WIDTH = 720;
-export const VIDEO_HEIGHT = 1280;
 
 export const OVERLAY_FILE = 'overlay.png';
 export const VIDEO_FILE = 'Ravoki.mp4';
@@ -30,19 +27,6 @@ export function recordsAac(mimeType: string): boolean {
   const type = mimeType.toLowerCase();
   if (type.includes('mp4a')) return true;
   return /^video\/mp4\s*$/.test(type);
-}
-
-/**
- * The middle of a `width` × `height` recording with the video's shape, in even pixels (what
- * 4:2:0 frames are cut in): a landscape camera mode gives its centre strip, a portrait one its
- * middle rows.
- */
-export function portraitCut(width: number, height: number): { width: number; height: number } {
-  const even = (size: number) => Math.max(2, 2 * Math.floor(size / 2));
-  return {
-    width: even(Math.min(width, (height * VIDEO_WIDTH) / VIDEO_HEIGHT)),
-    height: even(Math.min(height, (width * VIDEO_HEIGHT) / VIDEO_WIDTH)),
-  };
 }
 
 /**
