@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { layerBoundaries } from './app/lint/layer-boundaries.js';
 
 // Platform globals that only platform/ may touch; the rest of the app gets them through
 // the interfaces handed to its constructors, so it runs and is tested in Node.
@@ -62,22 +63,7 @@ export default tseslint.config(
       ],
     },
   },
-  {
-    files: ['app/src/model/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: '^\\.\\./(bloc|ui|platform)/|^\\.\\./core/(?!store/|extensions$)',
-              message: 'Records depend on the store codec and the JSON readers only.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  ...layerBoundaries,
   {
     files: ['**/*.{js,mjs,cjs}'],
     extends: [tseslint.configs.disableTypeChecked],

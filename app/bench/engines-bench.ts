@@ -1,6 +1,6 @@
 import { ChronoBloc } from '../src/bloc/chrono/chrono-bloc';
 import { GameBloc } from '../src/bloc/game/game-bloc';
-import type { Clock, TimerHandle } from '../src/core/clock';
+import type { Clock, TimerHandle } from '../src/core/ports/clock';
 import { SeededRandom } from '../src/core/random';
 import { RavokiConfig } from '../src/core/ravoki-config';
 import { MemoryStoreBackend } from '../src/core/store/store-backend';
@@ -18,7 +18,7 @@ const CUSTOM_CARDS = 20;
 const TICKS = 100_000;
 
 /** A clock that never fires by itself: the bench calls the ticker and moves time by hand. */
-class HandClock implements Clock {
+class FakeClock implements Clock {
   time = 0;
   ticker: (() => void) | undefined;
   now(): number {
@@ -74,7 +74,7 @@ export async function enginesBench(): Promise<Row[]> {
   game.subscribe(() => {});
   const shuffleMs = await medianMs(() => game.shuffleCards(), 31, 5);
 
-  const clock = new HandClock();
+  const clock = new FakeClock();
   const chrono = new ChronoBloc({ sound: { reset() {}, nextSound() {} }, config, clock });
   // A duration no tick reaches, so every measured tick is an ordinary one.
   chrono.updateCountDownMaxValue(1_000_000);

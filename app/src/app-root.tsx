@@ -4,68 +4,51 @@ import { GameBloc } from './bloc/game/game-bloc';
 import { LangBloc } from './bloc/lang/lang-bloc';
 import { NetworkSoundRepository } from './bloc/sound/network-sound-repository';
 import { SoundBloc } from './bloc/sound/sound-bloc';
-import type { AudioOutput } from './core/audio-output';
-import type { DocumentFiles, SoundWriter } from './core/sound-files';
-import type { AnalyticsProvider } from './core/analytics';
+import type { AudioOutput } from './core/ports/audio-output';
+import type { DocumentFiles } from './core/ports/document-files';
+import type { SoundWriter } from './core/ports/sound-writer';
 import { RavokiAPI } from './core/api/ravoki-api';
 import { RavokiAPIContext } from './core/api/ravoki-api-context';
 import { RavokiAuthCubitDelegate } from './core/api/ravoki-auth-delegate';
-import { AuthCubit } from './core/auth/auth-cubit';
-import type { AppLifecycle } from './core/app-lifecycle';
-import type { Clock } from './core/clock';
+import { AuthCubit } from './bloc/auth/auth-cubit';
 import { Navigator } from './core/navigator/navigator';
-import type { Outside } from './core/outside';
-import type { RavokiConfig } from './core/ravoki-config';
 import { defaultRandom, SeededRandom, type Random } from './core/random';
 import type { RemoteValues } from './core/remote-values';
-import type { HttpClient } from './core/ws/http-client';
-import type { BuildSettings } from './build-settings';
+import type { HttpClient } from './core/ports/http-client';
 import { Texts } from './core/i18n/texts';
 import { AssetManager } from './core/image-assets';
-import { NO_CAMERA_LAYERS, type CameraLayers } from './platform/camera-layers';
-import type { TrackingConsent } from './platform/tracking-consent';
-import { NO_ACCOUNT_SIGN_IN, type SignInProvider } from './platform/sign-in-provider';
-import type { ShareSheet } from './platform/share-sheet';
-import { NO_WAKE_LOCK, type ScreenWakeLock } from './platform/wake-lock';
-import type { CardSharing } from './platform/card-sharing';
-import type { Speech } from './core/ports/speech';
-import type { Vibration } from './core/ports/vibration';
+import { NO_CAMERA_LAYERS, type CameraLayers } from './core/ports/camera';
+import type { ConsentQuestion } from './core/ports/tracking-consent';
+import { NO_ACCOUNT_SIGN_IN } from './core/ports/sign-in';
+import { NO_WAKE_LOCK } from './core/ports/wake-lock';
 import { NO_SPEECH } from './platform/browser-speech';
 import { NO_VIBRATION } from './platform/browser-vibration';
-import { AppServicesContext, type AppServices } from './ui/common/app-services';
+import {
+  ServicesProvider,
+  type AppServices,
+  type PlatformServices,
+} from './ui/common/app-services';
 import { ConsentOverlay } from './ui/common/ConsentOverlay';
 import { AppNotices } from './ui/common/app-notices';
 import { LONG_SNACK_BAR_MS, SnackBars } from './ui/common/snack-bar';
 import { SnackBarHost } from './ui/common/SnackBarHost';
 import { NavigatorView } from './ui/navigator/NavigatorView';
-import { buildRoute, INITIAL_ROUTE } from './ui/routes';
+import { buildRoute, INITIAL_ROUTE, routeFlags } from './ui/routes';
 import './ui/app.css';
 
-export interface PlatformLayers {
-  readonly config: RavokiConfig;
-  readonly analytics: AnalyticsProvider;
-  readonly settings: BuildSettings;
+/** Left out: every sign-in answers "no account", the screen dims as it always does, no card is read aloud and the phone never vibrates. */
+type OptionalLayers = 'signIn' | 'wakeLock' | 'speech' | 'vibration';
+
+/** What start-up hands to the app root: the screens' layers and what the holders are made of. */
+export interface PlatformLayers
+  extends Omit<PlatformServices, OptionalLayers>, Partial<Pick<PlatformServices, OptionalLayers>> {
   readonly http: HttpClient;
-  readonly clock: Clock;
-  readonly lifecycle: AppLifecycle;
-  readonly outside: Outside;
-  readonly userId: () => Promise<string>;
   readonly files: DocumentFiles;
   readonly soundWriter: SoundWriter;
   readonly audio: (files: DocumentFiles) => AudioOutput;
   readonly remoteValues: (api: RavokiAPI) => RemoteValues;
   /** The video recorder's layers; without them the device has no camera. */
   readonly camera?: CameraLayers;
-  /** Without it every sign-in answers "no account". */
-  readonly signIn?: SignInProvider;
-  readonly shareSheet: ShareSheet;
-  /** Without it the screen dims as it always does. */
-  readonly wakeLock?: ScreenWakeLock;
-  readonly cardSharing: CardSharing;
-  /** Without it no card is ever read aloud. */
-  readonly speech?: Speech;
-  /** Without it the phone never vibrates. */
-  readonly vibration?: Vibration;
   /** Resolves once the first screen is drawn: the clip library waits for it. */
   readonly afterFirstScreen?: Promise<void>;
 }
@@ -132,7 +115,10 @@ export function createAppServices(layers: PlatformLayers): AppServices {
       warn: console.warn,
     });
   };
-  const navigator = new Navigator({ screenView: (name) => analytics.logScreenView(name) });
+  const navigator = new Navigator(
+    { screenView: (name) => analytics.logScreenView(name) },
+    routeFlags,
+  );
   void navigator.pushUnnamed(INITIAL_ROUTE, { barrierDismissible: false });
   return {
     config,
@@ -141,10 +127,8 @@ export function createAppServices(layers: PlatformLayers): AppServices {
     camera: () => (camera ??= makeCamera()),
     analytics,
     api,
-    authCubit,
     langBloc,
     soundBloc,
-    soundRepository,
     navigator,
     remoteValues: layers.remoteValues(api),
     settings,
@@ -169,14 +153,14 @@ export function AppRoot({
   onDrawn,
 }: {
   readonly services: AppServices;
-  readonly consent: TrackingConsent;
+  readonly consent: ConsentQuestion;
   /** Called once the first screen is on the page. */
   readonly onDrawn?: () => void;
 }) {
   useEffect(() => onDrawn?.(), [onDrawn]);
   return (
     <StrictMode>
-      <AppServicesContext.Provider value={services}>
+      <ServicesProvider value={services}>
         <RavokiAPIContext.Provider value={services.api}>
           <main className="app-column">
             <NavigatorView navigator={services.navigator} buildRoute={buildRoute} />
@@ -184,7 +168,7 @@ export function AppRoot({
             <ConsentOverlay consent={consent} />
           </main>
         </RavokiAPIContext.Provider>
-      </AppServicesContext.Provider>
+      </ServicesProvider>
     </StrictMode>
   );
 }

@@ -2,11 +2,11 @@ import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameBloc } from './bloc/game/game-bloc';
-import { makeSound } from './bloc/sound/make-sound';
-import type { Clock, TimerHandle } from './core/clock';
+import { makeSound } from './test-support/make-sound';
+import type { Clock, TimerHandle } from './core/ports/clock';
 import { Navigator } from './core/navigator/navigator';
 import { SeededRandom } from './core/random';
-import { RouteName } from './core/router';
+import { PAGE_FLAGS, RouteName } from './core/router';
 import { CardsList } from './model/cards-list';
 import { builtInStarterDeck } from './model/built-in/starter-deck';
 import { Deck } from './model/deck';
@@ -148,7 +148,7 @@ class FaultyServer {
 }
 
 /** A clock whose timers the test fires by hand. */
-class HandClock implements Clock {
+class FakeClock implements Clock {
   readonly timers = new Map<number, () => void>();
   private next = 1;
   now(): number {
@@ -246,9 +246,9 @@ describe.each(FAULTS)('a content server that is %s', (fault) => {
   it('lets a fresh install start on the built-in starter deck and deal from it', async () => {
     await proxy.break(fault);
     const { config } = await makeConfig();
-    const navigator = new Navigator({ screenView: () => {} });
+    const navigator = new Navigator({ screenView: () => {} }, () => PAGE_FLAGS);
     void navigator.pushUnnamed('splash', { barrierDismissible: false });
-    const clock = new HandClock();
+    const clock = new FakeClock();
     const warnings: string[] = [];
     const splash = new SplashController({
       config,

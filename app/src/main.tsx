@@ -2,7 +2,7 @@ import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
 import { AppRoot, createAppServices } from './app-root';
-import { readBuildSettings } from './build-settings';
+import { readBuildSettings } from './core/build-settings';
 import { AnalyticsProvider } from './core/analytics';
 import { loadLanguage } from './core/language-loader';
 import { RavokiConfig } from './core/ravoki-config';
@@ -35,7 +35,7 @@ import { DeferredAudioOutput } from './platform/deferred-audio-output';
 import { whenIdle } from './platform/idle';
 import { MemoryDocumentFiles } from './platform/memory-document-files';
 import { WorkerSoundWriter } from './platform/worker-sound-writer';
-import type { DocumentFiles } from './core/sound-files';
+import type { DocumentFiles } from './core/ports/document-files';
 import { cardLinkPayload } from './core/card-link';
 import { preloadScreens } from './ui/routes';
 

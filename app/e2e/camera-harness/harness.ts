@@ -10,7 +10,7 @@ import { browserClock } from '../../src/platform/browser-clock';
 import { canvasOverlay } from '../../src/platform/canvas-overlay';
 import { downloadGallery } from '../../src/platform/download-gallery';
 import { MemoryDocumentFiles } from '../../src/platform/memory-document-files';
-import type { FfmpegRunner } from '../../src/platform/camera-layers';
+import type { FfmpegRunner } from '../../src/core/ports/ffmpeg';
 import { WasmFfmpeg } from '../../src/platform/wasm-ffmpeg';
 
 const states: string[] = [];

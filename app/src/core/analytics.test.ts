@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingFirebase } from '../test-support/make-api';
+import { FakeFirebase } from '../test-support/make-api';
 import {
   analyticsValueText,
   AnalyticsProvider,
   bigButtonEventName,
   roundButtonEventName,
-  type EventParameterSink,
 } from './analytics';
+import { type EventParameterSink } from './ports/analytics';
 
 class Recorder implements EventParameterSink {
   readonly calls: [string, Readonly<Record<string, string>> | undefined][] = [];
@@ -16,7 +16,7 @@ class Recorder implements EventParameterSink {
 }
 
 function provider() {
-  const firebase = new RecordingFirebase();
+  const firebase = new FakeFirebase();
   const tags: [string, string][] = [];
   const facebook = new Recorder();
   const analytics = new AnalyticsProvider({

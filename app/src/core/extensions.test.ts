@@ -7,7 +7,7 @@ import { RemoteConfigItem } from '../model/remote-config-item';
 import { Sound } from '../model/sound';
 import { makeApi } from '../test-support/make-api';
 import { makeConfig } from '../test-support/make-config';
-import type { HttpClient, HttpRequest } from './ws/http-client';
+import type { HttpClient, HttpRequest } from './ports/http-client';
 import { colourOf, JsonFormatError } from './extensions';
 
 describe('colour texts', () => {

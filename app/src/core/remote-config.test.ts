@@ -3,13 +3,14 @@ import { Language } from '../model/language';
 import { RavokiRemoteConfig } from '../model/ravoki-remote-config';
 import { RemoteConfigItem } from '../model/remote-config-item';
 import { makeConfig } from '../test-support/make-config';
-import type { Clock } from './clock';
+import type { Clock } from './ports/clock';
 import {
   getConfigItemValue,
   isConfigItemActive,
   RavokiRemoteConfigKey as Key,
 } from './remote-config';
-import { RemoteValues, type LocalValues } from './remote-values';
+import { RemoteValues } from './remote-values';
+import { type LocalValues } from './ports/local-values';
 import { APIResponse } from './ws/api';
 
 async function withItems(language: Language, ...items: RemoteConfigItem[]) {

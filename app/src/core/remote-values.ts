@@ -1,12 +1,7 @@
 import type { APIResponse } from './ws/api';
-import type { Clock } from './clock';
+import type { Clock } from './ports/clock';
 import type { JsonObject } from './extensions';
-
-/** A small persistent text store outside the settings store (kept by the platform layer). */
-export interface LocalValues {
-  get(key: string): string | null;
-  set(key: string, value: string): void;
-}
+import type { LocalValues } from './ports/local-values';
 
 const FETCHED = 'ravoki.remoteValues.fetched';
 const FETCHED_AT = 'ravoki.remoteValues.fetchedAt';

@@ -1,31 +1,5 @@
-/**
- * The app's documents directory as a few path-based calls. Paths are texts joined with "/",
- * starting at `documentsDirectory()`; each platform maps them onto its own storage.
- */
-export interface DocumentFiles {
-  /** The documents directory's own path, the start of every other path. */
-  documentsDirectory(): Promise<string>;
-  /** Creates the parent folders and the file, replacing what it held. */
-  writeFile(path: string, bytes: Uint8Array): Promise<void>;
-  /** Moves a file onto `to`, replacing any file there. */
-  rename(from: string, to: string): Promise<void>;
-  /** The file's bytes; rejects when there is no such file. */
-  readFile(path: string): Promise<Uint8Array>;
-}
-
-/** What the background file writer receives: plain texts only, `paths` and `contents` parallel. */
-export interface SoundIsolateMessage {
-  readonly directory: string;
-  /** The clips' paths relative to `directory` ("assets/sound/<id>.mp3"). */
-  readonly paths: readonly string[];
-  /** The clips' audio in standard base64. */
-  readonly contents: readonly string[];
-}
-
-/** Runs `saveSound` somewhere off the UI thread; resolves when every file of the message is done. */
-export interface SoundWriter {
-  write(message: SoundIsolateMessage): Promise<void>;
-}
+import type { DocumentFiles } from './ports/document-files';
+import type { SoundIsolateMessage } from './ports/sound-writer';
 
 /**
  * A clip id from the server becomes a file name only when it is made of letters, digits, "-" and

@@ -4,7 +4,7 @@ import {
   type Camera,
   type CameraController,
   type RecordedVideo,
-} from './camera-layers';
+} from '../core/ports/camera';
 import {
   frameSizes,
   portraitFrames,

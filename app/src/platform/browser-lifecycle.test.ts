@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import { AppLifecycleState } from '../core/app-lifecycle';
+import { AppLifecycleState } from '../core/ports/app-lifecycle';
 import { browserLifecycle } from './browser-lifecycle';
 
 describe('the lifecycle of the page', () => {

@@ -1,4 +1,4 @@
-import { AppLifecycleState, type AppLifecycle } from '../core/app-lifecycle';
+import { AppLifecycleState, type AppLifecycle } from '../core/ports/app-lifecycle';
 
 /** The page's visibility and focus, read as the app lifecycle. */
 export function browserLifecycle(win: Window = window): AppLifecycle {

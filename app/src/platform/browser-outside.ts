@@ -1,8 +1,8 @@
-import type { Outside, TrackingStatus } from '../core/outside';
-import type { TrackingConsent } from './tracking-consent';
+import type { Outside, TrackingStatus } from '../core/ports/outside';
+import type { ConsentQuestion } from '../core/ports/tracking-consent';
 
 export interface BrowserOutsideOptions {
-  readonly consent: TrackingConsent;
+  readonly consent: ConsentQuestion;
   readonly storeUrl: string;
   /** Activates a new version of the app that waits in the service worker, if there is one. */
   readonly activateWaitingVersion: () => boolean;

@@ -1,11 +1,6 @@
 import { downloadFile } from './download-file';
-import {
-  baseName,
-  mediaType,
-  MemoryTemporaryFiles,
-  type ShareOutcome,
-  type ShareSheet,
-} from './share-sheet';
+import { baseName, mediaType, MemoryTemporaryFiles } from './share-sheet';
+import { type ShareOutcome, type ShareSheet } from '../core/ports/share-sheet';
 
 type SharingNavigator = Navigator & {
   canShare?: (data: ShareData) => boolean;

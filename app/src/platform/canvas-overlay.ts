@@ -1,4 +1,4 @@
-import type { OverlayPainter } from './camera-layers';
+import type { OverlayPainter } from '../core/ports/camera';
 import {
   layoutOverlayText,
   LOGO_LEFT,

@@ -1,4 +1,4 @@
-import type { FirebaseAnalytics } from '../core/analytics';
+import type { FirebaseAnalytics } from '../core/ports/analytics';
 
 /**
  * Stands in for the analytics service when none is configured: prints what would be reported

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { assetSource, type AudioOutput } from '../core/audio-output';
+import { assetSource, type AudioOutput } from '../core/ports/audio-output';
 import { DeferredAudioOutput } from './deferred-audio-output';
-import { RecordingAudioOutput } from './recording-audio-output';
+import { FakeAudioOutput } from './fake-audio-output';
 
 function deferred() {
   let arrive!: (output: AudioOutput) => void;
@@ -24,7 +24,7 @@ describe('audio whose code comes later', () => {
     const loaded = player.load(assetSource('assets/sound/click.mp3'));
     player.play();
     const session = output.configureSession();
-    const real = new RecordingAudioOutput();
+    const real = new FakeAudioOutput();
     arrive(real);
     await Promise.all([loaded, session]);
     await Promise.resolve();
@@ -44,7 +44,7 @@ describe('audio whose code comes later', () => {
 
   it('sets each player up on a turn of its own', async () => {
     const turns: (() => void)[] = [];
-    const real = new RecordingAudioOutput();
+    const real = new FakeAudioOutput();
     const output = new DeferredAudioOutput(
       Promise.resolve(real),
       () => new Promise<void>((resolve) => turns.push(resolve)),

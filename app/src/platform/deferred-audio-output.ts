@@ -1,4 +1,4 @@
-import type { AudioOutput, AudioPlayer, AudioSource } from '../core/audio-output';
+import type { AudioOutput, AudioPlayer, AudioSource } from '../core/ports/audio-output';
 
 /**
  * An audio output whose code arrives later: the sound library is not needed to draw the first

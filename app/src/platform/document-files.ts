@@ -1,4 +1,4 @@
-import type { DocumentFiles } from '../core/sound-files';
+import type { DocumentFiles } from '../core/ports/document-files';
 import { IdbDocumentFiles } from './idb-document-files';
 import { OpfsDocumentFiles } from './opfs-document-files';
 

@@ -1,5 +1,5 @@
 import { downloadFile } from './download-file';
-import type { Gallery } from './camera-layers';
+import type { Gallery } from '../core/ports/camera';
 
 /**
  * The gallery as downloads. The composed video is saved with a download because no user gesture

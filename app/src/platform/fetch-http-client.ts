@@ -3,7 +3,7 @@ import {
   type HttpClient,
   type HttpRequest,
   type HttpResponse,
-} from '../core/ws/http-client';
+} from '../core/ports/http-client';
 
 /** The browser's `fetch`, with a time-out so a server that never answers cannot hold a call. */
 export class FetchHttpClient implements HttpClient {

@@ -1,6 +1,6 @@
 import { Howl, Howler } from 'howler';
-import type { AudioOutput, AudioPlayer, AudioSource } from '../core/audio-output';
-import type { DocumentFiles } from '../core/sound-files';
+import type { AudioOutput, AudioPlayer, AudioSource } from '../core/ports/audio-output';
+import type { DocumentFiles } from '../core/ports/document-files';
 
 /** The audio-session part of the Audio Session API, where the browser has it (Safari). */
 interface AudioSessionNavigator {

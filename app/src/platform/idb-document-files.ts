@@ -1,4 +1,4 @@
-import type { DocumentFiles } from '../core/sound-files';
+import type { DocumentFiles } from '../core/ports/document-files';
 
 const DATABASE = 'RAVOKI_FILES';
 const STORE = 'files';

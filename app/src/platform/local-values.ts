@@ -1,4 +1,4 @@
-import type { LocalValues } from '../core/remote-values';
+import type { LocalValues } from '../core/ports/local-values';
 
 /** `localStorage`, or memory where it is refused (private modes, blocked storage). */
 export function browserLocalValues(): LocalValues {

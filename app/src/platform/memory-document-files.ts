@@ -1,4 +1,4 @@
-import type { DocumentFiles } from '../core/sound-files';
+import type { DocumentFiles } from '../core/ports/document-files';
 
 /** A documents directory in memory, for tests: paths are plain keys. */
 export class MemoryDocumentFiles implements DocumentFiles {

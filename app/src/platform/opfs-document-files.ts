@@ -1,4 +1,4 @@
-import type { DocumentFiles } from '../core/sound-files';
+import type { DocumentFiles } from '../core/ports/document-files';
 
 /** Parts of the file-system API that the DOM typings leave out or keep to workers. */
 interface MovableHandle {

@@ -1,13 +1,4 @@
-/**
- * A box of the overlay holding visible pixels. Its corners are on even coordinates, since the
- * video's colour planes have half the resolution of its brightness.
- */
-export interface OverlayRegion {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
+import type { OverlayRegion } from '../core/ports/camera';
 
 /** Transparent rows closer together than this do not split a box (the gaps between lines). */
 const MERGE_GAP = 32;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { LocalValues } from '../core/remote-values';
+import type { LocalValues } from '../core/ports/local-values';
 import { installUserId } from './local-values';
 import { localeName } from './locale';
 import { TrackingConsent } from './tracking-consent';

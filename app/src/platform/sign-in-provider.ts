@@ -1,23 +1,9 @@
-/** The outside accounts a player may sign in with; each answers an e-mail address or nothing. */
-export interface SignInProvider {
-  /** Google sign-in with the "email" scope; nothing when cancelled, refused or failed. */
-  signInWithGoogle(): Promise<string | undefined>;
-  /** Facebook login; nothing when cancelled, refused, failed or when it shares no address. */
-  signInWithFacebook(): Promise<string | undefined>;
-}
+import { NO_ACCOUNT_SIGN_IN, type SignInProvider } from '../core/ports/sign-in';
 
 export interface SignInSettings {
   readonly googleClientId?: string;
   readonly facebookAppId?: string;
 }
-
-const noAccount = (): Promise<string | undefined> => Promise.resolve(undefined);
-
-/** A build without client ids: every sign-in answers "no account". */
-export const NO_ACCOUNT_SIGN_IN: SignInProvider = {
-  signInWithGoogle: noAccount,
-  signInWithFacebook: noAccount,
-};
 
 /** The outside scripts, loaded only when a player taps their button. */
 const GOOGLE_SCRIPT = 'https://accounts.google.com/gsi/client';
@@ -132,7 +118,13 @@ export function browserSignIn(
   const google = nonEmpty(settings.googleClientId);
   const facebook = nonEmpty(settings.facebookAppId);
   return {
-    signInWithGoogle: google === undefined ? noAccount : () => googleEmail(google, warn),
-    signInWithFacebook: facebook === undefined ? noAccount : () => facebookEmail(facebook, warn),
+    signInWithGoogle:
+      google === undefined
+        ? () => NO_ACCOUNT_SIGN_IN.signInWithGoogle()
+        : () => googleEmail(google, warn),
+    signInWithFacebook:
+      facebook === undefined
+        ? () => NO_ACCOUNT_SIGN_IN.signInWithFacebook()
+        : () => facebookEmail(facebook, warn),
   };
 }

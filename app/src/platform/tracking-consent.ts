@@ -1,5 +1,6 @@
-import type { LocalValues } from '../core/remote-values';
-import type { TrackingStatus } from '../core/outside';
+import type { LocalValues } from '../core/ports/local-values';
+import type { TrackingStatus } from '../core/ports/outside';
+import type { ConsentQuestion } from '../core/ports/tracking-consent';
 
 const KEY = 'ravoki.trackingConsent';
 
@@ -7,7 +8,7 @@ const KEY = 'ravoki.trackingConsent';
  * The web has no system prompt for tracking: this asks once, through an overlay drawn above the
  * screens, and keeps the answer. Until answered, the question waits; the app goes on beneath it.
  */
-export class TrackingConsent {
+export class TrackingConsent implements ConsentQuestion {
   private pending: ((status: TrackingStatus) => void)[] = [];
   private readonly listeners = new Set<() => void>();
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { browserWakeLock, NO_WAKE_LOCK } from './wake-lock';
+import { browserWakeLock } from './wake-lock';
+import { NO_WAKE_LOCK } from '../core/ports/wake-lock';
 
 function sentinel(): { released: boolean; releases: number; release(): Promise<void> } {
   const made = {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FfmpegJob } from './camera-layers';
+import type { FfmpegJob } from '../core/ports/ffmpeg';
 import { ffmpegThreads, WasmFfmpeg } from './wasm-ffmpeg';
 
 /** What each fake FFmpeg worker was asked, and how its `exec` behaves. */

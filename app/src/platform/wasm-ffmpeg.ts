@@ -1,5 +1,5 @@
 import type { FFmpeg } from '@ffmpeg/ffmpeg';
-import type { FfmpegJob, FfmpegOutcome, FfmpegRunner } from './camera-layers';
+import type { FfmpegJob, FfmpegOutcome, FfmpegRunner } from '../core/ports/ffmpeg';
 
 /** Where the build puts the two wasm builds of FFmpeg's core (see the build's ffmpeg plugin). */
 export const FFMPEG_BASE = '/ffmpeg';

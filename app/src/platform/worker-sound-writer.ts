@@ -1,4 +1,5 @@
-import { saveSound, type SoundIsolateMessage, type SoundWriter } from '../core/sound-files';
+import { saveSound } from '../core/sound-files';
+import { type SoundIsolateMessage, type SoundWriter } from '../core/ports/sound-writer';
 import { openDocumentFiles } from './document-files';
 import type { SoundWriterReply } from './sound-writer.worker';
 

@@ -14,7 +14,7 @@ import { importContent } from '../../../server/src/content/import';
 import { openDatabase, type Database } from '../../../server/src/db/connect';
 import { migrate } from '../../../server/src/db/migrations';
 import { readSettings } from '../../../server/src/settings';
-import type { HttpClient, HttpRequest, HttpResponse } from '../core/ws/http-client';
+import type { HttpClient, HttpRequest, HttpResponse } from '../core/ports/http-client';
 import { FetchHttpClient } from '../platform/fetch-http-client';
 import { TEST_API_KEY } from './make-api';
 

@@ -1,15 +1,16 @@
-import { AnalyticsProvider, type FirebaseAnalytics } from '../core/analytics';
+import { AnalyticsProvider } from '../core/analytics';
+import { type FirebaseAnalytics } from '../core/ports/analytics';
 import { RavokiAPI } from '../core/api/ravoki-api';
 import { RavokiAuthCubitDelegate } from '../core/api/ravoki-auth-delegate';
-import { AuthCubit } from '../core/auth/auth-cubit';
+import { AuthCubit } from '../bloc/auth/auth-cubit';
 import type { RavokiConfig } from '../core/ravoki-config';
-import { OsError, type HttpClient } from '../core/ws/http-client';
+import { OsError, type HttpClient } from '../core/ports/http-client';
 import { FetchHttpClient } from '../platform/fetch-http-client';
 
 export const TEST_API_KEY = 'k'.repeat(47);
 
 /** Firebase stand-in that records what it is told. */
-export class RecordingFirebase implements FirebaseAnalytics {
+export class FakeFirebase implements FirebaseAnalytics {
   readonly events: string[] = [];
   readonly properties: [string, string][] = [];
   readonly screens: string[] = [];
@@ -30,7 +31,7 @@ export function makeApi(
   config: RavokiConfig,
   options: { apiKey?: string; http?: HttpClient; userId?: string; now?: () => Date } = {},
 ) {
-  const firebase = new RecordingFirebase();
+  const firebase = new FakeFirebase();
   const analytics = new AnalyticsProvider({ firebase });
   const authCubit = new AuthCubit(new RavokiAuthCubitDelegate(), 'dev');
   const warned: string[] = [];

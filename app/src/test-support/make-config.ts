@@ -2,7 +2,7 @@ import { RavokiConfig, type UserProperties } from '../core/ravoki-config';
 import type { StoreSync } from '../core/store/record-store';
 import { MemoryStoreBackend, type StoreBackend } from '../core/store/store-backend';
 
-export class RecordingUserProperties implements UserProperties {
+export class FakeUserProperties implements UserProperties {
   readonly calls: [string, string][] = [];
 
   set(name: string, value: string): void {
@@ -18,7 +18,7 @@ export class RecordingUserProperties implements UserProperties {
 export interface TestConfig {
   config: RavokiConfig;
   backend: StoreBackend;
-  properties: RecordingUserProperties;
+  properties: FakeUserProperties;
   warnings: string[];
 }
 
@@ -32,7 +32,7 @@ export async function makeConfig(
   } = {},
 ): Promise<TestConfig> {
   const backend = options.backend ?? new MemoryStoreBackend();
-  const properties = new RecordingUserProperties();
+  const properties = new FakeUserProperties();
   const warnings: string[] = [];
   const config = await RavokiConfig.init({
     backend,

@@ -1,40 +1,26 @@
-import { StrictMode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { act, render } from '@testing-library/react';
 import { createAppServices } from '../app-root';
-import type { BuildSettings } from '../build-settings';
+import type { BuildSettings } from '../core/build-settings';
 import { AnalyticsProvider } from '../core/analytics';
 import { RemoteValues } from '../core/remote-values';
 import { saveSound } from '../core/sound-files';
-import type { HttpClient } from '../core/ws/http-client';
+import type { HttpClient } from '../core/ports/http-client';
 import { browserClock } from '../platform/browser-clock';
 import { MemoryDocumentFiles } from '../platform/memory-document-files';
-import { RecordingAudioOutput } from '../platform/recording-audio-output';
-import { RecordingShareSheet } from '../platform/recording-share-sheet';
-import { RecordingCardSharing } from '../platform/recording-card-sharing';
-import { FakeWakeLock } from '../platform/wake-lock-fake';
-import { FakeSpeech } from '../platform/speech-fake';
-import { FakeVibration } from '../platform/vibration-fake';
-import { AppServicesContext, type AppServices } from '../ui/common/app-services';
+import { FakeAudioOutput } from '../platform/fake-audio-output';
+import { FakeShareSheet } from '../platform/fake-share-sheet';
+import { FakeCardSharing } from '../platform/fake-card-sharing';
+import { FakeWakeLock } from '../platform/fake-wake-lock';
+import { FakeSpeech } from '../platform/fake-speech';
+import { FakeVibration } from '../platform/fake-vibration';
+import { ServicesProvider, type AppServices } from '../ui/common/app-services';
 import { NavigatorView } from '../ui/navigator/NavigatorView';
 import { buildRoute, preloadScreens } from '../ui/routes';
-import { RecordingFirebase } from './make-api';
+import { FakeFirebase } from './make-api';
 import { makeConfig } from './make-config';
-import { AppLifecycleState, type AppLifecycle } from '../core/app-lifecycle';
-import type { CameraLayers } from '../platform/camera-layers';
-
-/** A lifecycle the test moves by hand. */
-export class FakeLifecycle implements AppLifecycle {
-  state = AppLifecycleState.resumed;
-  private readonly listeners = new Set<(state: AppLifecycleState) => void>();
-  subscribe(listener: (state: AppLifecycleState) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-  move(state: AppLifecycleState): void {
-    this.state = state;
-    for (const listener of [...this.listeners]) listener(state);
-  }
-}
+import type { CameraLayers } from '../core/ports/camera';
+import { FakeLifecycle } from './fake-lifecycle';
 
 export const TEST_SETTINGS: BuildSettings = {
   environmentName: 'dev',
@@ -70,15 +56,15 @@ export async function renderApp(
   // As the app does while idle, so that pushing a route draws its screen at once.
   await preloadScreens();
   const { config } = await makeConfig({ localeName: options.localeName ?? 'fr_FR' });
-  const firebase = new RecordingFirebase();
+  const firebase = new FakeFirebase();
   const analytics = new AnalyticsProvider({ firebase });
-  const audio = new RecordingAudioOutput();
+  const audio = new FakeAudioOutput();
   const files = new MemoryDocumentFiles();
   const opened: string[] = [];
   const lifecycle = new FakeLifecycle();
-  const shareSheet = new RecordingShareSheet();
+  const shareSheet = new FakeShareSheet();
   const wakeLock = new FakeWakeLock();
-  const cardSharing = new RecordingCardSharing();
+  const cardSharing = new FakeCardSharing();
   const speech = options.speech ?? new FakeSpeech();
   const vibration = options.vibration ?? new FakeVibration();
   const services: AppServices = createAppServices({
@@ -114,9 +100,9 @@ export async function renderApp(
   // be mounted twice fails here rather than only in a development build.
   const view = render(
     <StrictMode>
-      <AppServicesContext.Provider value={services}>
+      <ServicesProvider value={services}>
         <NavigatorView navigator={services.navigator} buildRoute={buildRoute} />
-      </AppServicesContext.Provider>
+      </ServicesProvider>
     </StrictMode>,
   );
   await act(() => Promise.resolve());
@@ -134,4 +120,16 @@ export async function renderApp(
     speech,
     vibration,
   };
+}
+
+/**
+ * One component drawn over only the services it reads, in StrictMode as the app draws it; a
+ * hook asking for a service not given fails, naming it.
+ */
+export function renderWith(services: Partial<AppServices>, element: ReactNode) {
+  return render(
+    <StrictMode>
+      <ServicesProvider value={services}>{element}</ServicesProvider>
+    </StrictMode>,
+  );
 }

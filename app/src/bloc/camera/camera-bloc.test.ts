@@ -5,10 +5,9 @@ import {
   CameraError,
   type CameraController,
   type CameraLayers,
-  type FfmpegJob,
-  type FfmpegOutcome,
   type RecordedVideo,
-} from '../../platform/camera-layers';
+} from '../../core/ports/camera';
+import { type FfmpegJob, type FfmpegOutcome } from '../../core/ports/ffmpeg';
 import { CameraBloc } from './camera-bloc';
 import { VideoFailed, type VideoPrepared } from './camera-state';
 

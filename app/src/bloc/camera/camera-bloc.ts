@@ -1,5 +1,5 @@
-import type { Clock } from '../../core/clock';
-import type { DocumentFiles } from '../../core/sound-files';
+import type { Clock } from '../../core/ports/clock';
+import type { DocumentFiles } from '../../core/ports/document-files';
 import {
   CameraError,
   NO_BACK_CAMERA,
@@ -8,7 +8,7 @@ import {
   type CameraLayers,
   type PaintedOverlay,
   type RecordedVideo,
-} from '../../platform/camera-layers';
+} from '../../core/ports/camera';
 import { Bloc } from '../bloc';
 import {
   CameraOff,

@@ -1,5 +1,5 @@
 import { portraitCut, VIDEO_HEIGHT, VIDEO_WIDTH } from '../../core/portrait-cut';
-import type { OverlayRegion } from '../../platform/overlay-regions';
+import type { OverlayRegion } from '../../core/ports/camera';
 
 export const OVERLAY_FILE = 'overlay.png';
 export const VIDEO_FILE = 'Ravoki.mp4';

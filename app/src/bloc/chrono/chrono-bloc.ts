@@ -1,4 +1,4 @@
-import type { Clock, TimerHandle } from '../../core/clock';
+import type { Clock, TimerHandle } from '../../core/ports/clock';
 import type { RavokiConfig } from '../../core/ravoki-config';
 import { Bloc } from '../bloc';
 import {

@@ -7,7 +7,7 @@ import { RavokiCardType } from '../../model/ravoki-card-type';
 import { reopen } from '../../test-support/make-config';
 import { GameBloc } from './game-bloc';
 import { InitialState, NextCard, PlayerWon } from './game-state';
-import { cardsOf, deckOf, makeGame } from './make-game';
+import { cardsOf, deckOf, makeGame } from '../../test-support/make-game';
 
 const { GAME_OVER, SPECIAL, PLEDGE } = RavokiCardType;
 

@@ -12,7 +12,7 @@ import {
   startContentServer,
   type ContentServer,
 } from '../../test-support/content-server';
-import { cardsOf, deckOf, makeGame } from './make-game';
+import { cardsOf, deckOf, makeGame } from '../../test-support/make-game';
 
 const USER = 'web:0b7c1c2e-5f61-4f5c-9b7e-8f1d2a3b4c5d';
 

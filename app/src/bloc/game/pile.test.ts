@@ -5,7 +5,7 @@ import { Language } from '../../model/language';
 import { builtInSpecials } from '../../model/built-in/specials';
 import { RavokiCard } from '../../model/ravoki-card';
 import { RavokiCardType } from '../../model/ravoki-card-type';
-import { cardsOf, deckOf, ScriptedRandom } from './make-game';
+import { cardsOf, deckOf, ScriptedRandom } from '../../test-support/make-game';
 import { buildPile } from './pile';
 
 const { REGULAR, SPECIAL, PLEDGE, TRUTHDARE, ACTION, GAME_OVER } = RavokiCardType;

@@ -5,7 +5,7 @@ import { FakeCrossTab } from '../../platform/fake-cross-tab';
 import { SingleTabLocks } from '../../platform/web-locks';
 import { makeConfig, reopen } from '../../test-support/make-config';
 import { LangBloc } from '../lang/lang-bloc';
-import { cardsOf, deckOf, makeGame, type GameDriver } from './make-game';
+import { cardsOf, deckOf, makeGame, type GameDriver } from '../../test-support/make-game';
 
 /** Two tabs of one profile: one backend, one lock, a channel whose messages the test delivers. */
 async function twoTabs() {

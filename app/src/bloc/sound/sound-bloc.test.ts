@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { SoundPreference } from '../../model/sound-preference';
 import { reopen } from '../../test-support/make-config';
-import { ScriptedRandom } from '../game/make-game';
-import { clip, makeSound, mp3Bytes, type SoundDriver } from './make-sound';
+import { ScriptedRandom } from '../../test-support/make-game';
+import { clip, makeSound, mp3Bytes, type SoundDriver } from '../../test-support/make-sound';
 import { PreferenceChanged, SoundChanged } from './sound-state';
 
 const DING = 'assets/sound/ding.mp3';

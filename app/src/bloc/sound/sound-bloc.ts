@@ -4,7 +4,7 @@ import {
   type AudioOutput,
   type AudioPlayer,
   type AudioSource,
-} from '../../core/audio-output';
+} from '../../core/ports/audio-output';
 import { defaultRandom, type Random } from '../../core/random';
 import type { RavokiConfig } from '../../core/ravoki-config';
 import { isSafeSoundId } from '../../core/sound-files';

@@ -12,7 +12,7 @@ import {
   startContentServer,
   type ContentServer,
 } from '../../test-support/content-server';
-import { makeSound, type SoundDriver } from './make-sound';
+import { makeSound, type SoundDriver } from '../../test-support/make-sound';
 
 let server: ContentServer | undefined;
 afterEach(async () => {

@@ -4,7 +4,7 @@ import { DateTime } from '../../core/store/date-time';
 import { SoundConfig } from '../../model/sound-config';
 import type { Sound } from '../../model/sound';
 import { offlineApi } from '../../test-support/make-api';
-import { clip, makeSound } from './make-sound';
+import { clip, makeSound } from '../../test-support/make-sound';
 import { NetworkSoundRepository } from './network-sound-repository';
 
 const pick = (repository: { next(): Sound | undefined }, times: number) =>

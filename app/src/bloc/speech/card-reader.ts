@@ -1,4 +1,4 @@
-import type { Clock, TimerHandle } from '../../core/clock';
+import type { Clock, TimerHandle } from '../../core/ports/clock';
 import type { Speech, SpeechVoice } from '../../core/ports/speech';
 import { chooseVoice } from '../../core/speech-voice';
 import type { Language } from '../../model/language';

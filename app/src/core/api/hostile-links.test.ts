@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { makeSound } from '../../bloc/sound/make-sound';
+import { makeSound } from '../../test-support/make-sound';
 import { SoundConfig } from '../../model/sound-config';
 import { fakeMp3, RecordingHttp } from '../../test-support/content-server';
 import { makeApi } from '../../test-support/make-api';

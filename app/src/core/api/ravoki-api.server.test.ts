@@ -12,7 +12,7 @@ import {
 import { makeApi } from '../../test-support/make-api';
 import { makeConfig } from '../../test-support/make-config';
 import { AnalyticsKey } from '../analytics';
-import { NotAuthorized } from '../auth/auth-cubit';
+import { NotAuthorized } from '../../bloc/auth/auth-cubit';
 import { RavokiConfig } from '../ravoki-config';
 import { DateTime } from '../store/date-time';
 

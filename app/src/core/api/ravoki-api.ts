@@ -11,7 +11,7 @@ import {
   type AnalyticsKey,
   type AnalyticsProvider,
 } from '../analytics';
-import type { AuthCubit } from '../auth/auth-cubit';
+import type { AuthReports } from '../ws/auth-reports';
 import {
   asArray,
   hydraMembers,
@@ -32,7 +32,7 @@ import {
   type ApiSettings,
   type RequestOptions,
 } from '../ws/api';
-import type { HttpClient } from '../ws/http-client';
+import type { HttpClient } from '../ports/http-client';
 
 export interface PackageInfo {
   readonly version: string;
@@ -40,7 +40,7 @@ export interface PackageInfo {
 }
 
 export interface RavokiApiOptions {
-  readonly authCubit: AuthCubit;
+  readonly authCubit: AuthReports;
   readonly http: HttpClient;
   readonly settings: ApiSettings;
   readonly config: RavokiConfig;

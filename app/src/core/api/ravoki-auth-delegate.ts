@@ -1,4 +1,4 @@
-import type { AuthCubitDelegate } from '../auth/auth-cubit';
+import type { AuthCubitDelegate } from '../ws/auth-reports';
 
 /** The app takes no action of its own when the key is refused: it plays on with what it stored. */
 export class RavokiAuthCubitDelegate implements AuthCubitDelegate {

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { makeApi, TEST_API_KEY } from '../../test-support/make-api';
 import { makeConfig } from '../../test-support/make-config';
 import { ScriptedServer } from '../../test-support/scripted-server';
-import { AuthInitial, NotAuthorized, NotFound } from '../auth/auth-cubit';
+import { AuthInitial, NotAuthorized, NotFound } from '../../bloc/auth/auth-cubit';
 import { ApiPath, MethodVerb } from './api';
 import { decodeBody } from './decode-body';
 import { Environment } from './environment';

@@ -1,6 +1,6 @@
-import { AuthCubit } from '../auth/auth-cubit';
+import type { AuthReports } from './auth-reports';
 import { DateTime } from '../store/date-time';
-import { OsError, type HttpClient, type HttpRequest } from './http-client';
+import { OsError, type HttpClient, type HttpRequest } from '../ports/http-client';
 import { decodeBody } from './decode-body';
 
 /** The path of an endpoint, beginning with "/". */
@@ -71,10 +71,13 @@ export function isOwnPath(link: string): boolean {
   return /^\/(?![/\\])/.test(link) && !/[\\\s]/.test(link) && ![...link].some((c) => c < ' ');
 }
 
+/** The header that carries the build's API key. */
+const API_KEY_HEADER = 'apikey';
+
 /** The request layer: one envelope, one set of headers, every answer turned into an `APIResponse`. */
 export class API {
   constructor(
-    readonly authCubit: AuthCubit,
+    readonly authCubit: AuthReports,
     protected readonly http: HttpClient,
     private readonly settings: ApiSettings,
     /** The current language's code, sent in every envelope. */
@@ -124,7 +127,7 @@ export class API {
         url,
         headers: {
           token: this._checkToken(),
-          [AuthCubit.apiKeyHeaderName]: this.settings.apiKey,
+          [API_KEY_HEADER]: this.settings.apiKey,
           ...options.addedHeaders,
         },
         ...(method === MethodVerb.POST || method === MethodVerb.PUT

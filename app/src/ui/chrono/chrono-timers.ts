@@ -1,5 +1,5 @@
-import { AppLifecycleState, type AppLifecycle } from '../../core/app-lifecycle';
-import type { Clock, TimerHandle } from '../../core/clock';
+import { AppLifecycleState, type AppLifecycle } from '../../core/ports/app-lifecycle';
+import type { Clock, TimerHandle } from '../../core/ports/clock';
 
 /** Ten minutes on the chrono screen make a player of the printed game. */
 export const SCREEN_TIMER_MS = 600_000;

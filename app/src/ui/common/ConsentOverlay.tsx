@@ -1,8 +1,7 @@
-import { useSyncExternalStore } from 'react';
-import { useBloc } from '../../bloc/use-bloc';
+import { useBloc, useBlocValue } from '../../bloc/use-bloc';
 import { Texts } from '../../core/i18n/texts';
-import type { TrackingConsent } from '../../platform/tracking-consent';
-import { useServices } from './app-services';
+import type { ConsentQuestion } from '../../core/ports/tracking-consent';
+import { useLang, useOutside } from './app-services';
 import { ColoredButton } from './ColoredButton';
 import { RavokiText } from './RavokiText';
 import './consent-overlay.css';
@@ -12,13 +11,11 @@ import './consent-overlay.css';
  * screens and not as a route, so the splash screen goes on moving beneath it; at the top, so the
  * splash title stays in sight below it.
  */
-export function ConsentOverlay({ consent }: { readonly consent: TrackingConsent }) {
-  const { langBloc, outside } = useServices();
+export function ConsentOverlay({ consent }: { readonly consent: ConsentQuestion }) {
+  const langBloc = useLang();
+  const outside = useOutside();
   useBloc(langBloc);
-  const asking = useSyncExternalStore(
-    (onChange) => consent.subscribe(onChange),
-    () => consent.asking,
-  );
+  const asking = useBlocValue(consent, (c) => c.asking);
   if (!asking) return null;
   const privacy = langBloc.get(Texts.PRIVACY_URL);
   return (

@@ -6,7 +6,7 @@ import { cardLinkPayload, makeCardLink, readCardLink } from '../../core/card-lin
 import { Texts } from '../../core/i18n/texts';
 import { RouteName } from '../../core/router';
 import { Language } from '../../model/language';
-import type { FileShareOutcome, LinkShareOutcome } from '../../platform/card-sharing';
+import type { FileShareOutcome, LinkShareOutcome } from '../../core/ports/card-sharing';
 import { renderApp } from '../../test-support/render-app';
 import { offerCardLink, type StartQuestions } from './CardLinkDialog';
 

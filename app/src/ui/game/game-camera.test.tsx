@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLifecycleState } from '../../core/app-lifecycle';
+import { AppLifecycleState } from '../../core/ports/app-lifecycle';
 import { Texts } from '../../core/i18n/texts';
 import { TextManager } from '../../core/i18n/text-manager';
 import { ChoosePacksArgument, RouteName } from '../../core/router';
@@ -145,5 +145,19 @@ describe('the camera outside the game', () => {
     act(() => leave(app));
     await settle();
     expect([app.camera.isOn, app.layers.live!.released]).toEqual([false, true]);
+  });
+});
+
+describe('the game screen out of the foreground', () => {
+  it('stops a running countdown: back in the foreground the card waits for a tap', async () => {
+    const app = await gameWithCamera();
+    const counting = () => document.querySelector('[data-route="game"] .card__seconds') !== null;
+    await app.tapCard();
+    await settle(1000);
+    expect(counting()).toBe(true);
+    act(() => app.lifecycle.move(AppLifecycleState.paused));
+    act(() => app.lifecycle.move(AppLifecycleState.resumed));
+    await settle(1000);
+    expect(counting()).toBe(false);
   });
 });

@@ -1,5 +1,5 @@
-import { AppLifecycleState } from '../../core/app-lifecycle';
-import type { Clock, TimerHandle } from '../../core/clock';
+import { AppLifecycleState } from '../../core/ports/app-lifecycle';
+import type { Clock, TimerHandle } from '../../core/ports/clock';
 
 /** Ten minutes of play without leaving the app make a player of the app. */
 export const ENGAGEMENT_MS = 600_000;

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { TextManager } from '../../core/i18n/text-manager';
 import { Texts } from '../../core/i18n/texts';
 import { Language } from '../../model/language';
-import { RecordingShareSheet } from '../../platform/recording-share-sheet';
+import { FakeShareSheet } from '../../platform/fake-share-sheet';
 import { shareApp, sharePicture } from './share-flow';
 
 const PICTURES = [
@@ -17,12 +17,12 @@ const PICTURES = [
 
 /** A sheet holding every share picture, each with bytes of its own. */
 function sheetWithPictures() {
-  return new RecordingShareSheet(
+  return new FakeShareSheet(
     new Map(PICTURES.map((name, i) => [`assets/img/${name}`, new Uint8Array([0x89, 0x50, i])])),
   );
 }
 
-function share(sheet: RecordingShareSheet, language: Language, onCopied = () => {}) {
+function share(sheet: FakeShareSheet, language: Language, onCopied = () => {}) {
   return shareApp({
     sheet,
     language,
@@ -95,7 +95,7 @@ describe('the share flow', () => {
 
   it('ends without a share or a word when the picture cannot be read or written', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const missing = new RecordingShareSheet();
+    const missing = new FakeShareSheet();
     const onCopied = vi.fn();
     expect(await share(missing, Language.FR, onCopied)).toBeUndefined();
     expect(missing.shares).toEqual([]);

@@ -1,6 +1,6 @@
 import { Texts } from '../../core/i18n/texts';
 import { Language } from '../../model/language';
-import type { ShareOutcome, ShareSheet } from '../../platform/share-sheet';
+import type { ShareOutcome, ShareSheet } from '../../core/ports/share-sheet';
 
 /** The share picture of each language's edition; both Spanish variants sell the same game. */
 const SHARE_PICTURES: ReadonlyMap<Language, string> = new Map([

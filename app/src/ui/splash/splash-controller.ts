@@ -1,12 +1,12 @@
 import type { RavokiAPI } from '../../core/api/ravoki-api';
-import type { Clock, TimerHandle } from '../../core/clock';
+import type { Clock, TimerHandle } from '../../core/ports/clock';
 import type { Navigator } from '../../core/navigator/navigator';
 import type { RavokiConfig } from '../../core/ravoki-config';
 import type { RemoteValues } from '../../core/remote-values';
 import { RouteName } from '../../core/router';
 import { builtInStarterDeck } from '../../model/built-in/starter-deck';
 import { Language } from '../../model/language';
-import type { TrackingStatus } from '../../core/outside';
+import type { TrackingStatus } from '../../core/ports/outside';
 
 export interface SplashDependencies {
   readonly config: RavokiConfig;

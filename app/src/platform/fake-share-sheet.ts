@@ -1,4 +1,5 @@
-import { MemoryTemporaryFiles, type ShareOutcome, type ShareSheet } from './share-sheet';
+import { MemoryTemporaryFiles } from './share-sheet';
+import { type ShareOutcome, type ShareSheet } from '../core/ports/share-sheet';
 
 export interface RecordedShare {
   readonly paths: readonly string[];
@@ -7,7 +8,7 @@ export interface RecordedShare {
 }
 
 /** Stands in for the share sheet in tests: assets from a table, shares recorded, a set answer. */
-export class RecordingShareSheet implements ShareSheet {
+export class FakeShareSheet implements ShareSheet {
   readonly temporary = new MemoryTemporaryFiles();
   readonly shares: RecordedShare[] = [];
   /** What every share answers. */

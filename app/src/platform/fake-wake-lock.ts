@@ -1,4 +1,4 @@
-import type { ScreenWakeLock, WakeLockHold } from './wake-lock';
+import type { ScreenWakeLock, WakeLockHold } from '../core/ports/wake-lock';
 
 /** Stands in for the wake lock in tests: counts requests and the holds still alive. */
 export class FakeWakeLock implements ScreenWakeLock {

@@ -1,13 +1,13 @@
-import { SeededRandom, type Random } from '../../core/random';
-import { CardsList } from '../../model/cards-list';
-import { Deck } from '../../model/deck';
-import { DeckType } from '../../model/deck-type';
-import { Language } from '../../model/language';
-import { RavokiCard } from '../../model/ravoki-card';
-import { RavokiCardType } from '../../model/ravoki-card-type';
-import { makeConfig, type TestConfig } from '../../test-support/make-config';
-import { GameBloc } from './game-bloc';
-import type { GameState } from './game-state';
+import { SeededRandom, type Random } from '../core/random';
+import { CardsList } from '../model/cards-list';
+import { Deck } from '../model/deck';
+import { DeckType } from '../model/deck-type';
+import { Language } from '../model/language';
+import { RavokiCard } from '../model/ravoki-card';
+import { RavokiCardType } from '../model/ravoki-card-type';
+import { makeConfig, type TestConfig } from './make-config';
+import { GameBloc } from '../bloc/game/game-bloc';
+import type { GameState } from '../bloc/game/game-state';
 
 // Test driver: a session over an in-memory store, with a pinned random source, a sound engine
 // that counts its resets, and every state published after construction recorded.

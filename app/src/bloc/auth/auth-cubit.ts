@@ -1,5 +1,6 @@
-import { Bloc } from '../../bloc/bloc';
-import { Environment } from '../ws/environment';
+import { Bloc } from '../bloc';
+import type { AuthCubitDelegate, AuthReports } from '../../core/ws/auth-reports';
+import { Environment } from '../../core/ws/environment';
 
 export abstract class AuthState {}
 export class AuthInitial extends AuthState {}
@@ -8,15 +9,8 @@ export class NotAuthorized extends AuthState {}
 /** The server or the resource could not be found. */
 export class NotFound extends AuthState {}
 
-/** Lets the app react when the server refuses the key, before the state is published. */
-export interface AuthCubitDelegate {
-  onDisconnect(): void;
-}
-
 /** Remembers when the content server refused the key or could not be reached. */
-export class AuthCubit extends Bloc<AuthState> {
-  static readonly apiKeyHeaderName = 'apikey';
-
+export class AuthCubit extends Bloc<AuthState> implements AuthReports {
   readonly environment: Environment;
 
   constructor(

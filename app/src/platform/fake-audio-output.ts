@@ -1,9 +1,9 @@
-import type { AudioOutput, AudioPlayer, AudioSource } from '../core/audio-output';
-import type { DocumentFiles } from '../core/sound-files';
+import type { AudioOutput, AudioPlayer, AudioSource } from '../core/ports/audio-output';
+import type { DocumentFiles } from '../core/ports/document-files';
 import { looksLikeMp3 } from './mp3-signature';
 
 /** Stands in for the platform's audio in tests: records what each player loads and plays. */
-export class RecordingAudioOutput implements AudioOutput {
+export class FakeAudioOutput implements AudioOutput {
   /** Every play, as the path of the sound the player held at that moment. */
   readonly plays: string[] = [];
   readonly loads: string[] = [];

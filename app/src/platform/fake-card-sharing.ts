@@ -1,7 +1,7 @@
-import type { CardSharing, FileShareOutcome, LinkShareOutcome } from './card-sharing';
+import type { CardSharing, FileShareOutcome, LinkShareOutcome } from '../core/ports/card-sharing';
 
 /** Stands in for the card sharing in tests: what was handed over is kept, the answers are set. */
-export class RecordingCardSharing implements CardSharing {
+export class FakeCardSharing implements CardSharing {
   readonly appAddress = 'https://ravoki.example/';
   readonly files: { name: string; text: string; mediaType: string }[] = [];
   readonly links: { text: string; url: string }[] = [];

@@ -1,9 +1,9 @@
 /**
- * The platform pieces the video recorder stands on. Each has a browser implementation beside
- * this file and a fake in the recorder's tests; none of these types needs a browser to exist.
+ * The platform pieces the video recorder stands on. Each has a browser implementation in
+ * platform/ and a fake in the recorder's tests; none of these types needs a browser to exist.
  */
 
-import type { OverlayRegion } from './overlay-regions';
+import type { FfmpegRunner } from './ffmpeg';
 
 /** What a camera failure says; the recorder only tells a refused permission from the rest. */
 export class CameraError extends Error {
@@ -59,6 +59,17 @@ export interface Camera {
   open(): Promise<CameraController>;
 }
 
+/**
+ * A box of the overlay holding visible pixels. Its corners are on even coordinates, since the
+ * video's colour planes have half the resolution of its brightness.
+ */
+export interface OverlayRegion {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
 /** Draws the 720 × 1280 overlay: the logo at the top left, the text in the lower part. */
 export interface PaintedOverlay {
   readonly png: Uint8Array;
@@ -69,27 +80,6 @@ export interface PaintedOverlay {
 export interface OverlayPainter {
   /** The overlay as PNG; `logoPath` is the logo image's address. */
   paint(logoPath: string, text: string): Promise<PaintedOverlay>;
-}
-
-/** What FFmpeg is asked to do: files to put in its file system, a command, a file to take back. */
-export interface FfmpegJob {
-  readonly inputs: ReadonlyMap<string, Uint8Array>;
-  /** The arguments; `threads` is set when the runner caps FFmpeg's threads, else undefined. */
-  readonly command: (threads: number | undefined) => readonly string[];
-  readonly output: string;
-}
-
-export type FfmpegOutcome =
-  | { readonly ok: true; readonly output: Uint8Array }
-  | { readonly ok: false; readonly reason: string };
-
-export interface FfmpegRunner {
-  /**
-   * Fetches and compiles the core the next run will use, in the background: started when the
-   * camera comes on, so that the first video does not wait for it. Failures are the next run's.
-   */
-  warmUp(): void;
-  run(job: FfmpegJob): Promise<FfmpegOutcome>;
 }
 
 /** The phone's gallery and share sheet. */

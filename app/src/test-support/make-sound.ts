@@ -1,16 +1,16 @@
-import { SeededRandom, type Random } from '../../core/random';
-import { DateTime } from '../../core/store/date-time';
-import { Sound } from '../../model/sound';
-import { SoundConfig } from '../../model/sound-config';
-import type { SoundPreference } from '../../model/sound-preference';
-import { InProcessSoundWriter } from '../../platform/in-process-sound-writer';
-import { MemoryDocumentFiles } from '../../platform/memory-document-files';
-import { RecordingAudioOutput } from '../../platform/recording-audio-output';
-import { offlineApi } from '../../test-support/make-api';
-import { makeConfig, type TestConfig } from '../../test-support/make-config';
-import { NetworkSoundRepository, type SoundSource } from './network-sound-repository';
-import { SoundBloc } from './sound-bloc';
-import type { SoundState } from './sound-state';
+import { SeededRandom, type Random } from '../core/random';
+import { DateTime } from '../core/store/date-time';
+import { Sound } from '../model/sound';
+import { SoundConfig } from '../model/sound-config';
+import type { SoundPreference } from '../model/sound-preference';
+import { InProcessSoundWriter } from '../platform/in-process-sound-writer';
+import { MemoryDocumentFiles } from '../platform/memory-document-files';
+import { FakeAudioOutput } from '../platform/fake-audio-output';
+import { offlineApi } from './make-api';
+import { makeConfig, type TestConfig } from './make-config';
+import { NetworkSoundRepository, type SoundSource } from '../bloc/sound/network-sound-repository';
+import { SoundBloc } from '../bloc/sound/sound-bloc';
+import type { SoundState } from '../bloc/sound/sound-state';
 
 // Test driver: the sound engine over an in-memory store, an in-memory documents directory, the
 // file writer run in-process and an audio output that records what it plays.
@@ -20,7 +20,7 @@ export interface SoundDriver extends TestConfig {
   readonly repository: NetworkSoundRepository;
   readonly files: MemoryDocumentFiles;
   readonly writer: InProcessSoundWriter;
-  readonly audio: RecordingAudioOutput;
+  readonly audio: FakeAudioOutput;
   readonly states: SoundState[];
   /** Everything the engine and the library reported with `warn`. */
   readonly warned: string[];
@@ -54,7 +54,7 @@ export async function makeSound(
     random,
     warn,
   });
-  const audio = new RecordingAudioOutput(files);
+  const audio = new FakeAudioOutput(files);
   const sound = new SoundBloc({ repository, audio, config, random, warn });
   const states: SoundState[] = [];
   sound.subscribe((state) => states.push(state));
