@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppServicesContext } from './app-services';
 import { FitText } from './FitText';
@@ -7,19 +7,30 @@ import { renderApp } from '../../test-support/render-app';
 
 /**
  * A layout stand-in: each letter is twice the font size wide, in a box 215 px wide ("SOIRÉE"
- * fits at 17 px and below). Every width read is a layout the browser would have to make.
+ * fits at 17 px and below). Every width read is a measurement; a read after a font size changed
+ * anywhere on the page is a layout the browser would have to make.
  */
 let widthReads = 0;
+let layouts = 0;
+let sizesLaidOut = '';
+const pageSizes = () =>
+  Array.from(document.querySelectorAll<HTMLElement>('span'), (span) => span.style.fontSize).join();
 const saved = {
   scrollWidth: Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'scrollWidth'),
   clientWidth: Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientWidth'),
 };
 beforeEach(() => {
   widthReads = 0;
+  layouts = 0;
+  sizesLaidOut = '';
   Object.defineProperty(HTMLElement.prototype, 'scrollWidth', {
     configurable: true,
     get(this: HTMLElement) {
       widthReads += 1;
+      if (pageSizes() !== sizesLaidOut) {
+        layouts += 1;
+        sizesLaidOut = pageSizes();
+      }
       return parseFloat(this.style.fontSize) * 2 * (this.textContent ?? '').length;
     },
   });
@@ -47,9 +58,13 @@ async function fitted() {
   );
   widthReads = 0;
   const view = render(draw('SOIRÉE'));
+  await fitsDone();
   const span = () => view.container.querySelector<HTMLElement>('span')!;
   return { view, draw, size: () => span().style.fontSize };
 }
+
+/** Texts are fitted together right after the commit that drew them, before the paint. */
+const fitsDone = () => act(() => Promise.resolve());
 
 describe('a text that shrinks to fit', () => {
   it('finds the largest size that fits by halves, not a pixel at a time', async () => {
@@ -64,12 +79,40 @@ describe('a text that shrinks to fit', () => {
     widthReads = 0;
     view.rerender(draw('SOIRÉE'));
     view.rerender(draw('SOIRÉE'));
+    await fitsDone();
     expect(widthReads).toBe(0);
     view.rerender(draw('AMIS'));
+    await fitsDone();
     expect(widthReads).toBeGreaterThan(0);
     expect(size()).toBe('26px');
     view.rerender(draw('AMIS', 18));
+    await fitsDone();
     expect(size()).toBe('18px');
+  });
+
+  it('fits the texts drawn together in as many layouts as one of them, each to its own size', async () => {
+    const app = await renderApp();
+    // A list of deck titles, as the pack screen draws them in one go.
+    const titles = ['SOIRÉE', 'AMIS', 'APÉRO ENTRE AMIS', 'FAMILLE', 'X', 'PREMIER RENDEZ-VOUS'];
+    layouts = 0;
+    const view = render(
+      <AppServicesContext.Provider value={app.services}>
+        {titles.map((title) => (
+          <FitText key={title} fontSize={50} minFontSize={6}>
+            {title}
+          </FitText>
+        ))}
+      </AppServicesContext.Provider>,
+    );
+    await fitsDone();
+    expect(
+      Array.from(
+        view.container.querySelectorAll<HTMLElement>('span'),
+        (span) => span.style.fontSize,
+      ),
+    ).toEqual(['17px', '26px', '6px', '15px', '50px', '6px']);
+    // One layout for the full sizes, one per halving step (50 down to 6), one for the result.
+    expect(layouts).toBeLessThanOrEqual(8);
   });
 
   it.each([
@@ -84,6 +127,7 @@ describe('a text that shrinks to fit', () => {
         </FitText>
       </AppServicesContext.Provider>,
     );
+    await fitsDone();
     expect(view.container.querySelector<HTMLElement>('span')!.style.fontSize).toBe(expected);
   });
 });
