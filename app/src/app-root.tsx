@@ -93,7 +93,8 @@ export function createAppServices(layers: PlatformLayers): AppServices {
     files: layers.files,
     writer: layers.soundWriter,
   });
-  (layers.afterFirstScreen ?? Promise.resolve())
+  const afterFirstScreen = layers.afterFirstScreen ?? Promise.resolve();
+  afterFirstScreen
     .then(() => soundRepository.fetch())
     .catch((error: unknown) => console.warn(`Clip library: ${String(error)}`));
   const soundBloc = new SoundBloc({
@@ -160,6 +161,7 @@ export function createAppServices(layers: PlatformLayers): AppServices {
     cardSharing: layers.cardSharing,
     speech: layers.speech ?? NO_SPEECH,
     vibration: layers.vibration ?? NO_VIBRATION,
+    afterFirstScreen,
   };
 }
 

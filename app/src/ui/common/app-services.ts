@@ -61,6 +61,8 @@ export interface AppServices {
   /** The device's voices, that cards are read aloud with. */
   readonly speech: Speech;
   readonly vibration: Vibration;
+  /** Resolves once the first screen is drawn and the browser has a moment. */
+  readonly afterFirstScreen: Promise<void>;
 }
 
 export const AppServicesContext = createContext<AppServices | undefined>(undefined);

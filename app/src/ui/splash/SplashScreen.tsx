@@ -32,13 +32,23 @@ export function SplashScreen() {
     return () => controller.dispose();
   }, [controller]);
   // Fetched while the splash shows, home's pictures have their sizes from the moment it is
-  // drawn: nothing moves on it when they arrive.
+  // drawn: nothing moves on it when they arrive. They wait for the first screen's own fonts and
+  // pictures, which its first paint needs.
   const [homePictures] = useState(() =>
     HOME_PICTURES.map((asset) => `/${AssetManager.get(asset, services.config)}`),
   );
   useEffect(() => {
-    for (const src of homePictures) Object.assign(new Image(), { src });
-  }, [homePictures]);
+    let shown = true;
+    services.afterFirstScreen
+      .then(() => ('fonts' in document ? document.fonts.ready : undefined))
+      .then(() => {
+        if (shown) for (const src of homePictures) Object.assign(new Image(), { src });
+      })
+      .catch((error: unknown) => console.warn(`Home pictures: ${String(error)}`));
+    return () => {
+      shown = false;
+    };
+  }, [homePictures, services]);
   const updateRequired = useSyncExternalStore(
     (onChange) => controller.subscribe(onChange),
     () => controller.updateRequired,
