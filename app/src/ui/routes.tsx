@@ -5,7 +5,7 @@ import { CAMERA_ROUTES, CAMERA_SCREENS } from './camera-routes';
 import { CHRONO_ROUTES, CHRONO_SCREENS } from './chrono-routes';
 import { GAME_ROUTES, GAME_SCREENS } from './game-routes';
 import { Home } from './home-screen';
-import { lazyScreen } from './lazy-screen';
+import { lazyScreen, ScreenLoadBoundary } from './lazy-screen';
 import { SETTINGS_ROUTES, SETTINGS_SCREENS } from './settings-routes';
 import { SplashScreen } from './splash/SplashScreen';
 
@@ -61,10 +61,15 @@ function NoRoute({ name }: { readonly name: string }) {
 
 /**
  * Draws a stack entry: a named route by its name, an unnamed one by its own content. A screen
- * whose code is still on its way leaves its page empty until it comes.
+ * whose code is still on its way leaves its page empty until it comes; one whose code cannot be
+ * fetched says so and offers to try again.
  */
 export function buildRoute(entry: RouteEntry): ReactNode {
-  return <Suspense fallback={null}>{routeScreen(entry)}</Suspense>;
+  return (
+    <ScreenLoadBoundary>
+      <Suspense fallback={null}>{routeScreen(entry)}</Suspense>
+    </ScreenLoadBoundary>
+  );
 }
 
 function routeScreen(entry: RouteEntry): ReactNode {
