@@ -3,6 +3,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppServicesContext } from './app-services';
 import { FitText } from './FitText';
+import { useShrinkToFit } from './use-shrink-to-fit';
 import { renderApp } from '../../test-support/render-app';
 
 /**
@@ -67,10 +68,10 @@ async function fitted() {
 const fitsDone = () => act(() => Promise.resolve());
 
 describe('a text that shrinks to fit', () => {
-  it('finds the largest size that fits by halves, not a pixel at a time', async () => {
+  it('finds the largest size that fits in a few tries, not a pixel at a time', async () => {
     const { size } = await fitted();
     expect(size()).toBe('17px');
-    // 50 down to 12 by halves: six tries after the first, where a pixel at a time made 30.
+    // A pixel at a time made 30 tries from 50 down to 17; by halves it takes at most seven.
     expect(widthReads).toBeLessThanOrEqual(7);
   });
 
@@ -111,9 +112,29 @@ describe('a text that shrinks to fit', () => {
         (span) => span.style.fontSize,
       ),
     ).toEqual(['17px', '26px', '6px', '15px', '50px', '6px']);
-    // One layout for the full sizes, one per halving step (50 down to 6), one for the result.
-    expect(layouts).toBeLessThanOrEqual(8);
+    // One layout for the full sizes, one for the guesses, one for their neighbours: each text
+    // alone searching by halves made six or seven, one after another.
+    expect(layouts).toBeLessThanOrEqual(3);
   });
+
+  it.each([[49], [7], [12], [Number.POSITIVE_INFINITY], [undefined]])(
+    'still ends at the largest size that fits from a guess of %s',
+    async (guess) => {
+      function Guessed() {
+        const ref = useShrinkToFit<HTMLSpanElement>(
+          50,
+          12,
+          (element) => element.scrollWidth > element.clientWidth,
+          'SOIRÉE',
+          guess === undefined ? undefined : () => guess,
+        );
+        return <span ref={ref}>SOIRÉE</span>;
+      }
+      const view = render(<Guessed />);
+      await fitsDone();
+      expect(view.container.querySelector<HTMLElement>('span')!.style.fontSize).toBe('17px');
+    },
+  );
 
   it.each([
     [60, 12, '12px'],
