@@ -36,8 +36,11 @@ import { NavigatorView } from './ui/navigator/NavigatorView';
 import { buildRoute, INITIAL_ROUTE, routeFlags } from './ui/routes';
 import './ui/app.css';
 
-/** Left out: every sign-in answers "no account", the screen dims as it always does, no card is read aloud and the phone never vibrates. */
-type OptionalLayers = 'signIn' | 'wakeLock' | 'speech' | 'vibration';
+/**
+ * Left out: every sign-in answers "no account", the screen dims as it always does, no card is read
+ * aloud, the phone never vibrates and the first screen counts as drawn at once.
+ */
+type OptionalLayers = 'signIn' | 'wakeLock' | 'speech' | 'vibration' | 'afterFirstScreen';
 
 /** What start-up hands to the app root: the screens' layers and what the holders are made of. */
 export interface PlatformLayers
@@ -49,8 +52,6 @@ export interface PlatformLayers
   readonly remoteValues: (api: RavokiAPI) => RemoteValues;
   /** The video recorder's layers; without them the device has no camera. */
   readonly camera?: CameraLayers;
-  /** Resolves once the first screen is drawn: the clip library waits for it. */
-  readonly afterFirstScreen?: Promise<void>;
 }
 
 /** Makes the holders that live for the whole run, in the order the screens rely on. */
@@ -76,7 +77,8 @@ export function createAppServices(layers: PlatformLayers): AppServices {
     files: layers.files,
     writer: layers.soundWriter,
   });
-  (layers.afterFirstScreen ?? Promise.resolve())
+  const afterFirstScreen = layers.afterFirstScreen ?? Promise.resolve();
+  afterFirstScreen
     .then(() => soundRepository.fetch())
     .catch((error: unknown) => console.warn(`Clip library: ${String(error)}`));
   const soundBloc = new SoundBloc({
@@ -144,6 +146,7 @@ export function createAppServices(layers: PlatformLayers): AppServices {
     cardSharing: layers.cardSharing,
     speech: layers.speech ?? NO_SPEECH,
     vibration: layers.vibration ?? NO_VIBRATION,
+    afterFirstScreen,
   };
 }
 

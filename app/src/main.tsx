@@ -37,6 +37,7 @@ import { MemoryDocumentFiles } from './platform/memory-document-files';
 import { WorkerSoundWriter } from './platform/worker-sound-writer';
 import type { DocumentFiles } from './core/ports/document-files';
 import { cardLinkPayload } from './core/card-link';
+import { ScreenLoadError } from './ui/lazy-screen';
 import { preloadScreens } from './ui/routes';
 
 /** The store's backend, and whether it is only memory because IndexedDB was refused. */
@@ -172,7 +173,13 @@ async function start(): Promise<void> {
   });
   connectBrowserHistory(services.navigator);
   await texts;
-  const root = createRoot(document.getElementById('root')!);
+  const root = createRoot(document.getElementById('root')!, {
+    // A screen whose code did not come says so on the page and offers to try again: handled.
+    onCaughtError: (error) => {
+      if (error instanceof ScreenLoadError) console.warn(`Screen not loaded: ${error.message}`);
+      else console.error(error);
+    },
+  });
   // Drawn as a transition, the first screen is rendered in short slices rather than in one long
   // task that holds the browser back on a slow phone.
   startTransition(() =>

@@ -1,7 +1,7 @@
 import { Suspense, type ReactNode } from 'react';
 import type { RouteEntry } from '../core/navigator/navigator';
 import { RouteName, type RouteArgs, type RouteFlags, PAGE_FLAGS } from '../core/router';
-import { lazyScreen } from './lazy-screen';
+import { lazyScreen, ScreenLoadBoundary } from './lazy-screen';
 import { SplashScreen } from './splash/SplashScreen';
 
 // The splash screen is in the first part of the build; every other screen comes in its own.
@@ -139,10 +139,15 @@ function NoRoute({ name }: { readonly name: string }) {
 
 /**
  * Draws a stack entry: a named route by its name, an unnamed one by its own content. A screen
- * whose code is still on its way leaves its page empty until it comes.
+ * whose code is still on its way leaves its page empty until it comes; one whose code cannot be
+ * fetched says so and offers to try again.
  */
 export function buildRoute(entry: RouteEntry): ReactNode {
-  return <Suspense fallback={null}>{routeScreen(entry)}</Suspense>;
+  return (
+    <ScreenLoadBoundary>
+      <Suspense fallback={null}>{routeScreen(entry)}</Suspense>
+    </ScreenLoadBoundary>
+  );
 }
 
 function routeScreen(entry: RouteEntry): ReactNode {

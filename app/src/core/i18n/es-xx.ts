@@ -201,6 +201,8 @@ export const ES_XX: Record<Texts, string> = {
   CUSTOM_SHARE_UNAVAILABLE:
     'Aquí no se puede compartir el link: abran la app por https o exporten sus cartas a un archivo.',
   LANGUAGE_NOT_LOADED: 'No se pudo cargar ese idioma: revisen su conexión y vuelvan a intentarlo.',
+  SCREEN_NOT_LOADED: 'No se pudo cargar esta pantalla: revisen su conexión y vuelvan a intentarlo.',
+  TRY_AGAIN: 'Reintentar',
   SETTINGS_NOT_READ:
     'No se pudieron leer sus ajustes: lo que cambien solo se guardará hasta que cierren la app.',
   SETTINGS_READ_ALOUD: 'LEE LAS CARTAS EN VOZ ALTA',

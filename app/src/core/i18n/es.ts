@@ -203,6 +203,9 @@ export const ES: Record<Texts, string> = {
     'Aquí no se puede compartir el enlace: abre la app por https o exporta tus cartas a un archivo.',
   LANGUAGE_NOT_LOADED:
     'No se ha podido cargar ese idioma: revisa tu conexión y vuelve a intentarlo.',
+  SCREEN_NOT_LOADED:
+    'No se ha podido cargar esta pantalla: revisa tu conexión y vuelve a intentarlo.',
+  TRY_AGAIN: 'Reintentar',
   SETTINGS_NOT_READ:
     'No se han podido leer tus ajustes: lo que cambies solo se guardará hasta que cierres la app.',
   SETTINGS_READ_ALOUD: 'LEE LAS CARTAS EN VOZ ALTA',

@@ -207,6 +207,9 @@ export const IT: Record<Texts, string> = {
     "Qui non si può condividere il link: apri l'app in https, oppure esporta le tue carte in un file.",
   LANGUAGE_NOT_LOADED:
     'Non è stato possibile caricare questa lingua: controlla la connessione e riprova.',
+  SCREEN_NOT_LOADED:
+    'Non è stato possibile caricare questa schermata: controlla la connessione e riprova.',
+  TRY_AGAIN: 'Riprova',
   SETTINGS_NOT_READ:
     "Non è stato possibile leggere le tue impostazioni: le modifiche resteranno solo finché non chiudi l'app.",
   SETTINGS_READ_ALOUD: 'LEGGI LE CARTE AD ALTA VOCE',

@@ -194,8 +194,10 @@ export enum Texts {
   A11Y_APP_INFO = 'A11Y_APP_INFO',
   // Sharing a link of cards where the page has neither a share sheet nor a clipboard (plain http).
   CUSTOM_SHARE_UNAVAILABLE = 'CUSTOM_SHARE_UNAVAILABLE',
-  // What the phone could not load: a language's texts, or the stored settings at start.
+  // What the phone could not load: a language's texts, a screen's code, or the stored settings.
   LANGUAGE_NOT_LOADED = 'LANGUAGE_NOT_LOADED',
+  SCREEN_NOT_LOADED = 'SCREEN_NOT_LOADED',
+  TRY_AGAIN = 'TRY_AGAIN',
   SETTINGS_NOT_READ = 'SETTINGS_NOT_READ',
   // Cards read aloud and the countdown felt as vibrations.
   SETTINGS_READ_ALOUD = 'SETTINGS_READ_ALOUD',

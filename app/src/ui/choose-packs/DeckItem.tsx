@@ -123,8 +123,9 @@ export function DeckItem({ deck, game }: { readonly deck: Deck; readonly game: G
     >
       <DeckPicture deck={deck} />
       <div className="deck-item__texts">
+        {/* Fitted again once the fonts are in: a size found in the fallback font is wrong. */}
         <FitText
-          key={fontsReady ? 'fitted' : 'early'}
+          key={`title-${String(fontsReady)}`}
           fontSize={50}
           minFontSize={12}
           className="deck-item__title"
@@ -133,7 +134,7 @@ export function DeckItem({ deck, game }: { readonly deck: Deck; readonly game: G
           <span style={{ background: argb(deck.titleBackground) }}>{deck.title}</span>
         </FitText>
         <ShrinkText
-          key={fontsReady ? 'fitted' : 'early'}
+          key={`subtitle-${String(fontsReady)}`}
           fontSize={12}
           minFontSize={6}
           className="deck-item__subtitle"

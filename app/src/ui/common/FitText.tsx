@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { nodeText, useShrinkToFit } from './use-shrink-to-fit';
+import { nodeText, useShrinkToFit, widthGuess } from './use-shrink-to-fit';
 
 export interface FitTextProps {
   readonly children: ReactNode;
@@ -16,6 +16,7 @@ export function FitText({ children, fontSize, minFontSize = 12, style, className
     minFontSize,
     (element) => element.scrollWidth > element.clientWidth,
     nodeText(children),
+    widthGuess,
   );
   return (
     <span

@@ -43,6 +43,8 @@ export interface PlatformServices {
   /** The device's voices, that cards are read aloud with. */
   readonly speech: Speech;
   readonly vibration: Vibration;
+  /** Resolves once the first screen is drawn and the browser has a moment. */
+  readonly afterFirstScreen: Promise<void>;
 }
 
 /** The long-lived holders and layers of the whole run. Made once by the app root. */
@@ -106,3 +108,4 @@ export const useScreenWakeLock = (): ScreenWakeLock => useService('wakeLock');
 export const useCardSharing = (): CardSharing => useService('cardSharing');
 export const useSpeech = (): Speech => useService('speech');
 export const useVibration = (): Vibration => useService('vibration');
+export const useAfterFirstScreen = (): Promise<void> => useService('afterFirstScreen');

@@ -3,7 +3,7 @@ import type { Asset } from '../../model/asset';
 import { useLang } from '../common/app-services';
 import { AssetImage } from '../common/AssetImage';
 import { useFontsReady } from '../common/use-fonts-ready';
-import { useShrinkToFit } from '../common/use-shrink-to-fit';
+import { useShrinkToFit, widthGuess } from '../common/use-shrink-to-fit';
 
 export interface PlayButtonProps {
   readonly left: Asset;
@@ -27,6 +27,7 @@ export function PlayButton({ left, right, first, second, alignBottom, onTap }: P
     12,
     (element) => element.scrollWidth > element.clientWidth,
     `${firstText}\n${secondText}\n${String(fontsReady)}`,
+    widthGuess,
   );
   return (
     <button

@@ -4,6 +4,7 @@ import { AssetManager } from '../../core/image-assets';
 import { HeroTag } from '../../core/hero-tags';
 import { Texts } from '../../core/i18n/texts';
 import {
+  useAfterFirstScreen,
   useApi,
   useBuildSettings,
   useClock,
@@ -28,6 +29,7 @@ export function SplashScreen() {
   const navigator = useNavigator();
   const clock = useClock();
   const settings = useBuildSettings();
+  const afterFirstScreen = useAfterFirstScreen();
   const outside = useOutside();
   const [controller] = useState(
     () =>
@@ -47,13 +49,23 @@ export function SplashScreen() {
     return () => controller.dispose();
   }, [controller]);
   // Fetched while the splash shows, home's pictures have their sizes from the moment it is
-  // drawn: nothing moves on it when they arrive.
+  // drawn: nothing moves on it when they arrive. They wait for the first screen's own fonts and
+  // pictures, which its first paint needs.
   const [homePictures] = useState(() =>
     HOME_PICTURES.map((asset) => `/${AssetManager.get(asset, config)}`),
   );
   useEffect(() => {
-    for (const src of homePictures) Object.assign(new Image(), { src });
-  }, [homePictures]);
+    let shown = true;
+    afterFirstScreen
+      .then(() => ('fonts' in document ? document.fonts.ready : undefined))
+      .then(() => {
+        if (shown) for (const src of homePictures) Object.assign(new Image(), { src });
+      })
+      .catch((error: unknown) => console.warn(`Home pictures: ${String(error)}`));
+    return () => {
+      shown = false;
+    };
+  }, [homePictures, afterFirstScreen]);
   const updateRequired = useBlocValue(controller, (c) => c.updateRequired);
   const logo = useHeroStyle(HeroTag.RAVOKI_LOGO);
   const text = { color: 'white', fontSize: 20, fontWeight: 700 };
