@@ -4,7 +4,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { DE } from '../src/core/i18n/de';
 import { Texts } from '../src/core/i18n/texts';
 import { appOrigin, closeBrowser, openPhone } from './browser';
-import { answerConsent, closeReminder, reach, settle, topRoute } from './flows';
+import { answerConsent, answerReminder, reach, settle, topRoute } from './flows';
 
 afterAll(closeBrowser);
 
@@ -160,7 +160,7 @@ describe('accessibility', () => {
     await check('choose players');
     await page.locator('.choose-players__go button').click({ force: true });
     await page.locator('[data-route="game"]').waitFor();
-    await closeReminder(page);
+    await answerReminder(page);
     await reach(page, 'game');
     await check('game with a card');
     await playToWin(page, async (face) => {
@@ -180,7 +180,7 @@ describe('accessibility', () => {
     await check('chrono');
     await page.clock.fastForward('05:01');
     await reach(page, 'rating_popup');
-    await page.waitForTimeout(800);
+    await page.locator('[data-route="rating_popup"] .rating-popup__animation svg').waitFor();
     await check('rating popup');
     expect(found).toEqual([]);
     phone.expectNoErrors();
@@ -256,6 +256,12 @@ describe('accessibility', () => {
     await page.keyboard.press('Enter');
     await reach(page, 'choose packs');
     await page.locator('[data-route="choose packs"] [data-deck]').first().waitFor();
+    // A deck's control changes once its cards are in: walk the screen as it then stays.
+    await expect
+      .poll(() => page.locator('[data-route="choose packs"] .deck-toggle--downloading').count(), {
+        timeout: 15_000,
+      })
+      .toBe(0);
     await walk('choose packs');
     await page.locator('[data-route="choose packs"] [data-deck] button').first().focus();
     await page.keyboard.press('Space');
@@ -267,7 +273,7 @@ describe('accessibility', () => {
     await page.locator('.choose-players__go button').focus();
     await page.keyboard.press('Enter');
     await page.locator(game).waitFor();
-    await closeReminder(page);
+    await answerReminder(page);
     await reach(page, 'game');
     await walk('game');
 
@@ -309,6 +315,7 @@ describe('accessibility', () => {
     const phone = await openPhone();
     const { page } = phone;
     await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.clock.install();
     await page.goto(appOrigin());
     await answerConsent(page, false);
     const moving: string[] = [];
@@ -342,15 +349,17 @@ describe('accessibility', () => {
     await still('choose players');
     await page.locator('.choose-players__go button').click();
     await page.locator('[data-route="game"]').waitFor();
-    await closeReminder(page);
+    await answerReminder(page);
     await reach(page, 'game');
     await still('game');
     const seconds = page.locator(`${game} .card__seconds`);
     await page.locator(`${game} [data-testid="top-card"]`).click();
     await seconds.waitFor();
     const first = Number(await seconds.innerText());
-    await page.waitForTimeout(2100);
-    expect(Number(await seconds.innerText())).toBeLessThanOrEqual(first - 2);
+    await page.clock.runFor(2100);
+    await expect
+      .poll(async () => Number(await seconds.innerText()), { timeout: 5000 })
+      .toBeLessThanOrEqual(first - 2);
     expect(moving).toEqual([]);
     phone.expectNoErrors();
     await phone.context.close();

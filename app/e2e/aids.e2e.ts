@@ -79,7 +79,7 @@ async function startReadGame(page: Page, texts: Record<Texts, string>): Promise<
   await reach(page, 'home');
   await page.locator('.play-button').first().click();
   await page.locator('[data-route="choose packs"] [data-deck]').first().waitFor();
-  await settle(page);
+  await reach(page, 'choose packs');
 }
 
 const topQuestion = (page: Page) =>

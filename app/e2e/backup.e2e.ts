@@ -5,7 +5,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { makeCardLink, MAX_LINK_CARDS } from '../src/core/card-link';
 import { appOrigin, closeBrowser, openPhone, type PhonePage } from './browser';
-import { answerConsent } from './flows';
+import { answerConsent, answerReminder, drawn, reach, settle } from './flows';
 
 afterAll(closeBrowser);
 
@@ -16,25 +16,18 @@ const CARDS = [
 ];
 const screen = '[data-route="custom cards"]';
 
-/** Lets a screen change finish: taps during its cross-fade do not reach the new screen. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(400);
-}
-
 /** From a first visit (or `address`) to home, in French or in the language named on its button. */
 async function openHome(phone: PhonePage, options: { address?: string; language?: RegExp } = {}) {
   const { page } = phone;
   await page.goto(options.address ?? appOrigin());
   await answerConsent(page);
-  await page.locator('[data-route="home"]').waitFor({ timeout: 10_000 });
+  await reach(page, 'home', 10_000);
   if (options.language !== undefined) {
     await page.locator('.home__language').click();
-    await page.locator('[data-route="choose_lang"]').waitFor();
-    await settle(page);
+    await reach(page, 'choose_lang');
     await page.getByRole('button', { name: options.language }).click();
-    await page.locator('[data-route="choose_lang"]').waitFor({ state: 'detached' });
+    await reach(page, 'home');
   }
-  await settle(page);
 }
 
 /** Home, the pack screen, then the custom deck's row. */
@@ -42,10 +35,9 @@ async function openCustomCards(phone: PhonePage): Promise<void> {
   const { page } = phone;
   await page.locator('[data-route="home"] .play-button').first().click();
   await page.locator('[data-route="choose packs"] [data-deck]').first().waitFor();
-  await settle(page);
+  await reach(page, 'choose packs');
   await page.locator('[data-route="choose packs"] [data-deck]').last().click();
-  await page.locator(screen).waitFor();
-  await settle(page);
+  await reach(page, 'custom cards');
 }
 
 async function typeCards(page: Page, cards: readonly string[]): Promise<void> {
@@ -135,8 +127,7 @@ describe('custom cards that outlive the phone', () => {
 
     // Kept after a restart, like typed cards.
     await second.page.reload();
-    await second.page.locator('[data-route="home"]').waitFor({ timeout: 10_000 });
-    await settle(second.page);
+    await reach(second.page, 'home', 10_000);
     await openCustomCards(second);
     expect((await shownCards(second.page)).sort()).toEqual([...CARDS].sort());
     second.expectNoErrors();
@@ -192,10 +183,11 @@ describe('custom cards that outlive the phone', () => {
         await snack(page).getByText('3 cartes ajoutées à tes cartes perso !').waitFor();
         await openCustomCards(second);
         expect((await shownCards(page)).sort()).toEqual([...CARDS].sort());
-        // Read once: a reload offers nothing again.
+        // Read once: a reload offers nothing again. The offer is decided at start from the
+        // address alone, which no longer carries cards, and would have come over home.
         await page.reload();
-        await page.locator('[data-route="home"]').waitFor({ timeout: 10_000 });
-        await page.waitForTimeout(1000);
+        expect(page.url()).toBe(`${appOrigin()}/`);
+        await reach(page, 'home', 10_000);
         expect(await dialog.count()).toBe(0);
       }
       expect(page.url()).not.toContain('#');
@@ -253,7 +245,7 @@ describe('custom cards that outlive the phone', () => {
     await phone.page.locator(`${screen} textarea`).blur();
     // Labels are fitted again once the font has come: judge them after that.
     await phone.page.evaluate(() => document.fonts.ready.then(() => undefined));
-    await settle(phone.page);
+    await drawn(phone.page);
     const controls = await controlsFit(phone.page);
     expect(controls.map((control) => control.label)).toEqual(names);
     expect(controls.filter((control) => !control.fits || !control.inside)).toEqual([]);
@@ -298,16 +290,12 @@ describe('the screen wake lock', () => {
     await page.waitForFunction(
       () => (window as unknown as { wakeLocks: { live: number } }).wakeLocks.live === 1,
     );
-    await page.waitForTimeout(300);
+    // The phone's first chrono screen brings the volume reminder; once it is answered the screen
+    // is on top again, and it still holds that one lock, no second one.
+    await answerReminder(page);
+    await reach(page, 'chrono');
     expect(await counts()).toEqual({ requested: 1, live: 1 });
 
-    await settle(page);
-    // The one-time volume reminder may stand in front of the screen.
-    const reminder = page.locator('.context-dialog');
-    if ((await reminder.count()) > 0) {
-      await reminder.getByRole('button').click();
-      await reminder.waitFor({ state: 'detached' });
-    }
     await page
       .locator('[data-route="chrono"]')
       .getByRole('button', { name: 'Retour' })

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { dragTopCard, TOP_CARD } from './flows';
 
 /** Chromium's own camera and microphone, allowed without asking. */
 export const CAMERA_ARGS = [
@@ -8,21 +9,13 @@ export const CAMERA_ARGS = [
 ];
 
 export const game = '[data-route="game"]';
-export const topCard = `${game} [data-testid="top-card"]`;
+export const topCard = TOP_CARD;
 
 export const faceOf = async (page: Page) =>
   (await page.locator(`${topCard} .card__body`).getAttribute('data-face')) ?? '';
 
 /** Throws the top card off to the left, as a finger would. */
-export async function throwTopCard(page: Page): Promise<void> {
-  const box = (await page.locator(topCard).boundingBox())!;
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(x - 28 * step, y + 3 * step);
-  await page.mouse.up();
-  await page.waitForTimeout(450);
-}
+export const throwTopCard = (page: Page) => dragTopCard(page, -280, 30);
 
 /** Throws cards away until a question card, whose tap starts a countdown, is on top. */
 export async function toQuestion(page: Page): Promise<void> {

@@ -77,6 +77,7 @@ async function recordAnswer(phone: PhonePage, question: string, shot?: string): 
   await page.waitForFunction(() => cameraHarness.previewSize()[0] > 0);
   await page.evaluate(() => cameraHarness.bloc.startRecording());
   if (shot !== undefined) await phone.screenshot(shot);
+  // A real wait: the recorder films in real time, and the video must hold the countdown's length.
   await page.waitForTimeout(8000);
   const download = page.waitForEvent('download', { timeout: 60_000 });
   await page.evaluate((text) => cameraHarness.bloc.finishRecording(text, 5000), question);
@@ -208,6 +209,7 @@ describe('the video recorder in the browser', () => {
 
     await page.evaluate(() => cameraHarness.bloc.toggleCamera());
     await page.evaluate(() => cameraHarness.bloc.startRecording());
+    // A real wait: what is dropped is an answer filmed for a while, with frames in the recorder.
     await page.waitForTimeout(1000);
     await page.evaluate(() => cameraHarness.bloc.stopRecording());
     expect(await page.evaluate(() => cameraHarness.bloc.isOn)).toBe(false);
@@ -215,12 +217,13 @@ describe('the video recorder in the browser', () => {
 
     await page.evaluate(() => cameraHarness.bloc.toggleCamera());
     await page.evaluate(() => cameraHarness.bloc.startRecording());
+    // The page runs its calls in order: the camera goes off inside the three-second delay.
     const finishing = page.evaluate(() => cameraHarness.bloc.finishRecording('Q', 3000));
-    await page.waitForTimeout(500);
     await page.evaluate(() => cameraHarness.bloc.toggleCamera());
     await finishing;
-    await page.waitForTimeout(500);
     expect((await states(phone)).slice(-2)).toEqual(['StartRecording', 'CameraOff']);
+    // No composition was started, so no video can come later either.
+    expect(await page.evaluate(() => cameraHarness.bloc.composition === undefined)).toBe(true);
     expect(downloads).toBe(0);
     phone.expectNoErrors();
   }, 60_000);

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appOrigin, closeBrowser, openPhone, type PhonePage } from './browser';
-import { answerConsent } from './flows';
+import { answerConsent, drawn, reach, settle } from './flows';
 
 afterAll(closeBrowser);
 
@@ -27,9 +27,10 @@ const figure = (page: Page) => page.locator('[data-route="chrono"] .count-down__
 const label = (page: Page) => page.locator('[data-route="chrono"] .count-down__label');
 const clipTitle = (page: Page) => page.locator('[data-route="chrono"] .sound-display__title');
 
-/** Waits for the transition and the painting to settle, then saves the screen. */
+/** Waits for the screen change to land and the canvases to be painted, then saves the screen. */
 async function shot(phone: PhonePage, name: string): Promise<void> {
-  await phone.page.waitForTimeout(400);
+  await settle(phone.page);
+  await drawn(phone.page);
   await phone.screenshot(name);
 }
 
@@ -151,8 +152,8 @@ describe('the chrono mode', () => {
 
     // A tap while running stops it: GO and the full duration at once.
     await circle(page).click();
-    await page.waitForTimeout(1200);
-    expect(await figure(page).innerText()).toBe('6');
+    await expect.poll(() => figure(page).innerText(), { timeout: 3000 }).toBe('7');
+    await expect.poll(() => figure(page).innerText(), { timeout: 3000 }).toBe('6');
     // Taken here, not while the frames are measured: a screenshot stalls the page's drawing.
     await phone.screenshot('chrono-running');
     await circle(page).click();
@@ -180,8 +181,8 @@ describe('the chrono mode', () => {
       .click();
     await expect.poll(() => top(page).getAttribute('data-route')).toBe('home');
     await page.getByRole('button', { name: /JOUE AVEC TON RAVOKI/ }).click();
-    await expect.poll(() => top(page).getAttribute('data-route')).toBe('chrono');
-    await page.waitForTimeout(500);
+    // A reminder would be pushed while the chrono screen still flies in, and stay on top.
+    await reach(page, 'chrono');
     expect(await page.getByRole('dialog').count()).toBe(0);
 
     phone.expectNoErrors();
@@ -232,11 +233,13 @@ describe('the chrono mode', () => {
     await page.getByRole('dialog').getByRole('button').click();
 
     await page.clock.fastForward('04:59');
-    await page.waitForTimeout(300);
+    // Whatever the timers that ran asked for is drawn and has landed.
+    await drawn(page);
+    await settle(page);
     expect(await top(page).getAttribute('data-route')).toBe('chrono');
     await page.clock.fastForward('00:02');
-    await page.locator('[data-route="rating_popup"]').waitFor();
-    await page.waitForTimeout(1200);
+    await reach(page, 'rating_popup');
+    await page.locator('[data-route="rating_popup"] .rating-popup__animation svg').waitFor();
     await phone.screenshot('rating-popup');
     // Its veil does not close it.
     await page

@@ -12,18 +12,19 @@ export async function answerConsent(page: Page, allow = true): Promise<void> {
 }
 
 /**
- * Lets a screen change finish: while the browser animates one, taps reach no screen at all. The
- * pause gives a change just asked for the time to start its animation.
+ * Waits until no screen change flies: while the browser animates one, taps reach no screen at
+ * all. The navigator's root says so from the moment a change is asked until its animation is over.
  */
 export async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.waitForFunction(
-    () => (document as { activeViewTransition?: unknown }).activeViewTransition == null,
-  );
+  await page.locator('.navigator:not([data-changing])').waitFor({ state: 'attached' });
 }
 
-/** The pulsing buttons never stand still, so they are pressed without waiting for it. */
+/**
+ * The pulsing buttons never stand still, so they are pressed without waiting for it, once no
+ * screen change flies.
+ */
 export async function press(page: Page, name: string | RegExp): Promise<void> {
+  await settle(page);
   await page.getByRole('button', { name, exact: typeof name === 'string' }).click({ force: true });
 }
 
@@ -34,7 +35,7 @@ export async function openPacks(page: Page, origin: string): Promise<void> {
   await page.locator('[data-route="home"]').waitFor({ timeout: 10_000 });
   await page.locator('.play-button').first().click();
   await page.locator('[data-route="choose packs"] [data-deck]').first().waitFor();
-  await settle(page);
+  await reach(page, 'choose packs');
 }
 
 /**
@@ -52,29 +53,65 @@ export async function startStarterGame(page: Page, player: string): Promise<void
   await press(page, 'Tout désélectionner');
   await page.locator('[data-route="choose packs"] [data-deck]').first().click();
   await press(page, 'LANCER LA PARTIE');
-  await page.locator('[data-route="choose players"]').waitFor();
-  await settle(page);
+  await reach(page, 'choose players');
   await page.keyboard.type(player);
   await press(page, "C'EST PARTI !");
   await page.locator('[data-route="game"]').waitFor();
-  await settle(page);
   await answerReminder(page);
-  await page.locator('[data-route="game"]:not([inert])').waitFor();
+  await reach(page, 'game');
 }
 
 /** The route on top, the only one taking input. */
 export const topRoute = (page: Page) => page.locator('.route').last();
 
-export async function topRouteName(page: Page): Promise<string> {
-  return (await topRoute(page).getAttribute('data-route')) ?? '';
+/** Waits until `name` is the route on top and its entrance is over. */
+export async function reach(page: Page, name: string, timeout?: number): Promise<void> {
+  await page
+    .locator(`.navigator[data-top="${name}"]:not([data-changing])`)
+    .waitFor({ state: 'attached', timeout });
 }
 
-/** Waits until `name` is the route on top and its entrance is over. */
-export async function reach(page: Page, name: string): Promise<void> {
-  await page.locator(`.route[data-route="${name}"]:not([inert])`).last().waitFor();
-  for (let tries = 0; (await topRouteName(page)) !== name && tries < 50; tries++)
-    await page.waitForTimeout(100);
-  await settle(page);
+/**
+ * Waits until the page has drawn three more frames: a new window size reaches the size observers
+ * in the first, and the layout they ask for (a card's size, a label fitted again) is drawn in the
+ * next ones.
+ */
+export async function drawn(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let frames = 3;
+        const next = () => (--frames === 0 ? resolve() : requestAnimationFrame(next));
+        requestAnimationFrame(next);
+      }),
+  );
+}
+
+export const TOP_CARD = '[data-route="game"] [data-testid="top-card"]';
+
+/**
+ * A finger drag across the top card from its centre by (dx, dy), in small steps. Waits until the
+ * card has flown off the pile, or, when the pile refused the swipe, stands back in its place.
+ */
+export async function dragTopCard(page: Page, dx: number, dy: number): Promise<void> {
+  const card = page.locator(TOP_CARD);
+  const dragged = await card.elementHandle();
+  const box = (await card.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++)
+    await page.mouse.move(x + (dx * step) / 10, y + (dy * step) / 10);
+  await page.mouse.up();
+  await page.waitForFunction(
+    (element) =>
+      element === null ||
+      !element.isConnected ||
+      (element.getAnimations().length === 0 &&
+        element.style.transform.startsWith('translate3d(0px, 0px')),
+    dragged,
+  );
 }
 
 /**
@@ -84,21 +121,10 @@ export async function reach(page: Page, name: string): Promise<void> {
 export async function answerReminder(page: Page, timeout = 30_000): Promise<void> {
   const ok = page.locator('.context-dialog__ok');
   await ok.waitFor({ timeout });
+  await settle(page);
   await ok.click();
   await ok.waitFor({ state: 'detached' });
   await settle(page);
-}
-
-/** Closes the reminder that may come over a screen the first time it opens, if it comes. */
-export async function closeReminder(page: Page): Promise<void> {
-  const comes = await page
-    .locator('.context-dialog__ok')
-    .waitFor({ timeout: 1500 })
-    .then(
-      () => true,
-      () => false,
-    );
-  if (comes) await answerReminder(page);
 }
 
 export interface Overflow {

@@ -1,7 +1,16 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appOrigin, closeBrowser, openPhone, type PhonePage } from './browser';
-import { answerConsent, answerReminder, openPacks as openPacksAt, press, settle } from './flows';
+import {
+  answerConsent,
+  answerReminder,
+  drawn,
+  dragTopCard,
+  openPacks as openPacksAt,
+  press,
+  reach,
+  TOP_CARD,
+} from './flows';
 
 afterAll(closeBrowser);
 
@@ -24,24 +33,12 @@ async function openPacks(phone: PhonePage): Promise<void> {
 }
 
 const game = '[data-route="game"]';
-const top = (page: Page) => page.locator(`${game} [data-testid="top-card"]`);
+const top = (page: Page) => page.locator(TOP_CARD);
 const faceOf = async (page: Page) =>
   (await top(page).locator('.card__body').getAttribute('data-face')) ?? '';
 const cardText = (page: Page) => top(page).innerText();
 
-/** A finger drag across the top card from its centre by (dx, dy), in small steps. */
-async function drag(page: Page, dx: number, dy: number): Promise<void> {
-  const box = (await top(page).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++)
-    await page.mouse.move(x + (dx * step) / 10, y + (dy * step) / 10);
-  await page.mouse.up();
-  // The thrown card takes a quarter of a second to leave.
-  await page.waitForTimeout(450);
-}
+const drag = dragTopCard;
 
 /** Plays the question on top to its end: tap, let the countdown run out, score. */
 async function playQuestion(page: Page, scored: boolean): Promise<void> {
@@ -61,7 +58,6 @@ describe('the game in the app', () => {
     const { page } = phone;
     const reports = recordReports(page);
     await openPacks(phone);
-    await page.waitForTimeout(300);
     await phone.screenshot('game-packs');
 
     // Nothing selected: the start is refused with the snack bar.
@@ -79,8 +75,7 @@ describe('the game in the app', () => {
 
     await page.locator('[data-deck]').first().click();
     await press(page, 'LANCER LA PARTIE');
-    await page.locator('[data-route="choose players"]').waitFor();
-    await settle(page);
+    await reach(page, 'choose players');
     expect(reports.map((report) => report.event)).toContain('decks');
 
     // The first row is focused, with an emoji after the cursor.
@@ -94,14 +89,12 @@ describe('the game in the app', () => {
     await press(page, 'Ajouter une victime');
     expect(await rows.count()).toBe(4);
     await page.getByRole('button', { name: 'Retirer cette victime' }).nth(2).click();
-    await page.waitForTimeout(400);
-    expect(await rows.count()).toBe(3);
+    await expect.poll(() => rows.count(), { timeout: 5000 }).toBe(3);
     expect(await rows.nth(0).inputValue()).toMatch(/^Ana /u);
     expect(await rows.nth(1).inputValue()).toMatch(/^Bo /u);
     await phone.screenshot('game-players');
     await page.locator('.choose-players__go button').click({ force: true });
     await page.locator(game).waitFor();
-    await settle(page);
     const gamers = reports.find((report) => report.event === 'gamers')!;
     expect(gamers.value).toMatch(/^\["Ana .+", "Bo .+"\]$/u);
 
@@ -109,8 +102,7 @@ describe('the game in the app', () => {
     await expect(page.locator('.context-dialog__ok').innerText()).resolves.toBe('OK, ça marche');
     await answerReminder(page);
     // The reminder is gone once the game is the top route again, the only one taking input.
-    await page.locator('[data-route="game"]:not([inert])').waitFor();
-    await page.waitForTimeout(500);
+    await reach(page, 'game');
     expect(await faceOf(page)).toBe('regular');
     expect(await cardText(page)).toMatch(/^Ana /u);
     await phone.screenshot('game-face-regular');
@@ -119,7 +111,8 @@ describe('the game in the app', () => {
     const question = await cardText(page);
     await top(page).click();
     await page.locator(`${game} .card__seconds`).waitFor();
-    await page.waitForTimeout(1500);
+    // A second and a half of the countdown, for the picture of its sweep.
+    await page.clock.runFor(1500);
     await phone.screenshot('game-face-countdown');
     await drag(page, 260, 40);
     expect(await page.locator(`${game} .card__seconds`).count()).toBe(1);
@@ -162,7 +155,7 @@ describe('the game in the app', () => {
     }
     await page.locator('[data-route="win_popup"]').waitFor();
     await page.locator('[data-route="win_popup"] .win-popup__confetti svg').waitFor();
-    await page.waitForTimeout(1200);
+    await reach(page, 'win_popup');
     await phone.screenshot('game-win-popup');
     expect(await page.locator('[data-route="win_popup"] h1').innerText()).toMatch(
       /^Bien joué Ana .+ 💪$/u,
@@ -200,8 +193,7 @@ describe('the game in the app', () => {
     await press(page, 'Tout sélectionner');
     await press(page, 'Tout désélectionner');
     await page.locator('[data-deck]').last().click();
-    await page.locator('[data-route="custom cards"]').waitFor();
-    await settle(page);
+    await reach(page, 'custom cards');
     const field = page.locator('[data-route="custom cards"] textarea');
     for (const text of ['Trois excuses bidon', 'Trois prénoms de chat', 'Trois plats ratés']) {
       await field.fill(text);
@@ -226,14 +218,11 @@ describe('the game in the app', () => {
     await field.fill('');
 
     await press(page, 'Retour');
-    await page.locator('[data-route="custom cards"]').waitFor({ state: 'detached' });
-    await settle(page);
+    await reach(page, 'choose packs');
     await press(page, 'LANCER LA PARTIE');
-    await page.locator('[data-route="choose players"]').waitFor();
-    await settle(page);
+    await reach(page, 'choose players');
     await press(page, 'Passer');
     await page.locator(game).waitFor();
-    await settle(page);
     await answerReminder(page);
     const seen = new Set<string>();
     for (let swipe = 0; (await faceOf(page)) !== 'gameOver' && swipe < 12; swipe++) {
@@ -262,19 +251,16 @@ describe('the game in the app', () => {
     await page.locator('[data-deck]').nth(1).click();
     await page.locator('[data-deck]').nth(2).click();
     await press(page, 'LANCER LA PARTIE');
-    await page.locator('[data-route="choose players"]').waitFor();
-    await settle(page);
+    await reach(page, 'choose players');
     await page.keyboard.type('Léa');
     await press(page, "C'EST PARTI !");
     await page.locator(game).waitFor();
-    await settle(page);
     await answerReminder(page);
     const shown = new Set<string>();
     for (let swipe = 0; shown.size < 5 && swipe < 40; swipe++) {
       const face = await faceOf(page);
       if (!shown.has(face)) {
         shown.add(face);
-        await page.waitForTimeout(300);
         await phone.screenshot(`game-face-${face}`);
       }
       if (face === 'truthDare') {
@@ -287,7 +273,7 @@ describe('the game in the app', () => {
     expect([...shown]).toEqual(expect.arrayContaining(['truthDare', 'action', 'special']));
 
     await page.setViewportSize({ width: 360, height: 640 });
-    await page.waitForTimeout(400);
+    await drawn(page);
     await phone.screenshot('game-360x640');
     const card = (await top(page).boundingBox())!;
     const hint = (await page.locator(`${game} .game__bottom`).boundingBox())!;
@@ -307,7 +293,7 @@ describe('the game in the app', () => {
       .locator('[data-route]')
       .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-route')));
     expect(routes.slice(-2)).toEqual(['home', 'choose packs']);
-    await page.waitForTimeout(500);
+    await reach(page, 'choose packs');
     await phone.screenshot('game-packs-en');
     phone.expectNoErrors();
     await phone.context.close();

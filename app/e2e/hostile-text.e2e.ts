@@ -1,26 +1,15 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appOrigin, closeBrowser, openPhone } from './browser';
-import { answerReminder, openPacks, press, settle } from './flows';
+import { answerReminder, dragTopCard, openPacks, press, reach, TOP_CARD } from './flows';
 
 afterAll(closeBrowser);
 
 const game = '[data-route="game"]';
-const top = (page: Page) => page.locator(`${game} [data-testid="top-card"]`);
+const top = (page: Page) => page.locator(TOP_CARD);
 
 /** A finger throws the top card away to the left. */
-async function swipe(page: Page): Promise<void> {
-  const box = (await top(page).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(x - 28 * step, y + 3 * step);
-  await page.mouse.up();
-  await page.waitForTimeout(450);
-}
-
-/** Lets a screen change finish: taps during its cross-fade do not reach the new screen. */
+const swipe = (page: Page) => dragTopCard(page, -280, 30);
 
 // A player name of 10,000 characters with markup, right-to-left marks and joined emoji, and a
 // custom card of the longest kind the field takes, with one unbroken word.
@@ -84,8 +73,7 @@ describe('hostile texts in the browser', () => {
     await press(page, 'Tout sélectionner');
     await press(page, 'Tout désélectionner');
     await page.locator('[data-deck]').last().click();
-    await page.locator('[data-route="custom cards"]').waitFor();
-    await settle(page);
+    await reach(page, 'custom cards');
     // A game needs a few cards: two plain ones beside it.
     for (const text of ['Trois excuses bidon', 'Trois plats ratés', CARD]) {
       await page.locator('[data-route="custom cards"] textarea').fill(text);
@@ -94,18 +82,14 @@ describe('hostile texts in the browser', () => {
     expect(await page.locator('.custom-cards__question').first().innerText()).toBe(CARD);
     expect(await page.locator('[data-route="custom cards"] b').count()).toBe(0);
     await press(page, 'Retour');
-    await page.locator('[data-route="custom cards"]').waitFor({ state: 'detached' });
-    await settle(page);
+    await reach(page, 'choose packs');
     await press(page, 'LANCER LA PARTIE');
-    await page.locator('[data-route="choose players"]').waitFor();
-    await settle(page);
+    await reach(page, 'choose players');
     await page.locator('[data-route="choose players"] input').first().fill(NAME);
     await page.locator('.choose-players__go button').click({ force: true });
     await page.locator(game).waitFor();
-    await settle(page);
     await answerReminder(page);
-    await page.locator(`${game}:not([inert])`).waitFor();
-    await page.waitForTimeout(600);
+    await reach(page, 'game');
 
     let shown = false;
     for (let card = 0; card < 8 && !shown; card++) {

@@ -4,7 +4,7 @@ import { appOrigin, closeBrowser, openPhone, type PhonePage } from './browser';
 import {
   answerConsent,
   answerReminder,
-  closeReminder,
+  drawn,
   findOverflows,
   reach,
   settle,
@@ -42,7 +42,7 @@ async function look(phone: PhonePage, prefix: string, name: string, faults: stri
   const { page } = phone;
   for (const size of [SMALL, LARGE]) {
     await page.setViewportSize(size);
-    await page.waitForTimeout(350);
+    await drawn(page);
     await phone.screenshot(`${prefix}-${name}-${size.width}`);
     const text = await page.locator('body').innerText();
     if (text.includes('RESOURCE MISSING')) faults.push(`${name} ${size.width}: RESOURCE MISSING`);
@@ -50,7 +50,7 @@ async function look(phone: PhonePage, prefix: string, name: string, faults: stri
       faults.push(`${name} ${size.width}: ${overflow.element} "${overflow.text}" ${overflow.why}`);
   }
   await page.setViewportSize(SMALL);
-  await page.waitForTimeout(200);
+  await drawn(page);
 }
 
 const back = (page: Page) => topRoute(page).locator('.round-button').first().click();
@@ -63,15 +63,15 @@ async function journey(phone: PhonePage, language: Language, prefix: string): Pr
   await page.goto(appOrigin());
   // Tracking refused, so the sign-in screen offers to skip.
   await answerConsent(page, false);
-  await page.locator('[data-route="home"]').waitFor({ timeout: 10_000 });
-  await settle(page);
+  await reach(page, 'home', 10_000);
 
   await page.locator('.home__language').click();
   await reach(page, 'choose_lang');
   await page.locator('.choose-lang__row').nth(language.row).click();
   await reach(page, 'home');
-  await page.waitForTimeout(300);
-  expect(await page.evaluate(() => document.documentElement.lang)).toBe(language.tag);
+  await expect
+    .poll(() => page.evaluate(() => document.documentElement.lang), { timeout: 5000 })
+    .toBe(language.tag);
   await look(phone, prefix, 'home', faults);
 
   await page.locator('.home__header .round-button').click();
@@ -123,6 +123,7 @@ async function journey(phone: PhonePage, language: Language, prefix: string): Pr
     await page.locator('[data-route="game"] .card__score-pair').waitFor();
     await look(phone, prefix, 'game-score', faults);
     await page.locator('[data-route="game"] .card__score-pair button').nth(1).click();
+    await page.locator('[data-route="game"] .card__score-pair').waitFor({ state: 'detached' });
   } else {
     faults.push(
       `game: the first card is a ${await card.locator('.card__body').getAttribute('data-face')}`,
@@ -144,8 +145,7 @@ async function journey(phone: PhonePage, language: Language, prefix: string): Pr
     await reach(page, 'login');
     await look(phone, prefix, 'login', faults);
     await page.locator('.login__skip').click();
-    await page.locator('[data-route="chrono"]').waitFor();
-    await closeReminder(page);
+    // No reminder this time: the game screen brought it already. One would stay on top.
     await reach(page, 'chrono');
     await look(phone, prefix, 'chrono', faults);
   } else {

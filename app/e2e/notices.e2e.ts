@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { appOrigin, closeBrowser, openPhone } from './browser';
-import { answerConsent, settle } from './flows';
+import { answerConsent, reach, settle } from './flows';
 
 afterAll(closeBrowser);
 
@@ -22,11 +22,9 @@ describe('what the app tells about itself', () => {
     await page.route(/\/assets\/de-[^/]*\.js$/, (route) => route.abort());
     await page.goto(appOrigin());
     await answerConsent(page);
-    await page.locator('[data-route="home"]').waitFor({ timeout: 10_000 });
-    await settle(page);
+    await reach(page, 'home', 10_000);
     await page.locator('.home__language').click();
-    await page.locator('[data-route="choose_lang"]').waitFor();
-    await settle(page);
+    await reach(page, 'choose_lang');
     await page.getByRole('button', { name: /Deutsch/ }).click();
 
     await page.getByRole('status').getByText("Cette langue n'a pas pu être chargée").waitFor();

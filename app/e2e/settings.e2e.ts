@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { appOrigin, closeBrowser, openPhone, type PhonePage } from './browser';
-import { answerConsent } from './flows';
+import { answerConsent, drawn, reach } from './flows';
 
 afterAll(closeBrowser);
 
@@ -73,7 +73,7 @@ async function openSettings(
   await page.getByRole('button', { name: 'Réglages' }).click();
   const settings = page.locator('[data-route="settings"]');
   await settings.locator('.big-button').first().waitFor();
-  await page.waitForTimeout(400);
+  await reach(page, 'settings');
   return {
     ...phone,
     settings,
@@ -96,12 +96,12 @@ async function shoot(phone: PhonePage, name: string): Promise<void> {
   ] as const) {
     await phone.page.setViewportSize({ width, height });
     await column.evaluate((node) => node.scrollTo(0, 0));
-    await phone.page.waitForTimeout(300);
+    await drawn(phone.page);
     await phone.screenshot(`settings-${name}-${width}`);
     const scrolls = await column.evaluate((node) => node.scrollHeight > node.clientHeight);
     if (scrolls) {
       await column.evaluate((node) => node.scrollTo(0, node.scrollHeight));
-      await phone.page.waitForTimeout(200);
+      await drawn(phone.page);
       await phone.screenshot(`settings-${name}-${width}-end`);
     }
   }
@@ -163,7 +163,7 @@ describe('the settings screen', () => {
     const { page, settings } = phone;
     await settings.getByRole('button', { name: 'RELIS LES RÈGLES' }).click();
     await page.locator('[data-route="rules"] .rules__row').first().waitFor();
-    await page.waitForTimeout(300);
+    await reach(page, 'rules');
     await phone.screenshot('settings-rules');
     await page.goBack();
     await page.locator('[data-route="rules"]').waitFor({ state: 'detached' });
@@ -193,7 +193,7 @@ describe('the settings screen', () => {
       expect(english).toContain(label);
     }
     expect(english).not.toMatch(/RELIS|PARTAGE/);
-    await page.waitForTimeout(300);
+    await reach(page, 'settings');
     await phone.screenshot('settings-en');
     phone.expectNoErrors();
     await phone.context.close();

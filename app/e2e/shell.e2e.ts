@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { appOrigin, closeBrowser, openPhone } from './browser';
-import { answerConsent } from './flows';
+import { answerConsent, drawn, reach, settle } from './flows';
 
 afterAll(closeBrowser);
 
@@ -24,7 +24,7 @@ describe('the app shell', () => {
     await phone.screenshot('splash');
     await page.locator('[data-route="home"]').waitFor({ timeout: 10_000 });
     await page.getByRole('button', { name: /JOUE AVEC TON/ }).waitFor();
-    await page.waitForTimeout(600);
+    await reach(page, 'home');
     await phone.screenshot('home-fr');
     expect(await page.locator('[data-route="home"] [data-asset="ic_fr"]').count()).toBe(1);
     expect(await page.locator('body').innerText()).not.toContain('RESOURCE MISSING');
@@ -42,20 +42,17 @@ describe('the app shell', () => {
     await answerConsent(page, false);
     await page.locator('[data-route="home"]').waitFor({ timeout: 10_000 });
     await page.locator('.home__language').click();
-    await page.locator('[data-route="choose_lang"]').waitFor();
-    await page.waitForTimeout(300);
+    await reach(page, 'choose_lang');
     await phone.screenshot('choose-lang-fr');
     await page.getByRole('button', { name: /Deutsch/ }).click();
-    await page.locator('[data-route="home"]').waitFor();
-    await page.waitForTimeout(300);
+    await reach(page, 'home');
     await phone.screenshot('home-de');
     expect(await page.locator('[data-route="home"] [data-asset="ic_de"]').count()).toBe(1);
     const german = await page.locator('[data-route="home"]').innerText();
     expect(german).not.toMatch(/JOUE|OU\b/);
     await page.locator('.home__language').click();
     await page.getByRole('button', { name: /English/ }).click();
-    await page.locator('[data-route="home"]').waitFor();
-    await page.waitForTimeout(300);
+    await reach(page, 'home');
     await phone.screenshot('home-en');
     const english = await page.locator('[data-route="home"]').innerText();
     expect(english).not.toMatch(/\bOR\b/);
@@ -88,6 +85,7 @@ describe('the app shell', () => {
   it('blocks an old build from the next start on, with the update button', async () => {
     const phone = await openPhone();
     const { page } = phone;
+    await page.clock.install();
     await page.route('**/api/remote_values', (route) =>
       route.fulfill({ contentType: 'application/ld+json', body: '{"minimum_version":42}' }),
     );
@@ -96,7 +94,10 @@ describe('the app shell', () => {
     await page.locator('[data-route="home"]').waitFor({ timeout: 10_000 });
     await page.reload();
     await page.locator('.big-button').waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(2500);
+    // Longer than the splash screen's two seconds, after which an app allowed to run goes home.
+    await page.clock.runFor(2500);
+    await drawn(page);
+    await settle(page);
     await phone.screenshot('splash-update');
     expect(await page.locator('[data-route="home"]').count()).toBe(0);
     expect(await page.locator('.big-button').count()).toBe(1);
@@ -157,7 +158,7 @@ describe('the app shell', () => {
     await page.locator('[data-route="home"]').waitFor({ timeout: 10_000 });
     // The worker answered the reload: it controls the page.
     expect(await page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
-    await page.waitForTimeout(500);
+    await reach(page, 'home');
     await phone.screenshot('home-offline');
     expect(await page.locator('[data-route="home"] [data-asset="logo_ravoki"]').isVisible()).toBe(
       true,

@@ -1,7 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { appOrigin, closeBrowser, openPhone } from './browser';
-import { answerConsent, settle } from './flows';
+import { answerConsent, reach } from './flows';
 
 afterAll(closeBrowser);
 
@@ -30,11 +30,9 @@ async function hold(page: Page, pattern: RegExp) {
 }
 
 async function openPackScreen(page: Page): Promise<void> {
-  await page.locator('[data-route="home"]').waitFor({ timeout: 10_000 });
-  await settle(page);
+  await reach(page, 'home', 10_000);
   await page.locator('.play-button').first().click();
-  await page.locator(packs).waitFor();
-  await settle(page);
+  await reach(page, 'choose packs');
 }
 
 describe('a first start on a slow network', () => {

@@ -2,7 +2,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { appOrigin, closeBrowser, openPhone, SCREENSHOTS } from './browser';
-import { openPacks, settle } from './flows';
+import { openPacks, reach } from './flows';
 
 afterAll(closeBrowser);
 
@@ -13,17 +13,15 @@ const shownCards = (page: Page) =>
 /** From the pack screen to the custom deck's cards. */
 async function openCustomCards(page: Page): Promise<void> {
   await page.locator('[data-route="choose packs"] [data-deck]').last().click();
-  await page.locator(screen).waitFor();
-  await settle(page);
+  await reach(page, 'custom cards');
 }
 
 /** From a start of a profile that answered the tracking question to the custom deck's cards. */
 async function openCustomCardsFromStart(page: Page): Promise<void> {
-  await page.locator('[data-route="home"]').waitFor({ timeout: 10_000 });
-  await settle(page);
+  await reach(page, 'home', 10_000);
   await page.locator('.play-button').first().click();
   await page.locator('[data-route="choose packs"] [data-deck]').first().waitFor();
-  await settle(page);
+  await reach(page, 'choose packs');
   await openCustomCards(page);
 }
 

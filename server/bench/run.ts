@@ -4,8 +4,9 @@
  * on SQLite and (when TEST_DATABASE_URL or BENCH_DATABASE_URL names one) on PostgreSQL, with
  * one server process and with BENCH_WORKERS processes (default 4), and on one SQLite process whose
  * rate limit is kept in a Redis of its own (when redis-server is on PATH). Each measured run lasts
- * about BENCH_SECONDS (default 8). It fails when any request errs or when the stored events
- * differ from the accepted posts. With BENCH_ROWS set, the figures are also written there as
+ * about BENCH_SECONDS (default 8). It fails when any request errs, when the stored events
+ * differ from the accepted posts, or when the mixed traffic of a party of phones (updated decks,
+ * starter cards, analytics posts in turn) falls below its floor. With BENCH_ROWS set, the figures are also written there as
  * JSON rows for the whole bench table.
  *   npm run bench -w server
  */
@@ -20,11 +21,13 @@ import {
   DECK_QUERY,
   analyticsBody,
   countEvents,
+  mixedRequests,
   postgresBase,
   postgresSchema,
   startRedis,
   startServer,
   stopServer,
+  storedValues,
 } from './server-process';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 8);
@@ -34,6 +37,12 @@ const WORKERS = Number(process.env.BENCH_WORKERS ?? 4);
 const AIM_PER_SECOND = { deck: 10_000, analytics: 3000 } as const;
 /** The slowest one in a hundred deck queries may take this long. */
 const AIM_P99_MS = 20;
+/**
+ * Below this many requests per second of the mixed traffic something is badly wrong (a lock held
+ * across requests, a connection pool of one): a floor far under the aims, not an aim.
+ */
+const MIXED_FLOOR_PER_SECOND = 100;
+const MIXED_LOAD = 'mixed: updated decks, starter cards, analytics';
 
 interface Run {
   readonly database: string;
@@ -45,6 +54,8 @@ interface Run {
   readonly ok: number;
   readonly failed: number;
   readonly stored?: number;
+  /** For the mixed traffic: events answered as stored but not found in the database. */
+  readonly missing?: number;
 }
 
 /** A line of the bench table, as the app's bench prints it. */
@@ -98,6 +109,16 @@ async function run(
     });
     const stored = (await countEvents(database)) - before;
 
+    const userInfo = `bench:mixed-${workers}`;
+    const accepted: string[] = [];
+    const mixedRun = await measure({
+      url: origin,
+      duration: SECONDS,
+      requests: mixedRequests(API_KEY, userInfo, (value) => accepted.push(value)),
+    });
+    const storedNow = await storedValues(database, userInfo);
+    const missing = accepted.filter((value) => !storedNow.has(value)).length;
+
     const row = (
       load: string,
       m: Awaited<ReturnType<typeof measure>>,
@@ -116,6 +137,7 @@ async function run(
     return [
       row('GET /api/decks/get_updated (6 decks)', deckRun),
       row('POST /api/analytics', postRun, { stored }),
+      row(MIXED_LOAD, mixedRun, { missing }),
     ];
   } finally {
     await database.close();
@@ -123,9 +145,14 @@ async function run(
   }
 }
 
-const failedRun = (r: Run) => r.failed > 0 || (r.stored !== undefined && r.stored !== r.ok);
+/** A run that fails the bench on its own: an error, a lost event, mixed traffic under its floor. */
+const failedRun = (r: Run) =>
+  r.failed > 0 ||
+  (r.stored !== undefined && r.stored !== r.ok) ||
+  (r.missing !== undefined && (r.missing > 0 || r.perSecond < MIXED_FLOOR_PER_SECOND));
 
 function tableRow(r: Run): TableRow {
+  if (r.missing !== undefined) return mixedRow(r);
   const stored = r.stored === undefined ? '' : `, ${r.stored} of ${r.ok} stored`;
   const deck = r.stored === undefined;
   const aim = deck ? AIM_PER_SECOND.deck : AIM_PER_SECOND.analytics;
@@ -135,6 +162,16 @@ function tableRow(r: Run): TableRow {
     budget: `≥ ${aim} req/s${deck ? `, p99 ≤ ${AIM_P99_MS} ms` : ''}, no error${deck ? '' : ', all stored'}`,
     reference: `p50 ${r.p50} ms, p99 ${r.p99} ms, ${r.failed} errors${stored}`,
     over: r.perSecond < aim || (deck && r.p99 > AIM_P99_MS) || failedRun(r),
+  };
+}
+
+function mixedRow(r: Run): TableRow {
+  return {
+    figure: `server: ${r.load}, ${r.database}, ${r.processes} process${r.processes > 1 ? 'es' : ''}`,
+    value: `${r.perSecond} req/s`,
+    budget: `≥ ${MIXED_FLOOR_PER_SECOND} req/s (floor), no error, every accepted event stored`,
+    reference: `p50 ${r.p50} ms, p99 ${r.p99} ms, ${r.failed} errors, ${r.missing} accepted not stored`,
+    over: failedRun(r),
   };
 }
 
@@ -205,6 +242,7 @@ async function main() {
       '2xx': r.ok,
       'errors + non-2xx': r.failed,
       'events stored': r.stored ?? '',
+      'accepted, not stored': r.missing ?? '',
     })),
   );
   const rowsFile = process.env.BENCH_ROWS;

@@ -27,8 +27,9 @@ const CONTENT_TYPES = [
   'multipart/form-data; boundary=x',
 ];
 
-// Bounded in time, so a slow machine runs fewer cases rather than timing out.
-const BUDGET = { numRuns: 150, interruptAfterTimeLimit: 5_000 };
+// The same cases on every run and every machine: a failure names its seed and shrunk case, and a
+// slow machine takes longer instead of quietly trying fewer bodies.
+const CASES = { numRuns: 150, seed: 1221 };
 
 describe.each(backends())('hostile request bodies on $name', (backend) => {
   const running = serveSeeded(backend, { PREMIUM_OPEN: 'false' });
@@ -69,7 +70,7 @@ describe.each(backends())('hostile request bodies on $name', (backend) => {
             expect(response.status).toBeLessThan(500);
           },
         ),
-        BUDGET,
+        CASES,
       );
       expect(await rows(table)).toBe(before);
     },
@@ -92,7 +93,7 @@ describe.each(backends())('hostile request bodies on $name', (backend) => {
             expect(await rows(table)).toBe(before + (response.status === 201 ? 1 : 0));
           },
         ),
-        BUDGET,
+        CASES,
       );
     },
   );
@@ -191,7 +192,7 @@ describe.each(backends())('hostile request bodies on $name', (backend) => {
           expect(response.status).toBeLessThan(500);
         },
       ),
-      { numRuns: 40, interruptAfterTimeLimit: 3_000 },
+      { ...CASES, numRuns: 40 },
     );
   });
 });

@@ -3,28 +3,30 @@ import { describe, expect, it } from 'vitest';
 import { countEvents, mixedRequests, storedValues } from '../bench/server-process';
 import { API_KEY, backends, serveSeeded } from './support';
 
-// A short run of the mix `npm run load` keeps up for a minute: many phones at once must get no
-// error, and every event the server said it took must be in the database.
-describe.each(backends())('three seconds of mixed traffic on $name', (backend) => {
+/** Requests of the mix sent in all; how fast they go is the bench's business, not this test's. */
+const REQUESTS = 1200;
+
+// A fixed share of the mix `npm run load` keeps up for a minute: many phones at once must get no
+// error, and every event the server said it took must be in the database, and nothing more.
+describe.each(backends())('mixed traffic of many phones on $name', (backend) => {
   const running = serveSeeded(backend);
 
-  it('answers every request and stores every accepted event', async () => {
+  it('answers every request and stores exactly the accepted events', async () => {
     const accepted: string[] = [];
     const before = await countEvents(running.seeded.database);
     const result = await autocannon({
       url: running.server.origin,
       connections: 20,
-      duration: 3,
+      amount: REQUESTS,
       timeout: 5,
       requests: mixedRequests(API_KEY, 'test:mixed-load', (value) => accepted.push(value)),
     });
     expect(result.errors + result.timeouts + result.non2xx).toBe(0);
-    expect(accepted.length).toBeGreaterThan(100);
+    expect(result['2xx']).toBe(REQUESTS);
+    expect(accepted.length).toBeGreaterThan(0);
     const stored = await storedValues(running.seeded.database, 'test:mixed-load');
     expect(accepted.filter((value) => !stored.has(value))).toEqual([]);
-    // Posts cut off when the run stops may be stored unanswered, at most one per connection.
-    const added = (await countEvents(running.seeded.database)) - before;
-    expect(added - accepted.length).toBeGreaterThanOrEqual(0);
-    expect(added - accepted.length).toBeLessThanOrEqual(20);
+    // Every request ran to its answer, so no post was cut off: one row per accepted event.
+    expect((await countEvents(running.seeded.database)) - before).toBe(accepted.length);
   });
 });

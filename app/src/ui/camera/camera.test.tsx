@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CameraBloc } from '../../bloc/camera/camera-bloc';
 import {
@@ -264,11 +264,10 @@ describe('the video notices and the preview', () => {
     await record();
     expect(view.container.textContent).toContain(text(Texts.VIDEO_PREPARED_NOT_SAVED));
     expect(screen.getByRole('button', { name: text(Texts.ALLOW) })).toBeDefined();
-    await act(async () => {
+    act(() => {
       fireEvent.click(screen.getByRole('button', { name: text(Texts.SHARE) }));
-      await new Promise((resolve) => setTimeout(resolve, 0));
     });
-    expect(shared).toEqual([2]);
+    await waitFor(() => expect(shared).toEqual([2]));
   });
 
   it('says so when the video could not be prepared, with nothing to share', async () => {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Texts } from '../../core/i18n/texts';
 import { renderApp } from '../../test-support/render-app';
 import { Game } from './context-dialogs';
@@ -11,8 +11,8 @@ const veil = () => {
   const barriers = document.querySelectorAll<HTMLElement>('.route__barrier');
   return barriers[barriers.length - 1]!;
 };
-/** Lets the task that shows the reminder run. */
-const nextTask = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+/** Runs the timers due now: the reminder is shown from the next task. */
+const nextTask = () => act(() => vi.advanceTimersByTime(0));
 
 describe('the context dialog', () => {
   it('runs its action after the click, and closes only when the action closes it', async () => {
@@ -63,6 +63,9 @@ describe('the context dialog', () => {
 });
 
 describe('the volume reminder', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => vi.useRealTimers());
+
   it('shows once per installation, even when dismissed on the veil and asked for on every redraw', async () => {
     const app = await renderApp();
     expect(app.config.volumeDialogShown).toBe(false);

@@ -48,12 +48,14 @@ async function openCustomCards(options: { language?: Language; stored?: string[]
       for (let turn = 0; turn < 5; turn++) await new Promise((done) => setTimeout(done, 0));
     });
   };
+  /** Picks a file to import; every import, taken or refused, ends by saying how it went. */
   const choose = async (file: File) => {
     const input = route.querySelector<HTMLInputElement>('input[type="file"]')!;
-    await act(async () => {
+    const before = snack();
+    act(() => {
       fireEvent.change(input, { target: { files: [file] } });
-      for (let turn = 0; turn < 20; turn++) await new Promise((done) => setTimeout(done, 0));
     });
+    await waitFor(() => expect(snack()).not.toBe(before));
   };
   const writes = vi.spyOn(app.config, 'editCustomCards');
   const rebuilds = vi.spyOn(game, 'shuffleCards');

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Texts } from '../../core/i18n/texts';
 import { TextManager } from '../../core/i18n/text-manager';
@@ -135,12 +135,8 @@ describe('choose packs and custom cards', () => {
       await Promise.resolve();
     });
     expect(refresh).not.toHaveBeenCalled();
-    await act(async () => {
-      app.services.navigator.pop();
-      await Promise.resolve();
-      await Promise.resolve();
-    });
-    expect(refresh).toHaveBeenCalledTimes(1);
+    act(() => void app.services.navigator.pop());
+    await waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
     expect(refresh).toHaveBeenCalledWith(app.services.api, 'web:test');
   });
 

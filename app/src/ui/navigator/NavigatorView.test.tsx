@@ -2,19 +2,44 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, type RouteEntry } from '../../core/navigator/navigator';
+import { RouteName } from '../../core/router';
 import { NavigatorView } from './NavigatorView';
 
 type Update = () => void;
 
-/** Stands in for the browser's view transitions; `run` decides when an update is applied. */
-function installTransitions(run: (update: Update) => void): void {
+/**
+ * Stands in for the browser's view transitions; `run` decides when an update is applied, and
+ * `finished` when its animation is over.
+ */
+function installTransitions(
+  run: (update: Update) => void,
+  finished: () => Promise<void> = () => Promise.resolve(),
+): void {
   Object.assign(document, {
     startViewTransition: (update: Update) => {
       run(update);
-      return { ready: Promise.resolve() };
+      return { ready: Promise.resolve(), finished: finished() };
     },
   });
 }
+
+/** Animations the test lets end one by one, the first started first. */
+function heldAnimations() {
+  const ends: (() => void)[] = [];
+  return {
+    finished: () => new Promise<void>((resolve) => ends.push(resolve)),
+    end: () =>
+      act(() => {
+        ends.shift()!();
+        return Promise.resolve();
+      }),
+  };
+}
+
+const stackState = () => {
+  const root = document.querySelector<HTMLElement>('.navigator')!;
+  return { top: root.dataset.top, changing: root.hasAttribute('data-changing') };
+};
 
 const routes = () =>
   [...document.querySelectorAll<HTMLElement>('.route')].map((route) => ({
@@ -52,6 +77,21 @@ describe('the navigator view', () => {
     ]);
     act(() => void navigator.pop());
     expect(routes()).toEqual([{ content: 'home', inert: false }]);
+  });
+
+  it('says which route is on top, and that it changes until every animation is over', async () => {
+    const animations = heldAnimations();
+    installTransitions((update) => update(), animations.finished);
+    const navigator = renderStack();
+    expect(stackState()).toEqual({ top: '', changing: false });
+    act(() => void navigator.pushNamed(RouteName.settings));
+    expect(stackState()).toEqual({ top: RouteName.settings, changing: true });
+    // A second change while the first flies: the stack stands only once both have landed.
+    act(() => void navigator.pushNamed(RouteName.rules));
+    await animations.end();
+    expect(stackState()).toEqual({ top: RouteName.rules, changing: true });
+    await animations.end();
+    expect(stackState()).toEqual({ top: RouteName.rules, changing: false });
   });
 
   it('shows the change after a second when the browser holds its transition back', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import type { Navigator, RouteEntry } from '../../core/navigator/navigator';
 import { ROUTE_BARRIER_COLOR } from '../../core/router';
@@ -12,7 +12,10 @@ export interface NavigatorViewProps {
 }
 
 interface TransitionDocument {
-  startViewTransition?: (update: () => void) => { readonly ready: Promise<void> };
+  startViewTransition?: (update: () => void) => {
+    readonly ready: Promise<void>;
+    readonly finished: Promise<void>;
+  };
 }
 
 /** How long a screen change may wait for its animation before it is shown without one. */
@@ -26,9 +29,17 @@ const prefersReducedMotion = () => window.matchMedia('(prefers-reduced-motion: r
  */
 export function NavigatorView({ navigator, buildRoute }: NavigatorViewProps) {
   const [entries, setEntries] = useState(navigator.entries);
+  const root = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const show = () => setEntries(navigator.entries);
     show();
+    // While a change flies, taps reach no screen: the root says so (`data-changing`), so that
+    // whoever drives the app, a browser test first of all, can wait for the screen to stand.
+    let flying = 0;
+    const landed = () => {
+      flying--;
+      root.current?.toggleAttribute('data-changing', flying > 0);
+    };
     return navigator.subscribe(() => {
       const transitions = document as TransitionDocument;
       if (transitions.startViewTransition === undefined || prefersReducedMotion()) {
@@ -36,14 +47,16 @@ export function NavigatorView({ navigator, buildRoute }: NavigatorViewProps) {
         return;
       }
       let shown = false;
+      flying++;
+      root.current?.toggleAttribute('data-changing', true);
       // A change that comes while one flies skips the first; its `ready` then rejects, which
       // only means the shared elements jump instead of flying.
-      transitions
-        .startViewTransition(() => {
-          shown = true;
-          flushSync(show);
-        })
-        .ready.catch(() => {});
+      const transition = transitions.startViewTransition(() => {
+        shown = true;
+        flushSync(show);
+      });
+      transition.ready.catch(() => {});
+      transition.finished.then(landed, landed);
       // A busy browser may hold a transition's update back for long: the new screen must not
       // wait for it (the one under it would keep the input meanwhile).
       window.setTimeout(() => {
@@ -53,7 +66,7 @@ export function NavigatorView({ navigator, buildRoute }: NavigatorViewProps) {
   }, [navigator]);
 
   return (
-    <>
+    <div ref={root} className="navigator" data-top={entries.at(-1)?.name ?? ''}>
       {entries.map((entry, index) => {
         const isTop = index === entries.length - 1;
         return (
@@ -78,6 +91,6 @@ export function NavigatorView({ navigator, buildRoute }: NavigatorViewProps) {
           </RouteContext.Provider>
         );
       })}
-    </>
+    </div>
   );
 }

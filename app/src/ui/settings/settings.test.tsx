@@ -207,12 +207,13 @@ describe('the settings screen', () => {
     app.shareSheet.assets.set('assets/img/img_share.png', new Uint8Array([1, 2, 3]));
     app.shareSheet.outcome = 'copied';
     await app.tap(app.text(Texts.SETTINGS_SHARE));
-    await act(async () => {
-      await Promise.resolve();
-      await Promise.resolve();
-    });
+    // The screen's timers are fake: this wait moves them on as it checks.
+    await act(() =>
+      vi.waitFor(() =>
+        expect(app.services.snackBars.showing?.text).toBe(app.text(Texts.SHARE_TEXT_COPIED)),
+      ),
+    );
     expect(app.shareSheet.shares.map((s) => s.paths)).toEqual([['/tmp/image.jpg']]);
-    expect(app.services.snackBars.showing?.text).toBe(app.text(Texts.SHARE_TEXT_COPIED));
   });
 
   it('re-labels every entry after a language change', async () => {
