@@ -30,6 +30,17 @@ interface BenchHarness {
 declare const cameraHarness: BenchHarness;
 
 /**
+ * A second of moving portrait 720 × 1280 pictures for Chromium's fake camera to film over and
+ * over: what a phone held upright films in its 720p mode.
+ */
+function makeUprightCamera(file: string): void {
+  execFileSync('ffmpeg', [
+    ...['-loglevel', 'error', '-f', 'lavfi', '-i', 'testsrc2=size=720x1280:rate=20', '-t', '1'],
+    ...['-pix_fmt', 'yuv420p', '-y', file],
+  ]);
+}
+
+/**
  * A 13-second portrait recording of the kind the app asks Chromium's recorder for: MP4 with
  * constrained-baseline H.264 and Opus.
  */
@@ -101,9 +112,9 @@ async function filmAnswer(page: Page): Promise<Frames> {
  * fake camera: the first video, the next one, and the first on a page without cross-origin
  * isolation, where only the single-threaded core runs.
  */
-async function userPathRows(origin: string): Promise<Row[]> {
-  const film = async (isolated: boolean, answers: number) => {
-    const phone = await openPhone({ launchArgs: CAMERA_ARGS });
+async function userPathRows(origin: string, uprightCamera: string): Promise<Row[]> {
+  const film = async (isolated: boolean, answers: number, cameraArgs: readonly string[] = []) => {
+    const phone = await openPhone({ launchArgs: [...CAMERA_ARGS, ...cameraArgs] });
     try {
       await phone.page.addInitScript(WATCH_WAITS);
       if (!isolated)
@@ -123,6 +134,9 @@ async function userPathRows(origin: string): Promise<Row[]> {
   const threaded = await film(true, 2);
   const [first, later] = threaded.waits;
   const [single] = (await film(false, 1)).waits;
+  const [uprightFirst, uprightLater] = (
+    await film(true, 2, [`--use-file-for-fake-video-capture=${uprightCamera}`])
+  ).waits;
   const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
   return [
     {
@@ -146,6 +160,11 @@ async function userPathRows(origin: string): Promise<Row[]> {
       value: seconds(single!),
       budget: `≤ ${(SINGLE_VIDEO_BUDGET * VIDEO_SECONDS).toFixed(2)} s`,
       reference: `${(single! / 1000 / VIDEO_SECONDS).toFixed(2)} × the ${VIDEO_SECONDS} s video`,
+    },
+    {
+      figure: 'camera: first and later video, a camera filming 720×1280 (threaded core)',
+      value: `${seconds(uprightFirst!)}, ${seconds(uprightLater!)}`,
+      reference: 'what a phone held upright makes of its 720p mode: no frame to scale',
     },
   ];
 }
@@ -187,7 +206,9 @@ export async function cameraBench(): Promise<Row[]> {
       nativeTimes.push(performance.now() - start);
     }
 
-    const rows: Row[] = await userPathRows(server.origin);
+    const uprightCamera = path.join(work, 'upright-720x1280.y4m');
+    makeUprightCamera(uprightCamera);
+    const rows: Row[] = await userPathRows(server.origin, uprightCamera);
     const nativeMs = median(nativeTimes);
     const singleMs = median(browser.single);
     const clipMs = CLIP_SECONDS * 1000;

@@ -32,6 +32,7 @@ interface Harness {
   core(): string | undefined;
   isolated: boolean;
   previewSize(): [number, number];
+  lastRecording(): string | undefined;
 }
 declare const cameraHarness: Harness;
 
@@ -190,9 +191,20 @@ describe('the video recorder in the browser', () => {
     phone.expectNoErrors();
   }, 120_000);
 
-  it('scales the plain fake camera to 720 × 1280 portrait', async () => {
+  it('records the plain fake camera at 720 × 1280 and composes it so', async () => {
     const phone = await openHarness();
     const file = await recordAnswer(phone, 'Trois excuses bidon', 'camera-harness-fake-camera');
+    // Chromium's recorder writes a cut of the camera's mode unscaled, whatever the track says:
+    // asked 720 × 1280 of this camera, it wrote 1216 × 2160 out of its 4K mode; its 720p mode
+    // films in landscape, and is scaled while filmed.
+    const recorded = path.join(work, 'fake-camera-recording');
+    fs.writeFileSync(
+      recorded,
+      Buffer.from((await phone.page.evaluate(() => cameraHarness.lastRecording()))!, 'base64'),
+    );
+    const source = probe(recorded);
+    expect([source.video?.width, source.video?.height]).toEqual([720, 1280]);
+    expect(source.duration).toBeGreaterThanOrEqual(12);
     const { duration, video, audio } = probe(file);
     expect([video?.codec_name, video?.width, video?.height]).toEqual(['h264', 720, 1280]);
     expect(audio).toBeDefined();

@@ -10,6 +10,7 @@ import { browserClock } from '../../src/platform/browser-clock';
 import { canvasOverlay } from '../../src/platform/canvas-overlay';
 import { downloadGallery } from '../../src/platform/download-gallery';
 import { MemoryDocumentFiles } from '../../src/platform/memory-document-files';
+import type { FfmpegRunner } from '../../src/core/ports/ffmpeg';
 import { WasmFfmpeg } from '../../src/platform/wasm-ffmpeg';
 
 const states: string[] = [];
@@ -19,9 +20,23 @@ const ffmpeg = new WasmFfmpeg({
   hardwareConcurrency: navigator.hardwareConcurrency,
   warn: (message) => warnings.push(message),
 });
+/** The recorder's file as FFmpeg was handed it last, for the flow to probe. */
+let lastRecording: Uint8Array | undefined;
+const runner: FfmpegRunner = {
+  warmUp: () => ffmpeg.warmUp(),
+  run: (job) => {
+    lastRecording = [...job.inputs].find(([name]) => name.startsWith('recorded'))?.[1];
+    return ffmpeg.run(job);
+  },
+};
 const files = new MemoryDocumentFiles();
 const bloc = new CameraBloc({
-  layers: { camera: browserCamera, overlay: canvasOverlay, ffmpeg, gallery: downloadGallery },
+  layers: {
+    camera: browserCamera,
+    overlay: canvasOverlay,
+    ffmpeg: runner,
+    gallery: downloadGallery,
+  },
   files,
   clock: browserClock,
   logoPath: () => '/assets/img/logo_ravoki.webp',
@@ -88,6 +103,13 @@ async function benchCompose(runs: number, threads: number) {
   };
 }
 
+function base64(bytes: Uint8Array): string {
+  let text = '';
+  for (let at = 0; at < bytes.length; at += 0x8000)
+    text += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+  return btoa(text);
+}
+
 Object.assign(window, {
   cameraHarness: {
     bloc,
@@ -97,6 +119,7 @@ Object.assign(window, {
     core: () => ffmpeg.lastCore,
     isolated: crossOriginIsolated,
     previewSize: () => [preview.videoWidth, preview.videoHeight],
+    lastRecording: () => (lastRecording === undefined ? undefined : base64(lastRecording)),
     benchCompose,
   },
 });

@@ -5,6 +5,13 @@ import {
   type CameraController,
   type RecordedVideo,
 } from '../core/ports/camera';
+import {
+  frameSizes,
+  portraitFrames,
+  recordsUnscaled,
+  scaledWhileFilmed,
+  type PortraitFrames,
+} from './camera-frames';
 
 /**
  * The recorder types in order of preference: MP4 with AAC is copied as it is into the composed
@@ -52,18 +59,21 @@ function recordedSize(blob: Blob): Promise<{ width: number; height: number } | u
   });
 }
 
-/** One recording: its recorder and the chunks only it writes into. */
+/** One recording: its recorder, the chunks only it writes into, the frames scaled for it. */
 interface Take {
   readonly recorder: MediaRecorder;
   readonly chunks: Blob[];
+  readonly scaled: PortraitFrames | undefined;
 }
 
-function stopRecorder(recorder: MediaRecorder): Promise<void> {
-  if (recorder.state === 'inactive') return Promise.resolve();
-  return new Promise((resolve) => {
-    recorder.addEventListener('stop', () => resolve(), { once: true });
-    recorder.stop();
-  });
+async function stopTake({ recorder, scaled }: Take): Promise<void> {
+  if (recorder.state !== 'inactive') {
+    await new Promise<void>((resolve) => {
+      recorder.addEventListener('stop', () => resolve(), { once: true });
+      recorder.stop();
+    });
+  }
+  scaled?.stop();
 }
 
 class BrowserCameraController implements CameraController {
@@ -73,6 +83,8 @@ class BrowserCameraController implements CameraController {
   constructor(
     readonly preview: MediaStream,
     private readonly mimeType: string,
+    /** The camera films another size than the video's, and the page can scale its frames. */
+    private readonly scaleWhileFilming: boolean,
   ) {}
 
   get isInitialized(): boolean {
@@ -83,12 +95,19 @@ class BrowserCameraController implements CameraController {
     if (!this.isInitialized) return Promise.reject(new CameraError('released'));
     // A second recorder on the same stream would leave the first one's file unusable.
     if (this.take !== undefined) return Promise.reject(new Error('Already recording'));
+    const video = this.preview.getVideoTracks()[0];
+    const scaled =
+      this.scaleWhileFilming && video !== undefined ? portraitFrames(video) : undefined;
     try {
+      const filmed =
+        scaled === undefined
+          ? this.preview
+          : new MediaStream([scaled.track, ...this.preview.getAudioTracks()]);
       const recorder = new MediaRecorder(
-        this.preview,
+        filmed,
         this.mimeType === '' ? {} : { mimeType: this.mimeType },
       );
-      const take: Take = { recorder, chunks: [] };
+      const take: Take = { recorder, chunks: [], scaled };
       recorder.ondataavailable = (event) => {
         if (event.data.size > 0) take.chunks.push(event.data);
       };
@@ -97,6 +116,7 @@ class BrowserCameraController implements CameraController {
       this.take = take;
       return Promise.resolve();
     } catch (error) {
+      scaled?.stop();
       return Promise.reject(cameraError(error));
     }
   }
@@ -105,7 +125,7 @@ class BrowserCameraController implements CameraController {
     const take = this.take;
     if (take === undefined) throw new CameraError('notRecording');
     this.take = undefined;
-    await stopRecorder(take.recorder);
+    await stopTake(take);
     const type = take.recorder.mimeType || this.mimeType || 'video/webm';
     const blob = new Blob(take.chunks, { type });
     const track = this.preview.getVideoTracks()[0];
@@ -120,7 +140,7 @@ class BrowserCameraController implements CameraController {
   async cancelRecording(): Promise<void> {
     const take = this.take;
     this.take = undefined;
-    if (take !== undefined) await stopRecorder(take.recorder);
+    if (take !== undefined) await stopTake(take);
   }
 
   pausePreview(): void {
@@ -178,7 +198,10 @@ async function listCameras(stream: MediaStream): Promise<CameraDevice[]> {
   ];
 }
 
-async function openStream(video: MediaTrackConstraints): Promise<MediaStream> {
+/** `resizeMode` is not in TypeScript's DOM types yet. */
+type VideoConstraints = MediaTrackConstraints & { resizeMode?: ConstrainDOMString };
+
+async function openStream(video: VideoConstraints): Promise<MediaStream> {
   try {
     return await navigator.mediaDevices.getUserMedia({
       video: { ...video, width: { ideal: 720 }, height: { ideal: 1280 } },
@@ -190,8 +213,31 @@ async function openStream(video: MediaTrackConstraints): Promise<MediaStream> {
 }
 
 /**
+ * Makes the recording 720 × 1280 where the browser lets the page see what its recorder would get.
+ * Where that is the camera's frames unscaled (see `recordsUnscaled`), the camera is asked for its
+ * own 720p mode, whole: phones offer it, and one held upright turns it into 720 × 1280. A mode of
+ * another size (a desktop's, the browser's test camera, filming in landscape) is then scaled while
+ * it films; elsewhere the composition cuts and scales what was filmed. Answers whether the
+ * frames are to be scaled while filmed.
+ */
+async function fitRecording(track: MediaStreamTrack): Promise<boolean> {
+  let sizes = await frameSizes(track);
+  if (sizes !== undefined && recordsUnscaled(sizes)) {
+    const cameraMode: VideoConstraints = {
+      resizeMode: 'none',
+      width: { ideal: 1280 },
+      height: { ideal: 720 },
+    };
+    // Refused, the camera keeps its first mode: the recording is larger, and still composed.
+    await track.applyConstraints(cameraMode).catch(() => {});
+    sizes = await frameSizes(track);
+  }
+  return sizes !== undefined && scaledWhileFilmed(sizes);
+}
+
+/**
  * The camera through `getUserMedia`: the back camera (see `chooseCamera`) with sound, portrait
- * 720 × 1280 asked for. The choice is made once the player allowed the camera, since only then
+ * 720 × 1280 asked for (see `fitRecording`). The choice is made once the player allowed the camera, since only then
  * does the browser tell which way each camera faces.
  */
 export const browserCamera: Camera = {
@@ -217,8 +263,10 @@ export const browserCamera: Camera = {
       stopTracks(stream);
       stream = await openStream({ deviceId: { exact: chosen.deviceId } });
     }
+    const track = stream.getVideoTracks()[0];
+    const scaleWhileFilming = track !== undefined && (await fitRecording(track));
     const supported = (type: string) =>
       typeof MediaRecorder !== 'undefined' && MediaRecorder.isTypeSupported(type);
-    return new BrowserCameraController(stream, bestRecordingType(supported));
+    return new BrowserCameraController(stream, bestRecordingType(supported), scaleWhileFilming);
   },
 };

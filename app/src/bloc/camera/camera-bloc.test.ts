@@ -281,6 +281,8 @@ describe('recording an answer', () => {
       '[1:v]crop=110:42:86:86[o0];[0:v][o0]overlay=86:86',
       '-codec:a',
       'aac',
+      '-aac_coder',
+      'fast',
       '-b:a',
       '128k',
       '-b:v',

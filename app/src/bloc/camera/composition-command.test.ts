@@ -30,20 +30,19 @@ describe('the composition command', () => {
     expect(args[5]).toBe('[0:v][1:v] overlay');
   });
 
-  it('scales and crops another size to 720 × 1280 before the overlay', () => {
-    const args = compositionCommand(
-      {
-        recorded: 'recorded.webm',
-        mimeType: 'video/webm',
-        width: 1216,
-        height: 2160,
-        overlayRegions: [],
-      },
-      undefined,
+  it('cuts another size before scaling it to 720 × 1280, then lays the overlay', () => {
+    const graph = (width: number, height: number) => {
+      const args = compositionCommand(
+        { recorded: 'recorded.webm', mimeType: 'video/webm', width, height, overlayRegions: [] },
+        undefined,
+      );
+      return args[args.indexOf('-filter_complex') + 1];
+    };
+    expect(graph(1280, 720)).toBe(
+      '[0:v]crop=404:720,scale=720:1280:flags=fast_bilinear[base];[base][1:v] overlay',
     );
-    expect(args[args.indexOf('-filter_complex') + 1]).toBe(
-      '[0:v]scale=720:1280:force_original_aspect_ratio=increase:flags=fast_bilinear,crop=720:1280[base];' +
-        '[base][1:v] overlay',
+    expect(graph(1080, 1920)).toBe(
+      '[0:v]scale=720:1280:flags=fast_bilinear[base];[base][1:v] overlay',
     );
   });
 
@@ -63,7 +62,7 @@ describe('the composition command', () => {
         { x: 86, y: 86, width: 110, height: 42 },
         { x: 42, y: 800, width: 506, height: 120 },
       ],
-      '[0:v]scale=720:1280:force_original_aspect_ratio=increase:flags=fast_bilinear,crop=720:1280[base];' +
+      '[0:v]crop=1214:2160,scale=720:1280:flags=fast_bilinear[base];' +
         '[1:v]split=2[s0][s1];[s0]crop=110:42:86:86[o0];[s1]crop=506:120:42:800[o1];' +
         '[base][o0]overlay=86:86[v0];[v0][o1]overlay=42:800',
     ],

@@ -1,8 +1,5 @@
+import { portraitCut, VIDEO_HEIGHT, VIDEO_WIDTH } from '../../core/portrait-cut';
 import type { OverlayRegion } from '../../core/ports/camera';
-
-/** The composed video's frame: portrait, the size the overlay is drawn for. */
-export const VIDEO_WIDTH = 720;
-export const VIDEO_HEIGHT = 1280;
 
 export const OVERLAY_FILE = 'overlay.png';
 export const VIDEO_FILE = 'Ravoki.mp4';
@@ -34,9 +31,9 @@ export function recordsAac(mimeType: string): boolean {
 
 /**
  * The filter graph: the overlay laid from the top-left corner. A recording of another size is
- * first scaled to cover 720 × 1280 and cropped to it, since the overlay is never scaled; the fast
- * scaler halves the composition of a large recording (some cameras hand over 2160-line frames
- * whatever size was asked for) at no cost a phone screen shows. Where the
+ * first cut to the video's shape (see `portraitCut`) and the cut scaled to 720 × 1280, since the
+ * overlay is never scaled; cutting first leaves the rest of the frame unscaled, and the fast
+ * scaler costs little at a quality a phone screen does not tell apart. Where the
  * overlay's visible boxes are known, only those are cut out of it and laid at their place: the
  * same picture, without blending the transparent rest of the overlay onto every frame.
  */
@@ -46,23 +43,24 @@ export function filterGraph(
   regions: readonly OverlayRegion[] = [],
 ): string {
   const sameSize = width === VIDEO_WIDTH && height === VIDEO_HEIGHT;
-  const scaled =
-    `[0:v]scale=${VIDEO_WIDTH}:${VIDEO_HEIGHT}:force_original_aspect_ratio=increase:flags=fast_bilinear,` +
-    `crop=${VIDEO_WIDTH}:${VIDEO_HEIGHT}[base];`;
+  const cut = portraitCut(width, height);
+  const crop =
+    cut.width === width && cut.height === height ? '' : `crop=${cut.width}:${cut.height},`;
+  const scaled = `[0:v]${crop}scale=${VIDEO_WIDTH}:${VIDEO_HEIGHT}:flags=fast_bilinear[base];`;
   const prefix = sameSize ? '' : scaled;
   const base = sameSize ? '[0:v]' : '[base]';
   if (regions.length === 0) return `${prefix}${base}[1:v] overlay`;
 
   const parts: string[] = [];
   const pieces = regions.map((_, i) => `[o${i}]`);
-  const cut = (i: number) => {
+  const piece = (i: number) => {
     const { x, y, width: w, height: h } = regions[i]!;
     return `crop=${w}:${h}:${x}:${y}${pieces[i]}`;
   };
-  if (regions.length === 1) parts.push(`[1:v]${cut(0)}`);
+  if (regions.length === 1) parts.push(`[1:v]${piece(0)}`);
   else {
     parts.push(`[1:v]split=${regions.length}${regions.map((_, i) => `[s${i}]`).join('')}`);
-    regions.forEach((_, i) => parts.push(`[s${i}]${cut(i)}`));
+    regions.forEach((_, i) => parts.push(`[s${i}]${piece(i)}`));
   }
   let main = base;
   regions.forEach(({ x, y }, i) => {
@@ -81,10 +79,12 @@ export function compositionCommand(input: CompositionInput, threads: number | un
   const inputThreads = threads === undefined ? [] : ['-threads', String(threads)];
   const filterThreads = threads === undefined ? [] : ['-filter_complex_threads', '1'];
   const encoderThreads = threads === undefined ? [] : ['-threads', String(threads)];
-  // Opus in MP4 does not play everywhere the clip is shared: only AAC is copied as it is.
+  // Opus in MP4 does not play everywhere the clip is shared: only AAC is copied as it is. FFmpeg
+  // encodes the sound on the thread that also filters the frames, and its fast AAC coder takes
+  // about half a second off a 13 s video, at no loss a phone speaker shows.
   const audio = recordsAac(input.mimeType)
     ? ['-codec:a', 'copy']
-    : ['-codec:a', 'aac', '-b:a', '128k'];
+    : ['-codec:a', 'aac', '-aac_coder', 'fast', '-b:a', '128k'];
   return [
     ...inputThreads,
     '-i',
