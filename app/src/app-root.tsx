@@ -7,66 +7,48 @@ import { SoundBloc } from './bloc/sound/sound-bloc';
 import type { AudioOutput } from './core/ports/audio-output';
 import type { DocumentFiles } from './core/ports/document-files';
 import type { SoundWriter } from './core/ports/sound-writer';
-import type { AnalyticsProvider } from './core/analytics';
 import { RavokiAPI } from './core/api/ravoki-api';
 import { RavokiAPIContext } from './core/api/ravoki-api-context';
 import { RavokiAuthCubitDelegate } from './core/api/ravoki-auth-delegate';
 import { AuthCubit } from './bloc/auth/auth-cubit';
-import type { AppLifecycle } from './core/ports/app-lifecycle';
-import type { Clock } from './core/ports/clock';
 import { Navigator } from './core/navigator/navigator';
-import type { Outside } from './core/ports/outside';
-import type { RavokiConfig } from './core/ravoki-config';
 import { defaultRandom, SeededRandom, type Random } from './core/random';
 import type { RemoteValues } from './core/remote-values';
 import type { HttpClient } from './core/ports/http-client';
-import type { BuildSettings } from './core/build-settings';
 import { Texts } from './core/i18n/texts';
 import { AssetManager } from './core/image-assets';
 import { NO_CAMERA_LAYERS, type CameraLayers } from './core/ports/camera';
 import type { ConsentQuestion } from './core/ports/tracking-consent';
-import { NO_ACCOUNT_SIGN_IN, type SignInProvider } from './core/ports/sign-in';
-import type { ShareSheet } from './core/ports/share-sheet';
-import { NO_WAKE_LOCK, type ScreenWakeLock } from './core/ports/wake-lock';
-import type { CardSharing } from './core/ports/card-sharing';
-import type { Speech } from './core/ports/speech';
-import type { Vibration } from './core/ports/vibration';
+import { NO_ACCOUNT_SIGN_IN } from './core/ports/sign-in';
+import { NO_WAKE_LOCK } from './core/ports/wake-lock';
 import { NO_SPEECH } from './platform/browser-speech';
 import { NO_VIBRATION } from './platform/browser-vibration';
-import { AppServicesContext, type AppServices } from './ui/common/app-services';
+import {
+  ServicesProvider,
+  type AppServices,
+  type PlatformServices,
+} from './ui/common/app-services';
 import { ConsentOverlay } from './ui/common/ConsentOverlay';
 import { AppNotices } from './ui/common/app-notices';
 import { LONG_SNACK_BAR_MS, SnackBars } from './ui/common/snack-bar';
 import { SnackBarHost } from './ui/common/SnackBarHost';
 import { NavigatorView } from './ui/navigator/NavigatorView';
-import { buildRoute, INITIAL_ROUTE } from './ui/routes';
+import { buildRoute, INITIAL_ROUTE, routeFlags } from './ui/routes';
 import './ui/app.css';
 
-export interface PlatformLayers {
-  readonly config: RavokiConfig;
-  readonly analytics: AnalyticsProvider;
-  readonly settings: BuildSettings;
+/** Left out: every sign-in answers "no account", the screen dims as it always does, no card is read aloud and the phone never vibrates. */
+type OptionalLayers = 'signIn' | 'wakeLock' | 'speech' | 'vibration';
+
+/** What start-up hands to the app root: the screens' layers and what the holders are made of. */
+export interface PlatformLayers
+  extends Omit<PlatformServices, OptionalLayers>, Partial<Pick<PlatformServices, OptionalLayers>> {
   readonly http: HttpClient;
-  readonly clock: Clock;
-  readonly lifecycle: AppLifecycle;
-  readonly outside: Outside;
-  readonly userId: () => Promise<string>;
   readonly files: DocumentFiles;
   readonly soundWriter: SoundWriter;
   readonly audio: (files: DocumentFiles) => AudioOutput;
   readonly remoteValues: (api: RavokiAPI) => RemoteValues;
   /** The video recorder's layers; without them the device has no camera. */
   readonly camera?: CameraLayers;
-  /** Without it every sign-in answers "no account". */
-  readonly signIn?: SignInProvider;
-  readonly shareSheet: ShareSheet;
-  /** Without it the screen dims as it always does. */
-  readonly wakeLock?: ScreenWakeLock;
-  readonly cardSharing: CardSharing;
-  /** Without it no card is ever read aloud. */
-  readonly speech?: Speech;
-  /** Without it the phone never vibrates. */
-  readonly vibration?: Vibration;
   /** Resolves once the first screen is drawn: the clip library waits for it. */
   readonly afterFirstScreen?: Promise<void>;
 }
@@ -133,7 +115,10 @@ export function createAppServices(layers: PlatformLayers): AppServices {
       warn: console.warn,
     });
   };
-  const navigator = new Navigator({ screenView: (name) => analytics.logScreenView(name) });
+  const navigator = new Navigator(
+    { screenView: (name) => analytics.logScreenView(name) },
+    routeFlags,
+  );
   void navigator.pushUnnamed(INITIAL_ROUTE, { barrierDismissible: false });
   return {
     config,
@@ -142,10 +127,8 @@ export function createAppServices(layers: PlatformLayers): AppServices {
     camera: () => (camera ??= makeCamera()),
     analytics,
     api,
-    authCubit,
     langBloc,
     soundBloc,
-    soundRepository,
     navigator,
     remoteValues: layers.remoteValues(api),
     settings,
@@ -177,7 +160,7 @@ export function AppRoot({
   useEffect(() => onDrawn?.(), [onDrawn]);
   return (
     <StrictMode>
-      <AppServicesContext.Provider value={services}>
+      <ServicesProvider value={services}>
         <RavokiAPIContext.Provider value={services.api}>
           <main className="app-column">
             <NavigatorView navigator={services.navigator} buildRoute={buildRoute} />
@@ -185,7 +168,7 @@ export function AppRoot({
             <ConsentOverlay consent={consent} />
           </main>
         </RavokiAPIContext.Provider>
-      </AppServicesContext.Provider>
+      </ServicesProvider>
     </StrictMode>
   );
 }

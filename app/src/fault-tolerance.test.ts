@@ -6,7 +6,7 @@ import { makeSound } from './test-support/make-sound';
 import type { Clock, TimerHandle } from './core/ports/clock';
 import { Navigator } from './core/navigator/navigator';
 import { SeededRandom } from './core/random';
-import { RouteName } from './core/router';
+import { PAGE_FLAGS, RouteName } from './core/router';
 import { CardsList } from './model/cards-list';
 import { builtInStarterDeck } from './model/built-in/starter-deck';
 import { Deck } from './model/deck';
@@ -246,7 +246,7 @@ describe.each(FAULTS)('a content server that is %s', (fault) => {
   it('lets a fresh install start on the built-in starter deck and deal from it', async () => {
     await proxy.break(fault);
     const { config } = await makeConfig();
-    const navigator = new Navigator({ screenView: () => {} });
+    const navigator = new Navigator({ screenView: () => {} }, () => PAGE_FLAGS);
     void navigator.pushUnnamed('splash', { barrierDismissible: false });
     const clock = new FakeClock();
     const warnings: string[] = [];

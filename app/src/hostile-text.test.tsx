@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import type { PushArgs } from './core/navigator/navigator';
 import { RouteName, WinPopupParameters } from './core/router';
 import { Player } from './model/player';
 import { renderApp } from './test-support/render-app';
@@ -25,11 +26,11 @@ const TEXTS: [string, string][] = [
 const injected = () =>
   document.querySelectorAll('img[src="x"], script, svg[onload], [onerror], [onload], b, a[href]');
 
-async function appOn(name: string, argument?: unknown) {
+async function appOn<N extends RouteName>(name: N, ...argument: PushArgs<N>) {
   const app = await renderApp();
   await act(async () => {
     app.services.navigator.popUntilNamed(RouteName.home);
-    void app.services.navigator.pushNamed(name, argument);
+    void app.services.navigator.pushNamed(name, ...argument);
     await Promise.resolve();
   });
   return app;

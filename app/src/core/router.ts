@@ -25,10 +25,13 @@ export const RouteName = {
 export type RouteName = (typeof RouteName)[keyof typeof RouteName];
 
 export class ChoosePlayersArgument {
+  // Tells it apart from the look-alike pack argument, so one cannot be pushed for the other.
+  declare private readonly route: 'choose players';
   constructor(readonly fromGame: boolean) {}
 }
 
 export class ChoosePacksArgument {
+  declare private readonly route: 'choose packs';
   constructor(readonly fromGame: boolean) {}
 }
 
@@ -43,40 +46,45 @@ export class RatingVerificationWallParameters {
   ) {}
 }
 
+/** What each route is pushed with: `undefined` for none, `| undefined` where it may be left out. */
+export interface RouteArgs {
+  [RouteName.splash]: undefined;
+  [RouteName.chooseLang]: undefined;
+  [RouteName.home]: undefined;
+  [RouteName.rules]: undefined;
+  [RouteName.customCards]: undefined;
+  [RouteName.choosePlayers]: ChoosePlayersArgument;
+  [RouteName.choosePacks]: ChoosePacksArgument | undefined;
+  [RouteName.ratingVerificationWall]: RatingVerificationWallParameters | undefined;
+  [RouteName.ratingPopup]: undefined;
+  [RouteName.tiktokPopup]: undefined;
+  [RouteName.askRatingPopup]: undefined;
+  [RouteName.commentPopup]: undefined;
+  [RouteName.winPopup]: WinPopupParameters | undefined;
+  [RouteName.chrono]: undefined;
+  [RouteName.login]: undefined;
+  [RouteName.game]: undefined;
+  [RouteName.settings]: undefined;
+  [RouteName.chronoDuration]: undefined;
+}
+
+/** The routes that may be pushed with no argument. */
+export type PlainRouteName = {
+  [N in RouteName]: undefined extends RouteArgs[N] ? N : never;
+}[RouteName];
+
 export interface RouteFlags {
   /** A tap on the barrier around the route closes it. */
   readonly barrierDismissible: boolean;
   readonly fullscreenDialog: boolean;
 }
 
-const page: RouteFlags = { barrierDismissible: false, fullscreenDialog: false };
-const wall: RouteFlags = { barrierDismissible: false, fullscreenDialog: true };
-const popup: RouteFlags = { barrierDismissible: true, fullscreenDialog: true };
+export const PAGE_FLAGS: RouteFlags = { barrierDismissible: false, fullscreenDialog: false };
 
-/** The flags of each route; screens are bound to the names by the UI's route builder. */
-export const ROUTE_TABLE: Readonly<Record<RouteName, RouteFlags>> = {
-  [RouteName.splash]: page,
-  [RouteName.chooseLang]: page,
-  [RouteName.home]: page,
-  [RouteName.rules]: page,
-  [RouteName.customCards]: page,
-  [RouteName.choosePlayers]: page,
-  [RouteName.choosePacks]: page,
-  [RouteName.ratingVerificationWall]: wall,
-  [RouteName.ratingPopup]: wall,
-  [RouteName.tiktokPopup]: popup,
-  [RouteName.askRatingPopup]: popup,
-  [RouteName.commentPopup]: popup,
-  [RouteName.winPopup]: popup,
-  [RouteName.chrono]: page,
-  [RouteName.login]: page,
-  [RouteName.game]: page,
-  [RouteName.settings]: page,
-  [RouteName.chronoDuration]: page,
-};
+const ROUTE_NAMES: ReadonlySet<string> = new Set(Object.values(RouteName));
 
 export function isRouteName(name: string): name is RouteName {
-  return Object.hasOwn(ROUTE_TABLE, name);
+  return ROUTE_NAMES.has(name);
 }
 
 /** White at 40 % opacity, between a route and the ones below it. */

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { Navigator } from '../core/navigator/navigator';
-import { RouteName } from '../core/router';
+import { PAGE_FLAGS, RouteName } from '../core/router';
 import { connectBrowserHistory } from './browser-history';
 
 /**
@@ -55,7 +55,7 @@ class FakeHistory extends EventTarget {
 }
 
 function setup() {
-  const navigator = new Navigator({ screenView: () => {} });
+  const navigator = new Navigator({ screenView: () => {} }, () => PAGE_FLAGS);
   void navigator.pushUnnamed('splash', { barrierDismissible: false });
   const browser = new FakeHistory();
   connectBrowserHistory(navigator, browser as unknown as Window);

@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { act, render } from '@testing-library/react';
 import { createAppServices } from '../app-root';
 import type { BuildSettings } from '../core/build-settings';
@@ -14,7 +14,7 @@ import { FakeCardSharing } from '../platform/fake-card-sharing';
 import { FakeWakeLock } from '../platform/fake-wake-lock';
 import { FakeSpeech } from '../platform/fake-speech';
 import { FakeVibration } from '../platform/fake-vibration';
-import { AppServicesContext, type AppServices } from '../ui/common/app-services';
+import { ServicesProvider, type AppServices } from '../ui/common/app-services';
 import { NavigatorView } from '../ui/navigator/NavigatorView';
 import { buildRoute, preloadScreens } from '../ui/routes';
 import { FakeFirebase } from './make-api';
@@ -100,9 +100,9 @@ export async function renderApp(
   // be mounted twice fails here rather than only in a development build.
   const view = render(
     <StrictMode>
-      <AppServicesContext.Provider value={services}>
+      <ServicesProvider value={services}>
         <NavigatorView navigator={services.navigator} buildRoute={buildRoute} />
-      </AppServicesContext.Provider>
+      </ServicesProvider>
     </StrictMode>,
   );
   await act(() => Promise.resolve());
@@ -120,4 +120,16 @@ export async function renderApp(
     speech,
     vibration,
   };
+}
+
+/**
+ * One component drawn over only the services it reads, in StrictMode as the app draws it; a
+ * hook asking for a service not given fails, naming it.
+ */
+export function renderWith(services: Partial<AppServices>, element: ReactNode) {
+  return render(
+    <StrictMode>
+      <ServicesProvider value={services}>{element}</ServicesProvider>
+    </StrictMode>,
+  );
 }

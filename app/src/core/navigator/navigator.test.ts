@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { ROUTE_TABLE, RouteName } from '../router';
+import { PAGE_FLAGS, RouteName, type RouteFlags } from '../router';
 import { Navigator } from './navigator';
 
 function makeNavigator() {
   const views: string[] = [];
-  const navigator = new Navigator({ screenView: (name) => views.push(name) });
+  const popup: RouteFlags = { barrierDismissible: true, fullscreenDialog: true };
+  const navigator = new Navigator({ screenView: (name) => views.push(name) }, (name) =>
+    name === RouteName.winPopup ? popup : PAGE_FLAGS,
+  );
   void navigator.pushUnnamed('initial', { barrierDismissible: false });
   return { navigator, views, names: () => navigator.entries.map((e) => e.name ?? '-') };
 }
@@ -36,7 +39,7 @@ describe('the navigator', () => {
     void navigator.pushNamed(RouteName.choosePacks);
     navigator.popUntilNamed(RouteName.home);
     expect(names()).toEqual(['home']);
-    navigator.popUntilNamed('nowhere');
+    navigator.popUntilNamed(RouteName.chrono);
     expect(names()).toEqual(['home']);
   });
 
@@ -61,26 +64,14 @@ describe('the navigator', () => {
     expect(names()).toEqual(['-', 'tiktok_popup']);
   });
 
-  it('knows which popups close on a tap outside', () => {
-    const closes = Object.entries(ROUTE_TABLE)
-      .filter(([, flags]) => flags.barrierDismissible)
-      .map(([name]) => name);
-    expect(closes.sort()).toEqual([
-      'ask_rating_popup',
-      'comment_popup',
-      'tiktok_popup',
-      'win_popup',
-    ]);
-    const dialogs = Object.entries(ROUTE_TABLE)
-      .filter(([, flags]) => flags.fullscreenDialog)
-      .map(([name]) => name);
-    expect(dialogs.sort()).toEqual([
-      'ask_rating_popup',
-      'comment_popup',
-      'rating_popup',
-      'rating_verification_wall',
-      'tiktok_popup',
-      'win_popup',
-    ]);
+  it('takes names from outside: an unknown one as such, a known one without its argument', () => {
+    const { navigator, views } = makeNavigator();
+    void navigator.pushNamedFromOutside('nowhere');
+    void navigator.pushNamedFromOutside(RouteName.winPopup);
+    const [, unknown, known] = navigator.entries;
+    expect(unknown).toMatchObject({ kind: 'unknown', name: 'nowhere', flags: PAGE_FLAGS });
+    expect(known).toMatchObject({ kind: 'named', name: 'win_popup', argument: undefined });
+    expect(known?.flags.barrierDismissible).toBe(true);
+    expect(views).toEqual(['nowhere', 'win_popup']);
   });
 });

@@ -1,16 +1,53 @@
-import { isRouteName, ROUTE_TABLE, type RouteFlags } from '../router';
+import {
+  isRouteName,
+  PAGE_FLAGS,
+  type PlainRouteName,
+  type RouteArgs,
+  type RouteFlags,
+  type RouteName,
+} from '../router';
 
-/** One entry of the stack: a named route, or an unnamed one (a dialog, a bottom bar). */
-export interface RouteEntry {
+interface EntryBase {
   readonly key: number;
-  readonly name: string | undefined;
-  readonly argument: unknown;
   readonly flags: RouteFlags;
-  /** For unnamed entries: what to show. Named routes are drawn from their name. */
-  readonly content?: unknown;
   /** Resolves the `push` that made this entry, with what `pop` was given. */
   readonly complete: (result: unknown) => void;
 }
+
+/**
+ * A route of the table with the argument its name takes. The argument may still be missing
+ * when the name came from outside the code (`pushNamedFromOutside`).
+ */
+export type NamedEntry = {
+  [N in RouteName]: EntryBase & {
+    readonly kind: 'named';
+    readonly name: N;
+    readonly argument: RouteArgs[N] | undefined;
+  };
+}[RouteName];
+
+/** A name from outside that no route has: drawn as a page saying so. */
+export interface UnknownEntry extends EntryBase {
+  readonly kind: 'unknown';
+  readonly name: string;
+}
+
+/** A dialog or a bottom bar: no name, drawn from its own content. */
+export interface UnnamedEntry extends EntryBase {
+  readonly kind: 'unnamed';
+  readonly name: undefined;
+  readonly content: unknown;
+}
+
+export type RouteEntry = NamedEntry | UnknownEntry | UnnamedEntry;
+
+/**
+ * What a push of `N` takes after the name: an argument, optional for the routes that may go
+ * without. A name whose kind is a union of names needs an argument unless none of them does.
+ */
+export type PushArgs<N extends RouteName> = [N] extends [PlainRouteName]
+  ? [argument?: RouteArgs[N]]
+  : [argument: RouteArgs[N]];
 
 /** Asked before the system back (the browser's back, the phone's gesture) pops an entry. */
 export type WillPop = () => boolean;
@@ -21,6 +58,8 @@ export interface NavigatorObserver {
 }
 
 const UNNAMED: RouteFlags = { barrierDismissible: true, fullscreenDialog: false };
+
+type MakeEntry = (key: number, complete: (result: unknown) => void) => RouteEntry;
 
 /**
  * The stack of routes. Every route stays alive under the ones pushed over it (routes are not
@@ -33,7 +72,11 @@ export class Navigator {
   private readonly listeners = new Set<() => void>();
   private readonly willPops = new Map<number, WillPop>();
 
-  constructor(private readonly observer: NavigatorObserver) {}
+  constructor(
+    private readonly observer: NavigatorObserver,
+    /** The flags of each named route; unknown names are shown as plain pages. */
+    private readonly flagsOf: (name: RouteName) => RouteFlags,
+  ) {}
 
   get entries(): readonly RouteEntry[] {
     return this.stack;
@@ -49,8 +92,28 @@ export class Navigator {
   }
 
   /** Pushes a named route; resolves with the result it is popped with. */
-  pushNamed<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
-    return this.add(name, argument, this.flagsOf(name), undefined);
+  pushNamed<N extends RouteName>(name: N, ...[argument]: PushArgs<N>): Promise<unknown> {
+    return this.add(this.named(name, argument));
+  }
+
+  /** Replaces the top route by a named one. */
+  pushReplacementNamed<N extends RouteName>(name: N, ...[argument]: PushArgs<N>): Promise<unknown> {
+    const replaced = this.top;
+    if (replaced !== undefined) {
+      this.stack = this.stack.slice(0, -1);
+      this.dispose(replaced, undefined);
+    }
+    return this.add(this.named(name, argument));
+  }
+
+  /**
+   * Pushes a route named by something outside the code (an address, a stored stack): a name
+   * that no route has opens a page saying so, a known one opens without its argument.
+   */
+  pushNamedFromOutside(name: string): Promise<unknown> {
+    return isRouteName(name)
+      ? this.add(this.named(name, undefined))
+      : this.add((key, complete) => ({ kind: 'unknown', key, name, flags: PAGE_FLAGS, complete }));
   }
 
   /** Pushes an unnamed entry such as a dialog; its content is drawn by the UI. */
@@ -58,17 +121,15 @@ export class Navigator {
     content: unknown,
     flags: Partial<RouteFlags> = {},
   ): Promise<T | undefined> {
-    return this.add(undefined, undefined, { ...UNNAMED, ...flags }, content);
-  }
-
-  /** Replaces the top route by a named one. */
-  pushReplacementNamed<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
-    const replaced = this.top;
-    if (replaced !== undefined) {
-      this.stack = this.stack.slice(0, -1);
-      this.dispose(replaced, undefined);
-    }
-    return this.add(name, argument, this.flagsOf(name), undefined);
+    const entryFlags = { ...UNNAMED, ...flags };
+    return this.add((key, complete) => ({
+      kind: 'unnamed',
+      key,
+      name: undefined,
+      flags: entryFlags,
+      content,
+      complete,
+    })) as Promise<T | undefined>;
   }
 
   /** Pops the top entry; the first one is never popped, the app needs a screen. */
@@ -93,7 +154,7 @@ export class Navigator {
   }
 
   /** Pops back to the route named `name`. */
-  popUntilNamed(name: string): void {
+  popUntilNamed(name: RouteName): void {
     this.popUntil((entry) => entry.name === name);
   }
 
@@ -124,26 +185,16 @@ export class Navigator {
     };
   }
 
-  private flagsOf(name: string): RouteFlags {
-    return isRouteName(name) ? ROUTE_TABLE[name] : ROUTE_TABLE.home;
+  private named<N extends RouteName>(name: N, argument: RouteArgs[N] | undefined): MakeEntry {
+    const flags = this.flagsOf(name);
+    // `N` pairs the name with its argument; the compiler cannot carry that pair into the union.
+    return (key, complete) =>
+      ({ kind: 'named', key, name, argument, flags, complete }) as NamedEntry;
   }
 
-  private add<T>(
-    name: string | undefined,
-    argument: unknown,
-    flags: RouteFlags,
-    content: unknown,
-  ): Promise<T | undefined> {
+  private add(make: MakeEntry): Promise<unknown> {
     return new Promise((resolve) => {
-      const entry: RouteEntry = {
-        key: this.nextKey++,
-        name,
-        argument,
-        flags,
-        content,
-        complete: (result) => resolve(result as T | undefined),
-      };
-      this.stack = [...this.stack, entry];
+      this.stack = [...this.stack, make(this.nextKey++, resolve)];
       this.changed(true);
     });
   }

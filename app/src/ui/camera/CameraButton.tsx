@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useBloc, useBlocListener } from '../../bloc/use-bloc';
 import { Texts } from '../../core/i18n/texts';
 import { RouteName } from '../../core/router';
-import { useServices } from '../common/app-services';
+import { useCamera, useConfig, useLang, useNavigator, useSounds } from '../common/app-services';
 import { LottiePlayer } from '../common/LottiePlayer';
 import { RoundButton } from '../common/RoundButton';
 import {
@@ -16,9 +16,11 @@ import './camera-button.css';
 
 /** Switches the recording camera on and off and shows, animated, what the camera is doing. */
 export function CameraButton() {
-  const services = useServices();
-  const { config, navigator, soundBloc, langBloc } = services;
-  const camera = services.camera();
+  const config = useConfig();
+  const navigator = useNavigator();
+  const soundBloc = useSounds();
+  const langBloc = useLang();
+  const camera = useCamera();
   useBloc(langBloc);
   // From the camera as it is: it may have been left on by another screen.
   const [buttonState, setButtonState] = useState(() =>

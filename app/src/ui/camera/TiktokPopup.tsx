@@ -3,7 +3,7 @@ import type { MouseEvent } from 'react';
 import { useBloc } from '../../bloc/use-bloc';
 import { Texts } from '../../core/i18n/texts';
 import { getConfigItemValue, RavokiRemoteConfigKey } from '../../core/remote-config';
-import { useServices } from '../common/app-services';
+import { useConfig, useLang, useNavigator, useOutside } from '../common/app-services';
 import { AssetImage } from '../common/AssetImage';
 import { BRAND_YELLOW } from '../common/colors';
 import { RavokiText } from '../common/RavokiText';
@@ -44,7 +44,10 @@ function OfferFigure(props: {
 }
 
 export function TiktokPopup() {
-  const { config, langBloc, navigator, outside } = useServices();
+  const config = useConfig();
+  const langBloc = useLang();
+  const navigator = useNavigator();
+  const outside = useOutside();
   const { entry } = useRoute();
   useBloc(langBloc);
   const replacements = tiktokReplacements(config);

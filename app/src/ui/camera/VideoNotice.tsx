@@ -3,7 +3,7 @@ import type { CameraBloc } from '../../bloc/camera/camera-bloc';
 import { PreparingVideo, VideoFailed, VideoPrepared } from '../../bloc/camera/camera-state';
 import { useBloc, useBlocListener } from '../../bloc/use-bloc';
 import { Texts } from '../../core/i18n/texts';
-import { useServices } from '../common/app-services';
+import { useClock, useLang } from '../common/app-services';
 import { AssetImage } from '../common/AssetImage';
 import { ColoredButton } from '../common/ColoredButton';
 import { RavokiText } from '../common/RavokiText';
@@ -20,7 +20,8 @@ type Notice =
  * saved (or not) with its share button, or a composition that failed.
  */
 export function VideoNotice({ camera }: { readonly camera: CameraBloc }) {
-  const { clock, langBloc } = useServices();
+  const clock = useClock();
+  const langBloc = useLang();
   useBloc(langBloc);
   const [notice, setNotice] = useState<Notice | undefined>(undefined);
   useBlocListener(camera, (state) => {

@@ -23,7 +23,7 @@ import { browserClock } from '../../platform/browser-clock';
 import { NO_CAMERA_LAYERS, type CameraController } from '../../core/ports/camera';
 import { MemoryDocumentFiles } from '../../platform/memory-document-files';
 import { renderApp } from '../../test-support/render-app';
-import { AppServicesContext } from '../common/app-services';
+import { ServicesProvider } from '../common/app-services';
 import { CameraButton } from './CameraButton';
 import { CameraPreview } from './CameraPreview';
 import { VideoNotice } from './VideoNotice';
@@ -89,9 +89,9 @@ async function showButton(
   if (options.onBeforeShown === true) await camera.toggleCamera();
   const services = { ...app.services, camera: () => camera };
   render(
-    <AppServicesContext.Provider value={services}>
+    <ServicesProvider value={services}>
       <CameraButton />
-    </AppServicesContext.Provider>,
+    </ServicesProvider>,
   );
   const button = () => screen.getByRole('button');
   const shown = () => button().querySelector('[data-state]')!.getAttribute('data-state');
@@ -236,12 +236,12 @@ describe('the video notices and the preview', () => {
     });
     app.unmount();
     const view = render(
-      <AppServicesContext.Provider value={app.services}>
+      <ServicesProvider value={app.services}>
         <div className="card">
           <CameraPreview camera={camera} />
         </div>
         <VideoNotice camera={camera} />
-      </AppServicesContext.Provider>,
+      </ServicesProvider>,
     );
     const text = (key: Texts) => app.services.langBloc.get(key);
     const record = async () => {

@@ -1,15 +1,16 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import type { RavokiAPI } from '../../core/api/ravoki-api';
 import { StartRecording } from '../../bloc/camera/camera-state';
 import type { ChronoBloc } from '../../bloc/chrono/chrono-bloc';
 import { CountDownOver } from '../../bloc/chrono/chrono-state';
 import type { GameBloc } from '../../bloc/game/game-bloc';
 import { DecksRetrieving, DeckChanged, TurnOver } from '../../bloc/game/game-state';
-import { useBlocListener } from '../../bloc/use-bloc';
+import { useBlocListener, useBlocValue } from '../../bloc/use-bloc';
 import { AnalyticsKey } from '../../core/analytics';
 import { Texts } from '../../core/i18n/texts';
 import { RouteName } from '../../core/router';
 import type { RavokiCard } from '../../model/ravoki-card';
-import { useServices } from '../common/app-services';
+import { useApi, useCamera, useLang, useNavigator } from '../common/app-services';
 import { AssetImage } from '../common/AssetImage';
 import { BigButton } from '../common/BigButton';
 import { argb, BRAND_YELLOW } from '../common/colors';
@@ -82,10 +83,7 @@ function CardBody({
 
 /** The phase and the whole seconds left; a face draws again only when one of them changes. */
 function useCountdownView(chrono: ChronoBloc): { phase: CountdownPhase; seconds: number } {
-  const key = useSyncExternalStore(
-    (onChange) => chrono.subscribe(onChange),
-    () => `${countdownPhase(chrono)}:${secondsLeft(chrono.remaining)}`,
-  );
+  const key = useBlocValue(chrono, (c) => `${countdownPhase(c)}:${secondsLeft(c.remaining)}`);
   const [phase, seconds] = key.split(':');
   return { phase: phase as CountdownPhase, seconds: Number(seconds) };
 }
@@ -99,13 +97,14 @@ function useResetOn(game: GameBloc, chrono: ChronoBloc, kinds: readonly (new () 
 
 const warn = (error: unknown) => console.warn(`Camera: ${String(error)}`);
 
-function played(services: ReturnType<typeof useServices>, game: GameBloc): void {
-  services.api.sendAnalytics(AnalyticsKey.card_played, game.currentCard?.id ?? '', game.subsession);
+function played(api: RavokiAPI, game: GameBloc): void {
+  api.sendAnalytics(AnalyticsKey.card_played, game.currentCard?.id ?? '', game.subsession);
 }
 
 export function RegularCard({ game, chrono }: FaceProps) {
-  const services = useServices();
-  const camera = services.camera();
+  const camera = useCamera();
+  const api = useApi();
+  const langBloc = useLang();
   const aids = useCardAids();
   const { phase, seconds } = useCountdownView(chrono);
   useBlocListener(game, (state) => {
@@ -134,8 +133,8 @@ export function RegularCard({ game, chrono }: FaceProps) {
       case 'start':
         // No voice may be left talking into the answer's video.
         aids?.reader.stop();
-        played(services, game);
-        services.api.sendAnalytics(AnalyticsKey.chrono_start, chrono.maxTime, game.subsession);
+        played(api, game);
+        api.sendAnalytics(AnalyticsKey.chrono_start, chrono.maxTime, game.subsession);
         // The camera films from the start of the answer, so the countdown waits for it.
         camera
           .startRecording()
@@ -149,7 +148,7 @@ export function RegularCard({ game, chrono }: FaceProps) {
       paint={{}}
       chrono={chrono}
       onTap={tap}
-      label={services.langBloc.get(Texts.CLICK_CHRONO)}
+      label={langBloc.get(Texts.CLICK_CHRONO)}
     >
       <CameraPreview camera={camera} />
       {phase === 'idle' && <ReadAloudButton game={game} />}
@@ -206,7 +205,9 @@ export function TruthDareCard({ game, chrono }: FaceProps) {
 }
 
 export function ActionCard({ game, chrono }: FaceProps) {
-  const services = useServices();
+  const camera = useCamera();
+  const api = useApi();
+  const langBloc = useLang();
   useResetOn(game, chrono, [TurnOver, DecksRetrieving]);
   return (
     <CardBody
@@ -216,12 +217,12 @@ export function ActionCard({ game, chrono }: FaceProps) {
         backgroundGradientColors: [argb(0xffff01cc), argb(0xff333399)],
       }}
       onTap={() => {
-        played(services, game);
+        played(api, game);
         game.nextCard();
       }}
-      label={services.langBloc.get(Texts.ACTION_TITLE)}
+      label={langBloc.get(Texts.ACTION_TITLE)}
     >
-      <CameraPreview camera={services.camera()} />
+      <CameraPreview camera={camera} />
       <ReadAloudButton game={game} />
       <div className="card__column">
         <div className="card__band" style={{ transform: 'rotate(-0.03rad)' }}>
@@ -245,7 +246,8 @@ function CardPicture({ card }: { readonly card: RavokiCard | undefined }) {
 }
 
 export function SpecialCard({ game }: FaceProps) {
-  const services = useServices();
+  const api = useApi();
+  const langBloc = useLang();
   const card = game.currentCard;
   return (
     <CardBody
@@ -253,10 +255,10 @@ export function SpecialCard({ game }: FaceProps) {
       paint={{ strokeColor: 'black', backgroundColor: BRAND_YELLOW }}
       glow
       onTap={() => {
-        played(services, game);
+        played(api, game);
         game.nextCard();
       }}
-      label={services.langBloc.get(Texts.CLICK_QUESTION)}
+      label={langBloc.get(Texts.CLICK_QUESTION)}
     >
       <ReadAloudButton game={game} />
       <div className="card__column card__column--special">
@@ -287,7 +289,8 @@ export function SpecialCard({ game }: FaceProps) {
 }
 
 export function PledgeCard({ game }: FaceProps) {
-  const services = useServices();
+  const api = useApi();
+  const langBloc = useLang();
   const card = game.currentCard;
   return (
     <CardBody
@@ -295,10 +298,10 @@ export function PledgeCard({ game }: FaceProps) {
       paint={{ strokeColor: 'black', backgroundColor: RED }}
       glow
       onTap={() => {
-        played(services, game);
+        played(api, game);
         game.nextCard();
       }}
-      label={services.langBloc.get(Texts.CLICK_QUESTION)}
+      label={langBloc.get(Texts.CLICK_QUESTION)}
     >
       <ReadAloudButton game={game} />
       <div className="card__column card__column--pledge">
@@ -316,7 +319,7 @@ export function PledgeCard({ game }: FaceProps) {
 }
 
 export function GameOverCard() {
-  const { navigator } = useServices();
+  const navigator = useNavigator();
   return (
     <CardBody
       face="gameOver"

@@ -3,7 +3,7 @@ import { ReaderReading, type CardReader } from '../../bloc/speech/card-reader';
 import { useBloc } from '../../bloc/use-bloc';
 import { Texts } from '../../core/i18n/texts';
 import { speechTags } from '../../core/speech-voice';
-import { useServices } from '../common/app-services';
+import { useLang } from '../common/app-services';
 import { HEADER_BUTTON, RoundButton } from '../common/RoundButton';
 import { useCardAids } from './card-aids';
 import { spokenCard } from './card-speech';
@@ -15,7 +15,7 @@ export function ReadAloudButton({ game }: { readonly game: GameBloc }) {
 }
 
 function SpeakerButton({ game, reader }: { readonly game: GameBloc; readonly reader: CardReader }) {
-  const { langBloc } = useServices();
+  const langBloc = useLang();
   const state = useBloc(reader);
   const language = langBloc.language;
   if (!reader.canRead(language)) return null;

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { GameBloc } from '../../bloc/game/game-bloc';
 import { AnalyticsKey } from '../../core/analytics';
 import { Texts } from '../../core/i18n/texts';
-import { useServices } from '../common/app-services';
+import { useApi, useLang } from '../common/app-services';
 import { AssetImage } from '../common/AssetImage';
 import { argb } from '../common/colors';
 import { RavokiText } from '../common/RavokiText';
@@ -39,7 +39,8 @@ export function ShrinkText({
 
 /** The two score buttons: a shot for a miss, a victory for a point; both deal the next card. */
 export function ScorePair({ game }: { readonly game: GameBloc }) {
-  const { api, langBloc } = useServices();
+  const api = useApi();
+  const langBloc = useLang();
   const aids = useCardAids();
   const score = (points: 0 | 1) => {
     if (points === 1) aids?.pulses.scored();

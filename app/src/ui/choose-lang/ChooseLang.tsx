@@ -2,7 +2,7 @@ import { useBloc } from '../../bloc/use-bloc';
 import { Texts } from '../../core/i18n/texts';
 import type { Asset } from '../../model/asset';
 import { Language } from '../../model/language';
-import { useServices } from '../common/app-services';
+import { useAnalytics, useLang, useNavigator, useNotices, useSounds } from '../common/app-services';
 import { AssetImage } from '../common/AssetImage';
 import { BaseWidget } from '../common/BaseWidget';
 import { Header } from '../common/Header';
@@ -25,7 +25,11 @@ const ROWS: readonly LanguageElement[] = [
 ];
 
 export function ChooseLang() {
-  const { langBloc, soundBloc, analytics, navigator, notices } = useServices();
+  const langBloc = useLang();
+  const soundBloc = useSounds();
+  const analytics = useAnalytics();
+  const navigator = useNavigator();
+  const notices = useNotices();
   useBloc(langBloc);
   const choose = (language: Language) => {
     soundBloc.play('click');

@@ -5,7 +5,16 @@ import { AnalyticsKey } from '../../core/analytics';
 import { HeroTag } from '../../core/hero-tags';
 import { Texts } from '../../core/i18n/texts';
 import { ChoosePlayersArgument, RouteName } from '../../core/router';
-import { useServices } from '../common/app-services';
+import {
+  useAnalytics,
+  useApi,
+  useGame,
+  useLang,
+  useNavigator,
+  useSnackBars,
+  useSounds,
+  useUserId,
+} from '../common/app-services';
 import { AssetImage } from '../common/AssetImage';
 import { BaseWidget } from '../common/BaseWidget';
 import { BigButton } from '../common/BigButton';
@@ -21,9 +30,10 @@ import './choose-packs.css';
 const MIN_PILE = 2;
 
 function SelectAllButton() {
-  const services = useServices();
-  const { langBloc, soundBloc, analytics } = services;
-  const game = services.game();
+  const langBloc = useLang();
+  const soundBloc = useSounds();
+  const analytics = useAnalytics();
+  const game = useGame();
   // Follows only its own taps: it reads "select all" whenever the screen opens.
   const [selectAll, setSelectAll] = useState(true);
   return (
@@ -43,9 +53,12 @@ function SelectAllButton() {
 }
 
 export function ChoosePacks({ fromGame }: { readonly fromGame: boolean }) {
-  const services = useServices();
-  const { navigator, langBloc, api, snackBars } = services;
-  const game = services.game();
+  const navigator = useNavigator();
+  const langBloc = useLang();
+  const api = useApi();
+  const snackBars = useSnackBars();
+  const userId = useUserId();
+  const game = useGame();
   const state = useBloc(game);
   useBloc(langBloc);
   const { entry, isTop } = useRoute();
@@ -63,11 +76,10 @@ export function ChoosePacks({ fromGame }: { readonly fromGame: boolean }) {
   // One refresh each time the screen is opened or comes back on top, never per drawing.
   useEffect(() => {
     if (!isTop) return;
-    services
-      .userId()
+    userId()
       .then((userId) => game.getDecks(api, userId))
       .catch((error: unknown) => console.warn(`Deck refresh: ${String(error)}`));
-  }, [isTop, entry, game, api, services]);
+  }, [isTop, entry, game, api, userId]);
 
   const reportDecks = () =>
     api.sendAnalytics(AnalyticsKey.decks, game.selectedDeckIds, game.subsession);

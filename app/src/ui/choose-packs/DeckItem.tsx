@@ -4,7 +4,7 @@ import { Texts } from '../../core/i18n/texts';
 import { RouteName } from '../../core/router';
 import type { Deck } from '../../model/deck';
 import { DeckType } from '../../model/deck-type';
-import { useServices, type AppServices } from '../common/app-services';
+import { type AppServices, useLang, useNavigator, useSounds } from '../common/app-services';
 import { AssetImage } from '../common/AssetImage';
 import { argb } from '../common/colors';
 import { FitText } from '../common/FitText';
@@ -28,7 +28,11 @@ export function deckControlOf(deck: Pick<Deck, 'type' | 'cards'>): DeckControl {
 }
 
 /** A tap on a deck's control or row: toggles it, opens the custom cards, or waits for its cards. */
-export function clickDeck(services: AppServices, game: GameBloc, deck: Deck): void {
+export function clickDeck(
+  services: Pick<AppServices, 'soundBloc' | 'navigator'>,
+  game: GameBloc,
+  deck: Deck,
+): void {
   services.soundBloc.play('click');
   switch (deckControlOf(deck)) {
     case 'selection':
@@ -43,8 +47,9 @@ export function clickDeck(services: AppServices, game: GameBloc, deck: Deck): vo
 }
 
 export function DeckToggleButton({ deck, game }: { readonly deck: Deck; readonly game: GameBloc }) {
-  const services = useServices();
-  const { langBloc } = services;
+  const langBloc = useLang();
+  const soundBloc = useSounds();
+  const navigator = useNavigator();
   const control = deckControlOf(deck);
   const label =
     control === 'open'
@@ -60,7 +65,7 @@ export function DeckToggleButton({ deck, game }: { readonly deck: Deck; readonly
       aria-pressed={control === 'selection' ? deck.selected : undefined}
       onClick={(event) => {
         event.stopPropagation();
-        clickDeck(services, game, deck);
+        clickDeck({ soundBloc, navigator }, game, deck);
       }}
     >
       {control === 'selection' && deck.selected && (
@@ -104,7 +109,8 @@ function DeckPicture({ deck }: { readonly deck: Deck }) {
 }
 
 export function DeckItem({ deck, game }: { readonly deck: Deck; readonly game: GameBloc }) {
-  const services = useServices();
+  const soundBloc = useSounds();
+  const navigator = useNavigator();
   const fontsReady = useFontsReady();
   return (
     <div
@@ -113,7 +119,7 @@ export function DeckItem({ deck, game }: { readonly deck: Deck; readonly game: G
       style={{
         background: `linear-gradient(to right, ${argb(deck.backgroundLeft)}, ${argb(deck.backgroundRight)})`,
       }}
-      onClick={() => clickDeck(services, game, deck)}
+      onClick={() => clickDeck({ soundBloc, navigator }, game, deck)}
     >
       <DeckPicture deck={deck} />
       <div className="deck-item__texts">

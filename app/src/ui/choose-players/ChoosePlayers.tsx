@@ -4,7 +4,16 @@ import { useBloc } from '../../bloc/use-bloc';
 import { AnalyticsKey } from '../../core/analytics';
 import { Texts } from '../../core/i18n/texts';
 import { RouteName } from '../../core/router';
-import { useServices } from '../common/app-services';
+import {
+  useAnalytics,
+  useApi,
+  useClock,
+  useGame,
+  useLang,
+  useNavigator,
+  useRandom,
+  useSounds,
+} from '../common/app-services';
 import { AssetImage } from '../common/AssetImage';
 import { BaseWidget } from '../common/BaseWidget';
 import { BigButton } from '../common/BigButton';
@@ -16,9 +25,14 @@ import './choose-players.css';
 const REMOVE_MS = 250;
 
 export function ChoosePlayers({ fromGame }: { readonly fromGame: boolean }) {
-  const services = useServices();
-  const { navigator, langBloc, soundBloc, analytics, api, random, clock } = services;
-  const game = services.game();
+  const navigator = useNavigator();
+  const langBloc = useLang();
+  const soundBloc = useSounds();
+  const analytics = useAnalytics();
+  const api = useApi();
+  const random = useRandom();
+  const clock = useClock();
+  const game = useGame();
   useBloc(langBloc);
   const emoji = () => GameBloc.emoji(random);
   const [rows, setRows] = useState<PlayerRow[]>(() => initialRows(game.players, emoji));

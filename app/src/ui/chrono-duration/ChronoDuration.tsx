@@ -1,14 +1,15 @@
+import { useBlocValue } from '../../bloc/use-bloc';
 import { Texts } from '../../core/i18n/texts';
 import { BaseWidget } from '../common/BaseWidget';
 import { Header } from '../common/Header';
 import { ChronoSpinner } from '../chrono/ChronoSpinner';
-import { useChronoValue, useChronoBloc } from '../common/use-chrono-bloc';
+import { useChronoBloc } from '../common/use-chrono-bloc';
 import type { ChronoBloc } from '../../bloc/chrono/chrono-bloc';
 import '../chrono/chrono.css';
 import './chrono-duration.css';
 
 function Duration({ bloc }: { readonly bloc: ChronoBloc }) {
-  const seconds = useChronoValue(bloc, (b) => b.maxTime);
+  const seconds = useBlocValue(bloc, (b) => b.maxTime);
   return (
     <>
       <p className="chrono-duration__figure" aria-live="polite">

@@ -7,7 +7,18 @@ import { HeroTag } from '../../core/hero-tags';
 import { Texts } from '../../core/i18n/texts';
 import { isConfigItemActive, RavokiRemoteConfigKey } from '../../core/remote-config';
 import { RouteName } from '../../core/router';
-import { useServices } from '../common/app-services';
+import {
+  useAnalytics,
+  useApi,
+  useClock,
+  useConfig,
+  useLang,
+  useLazyGame,
+  useLifecycle,
+  useNavigator,
+  useOutside,
+  useSounds,
+} from '../common/app-services';
 import { AssetImage } from '../common/AssetImage';
 import { BaseWidget } from '../common/BaseWidget';
 import { Game } from '../common/context-dialogs';
@@ -26,7 +37,8 @@ import './chrono.css';
 
 /** The back button, the logo (which also leaves) and the sound choice, where every screen has them. */
 export function ChronoHeader() {
-  const { navigator, langBloc } = useServices();
+  const navigator = useNavigator();
+  const langBloc = useLang();
   const logoHero = useHeroStyle(HeroTag.RAVOKI_LOGO);
   const soundHero = useHeroStyle(HeroTag.UPPER_RIGHT_BUTTON);
   return (
@@ -48,8 +60,16 @@ export function ChronoHeader() {
 }
 
 function ChronoBody({ bloc }: { readonly bloc: ChronoBloc }) {
-  const services = useServices();
-  const { soundBloc, api, analytics, navigator, config, clock, lifecycle, langBloc } = services;
+  const soundBloc = useSounds();
+  const api = useApi();
+  const analytics = useAnalytics();
+  const navigator = useNavigator();
+  const config = useConfig();
+  const clock = useClock();
+  const lifecycle = useLifecycle();
+  const langBloc = useLang();
+  const game = useLazyGame();
+  const outside = useOutside();
   useCountdownPulses(bloc);
 
   // The ring shows the full duration again as soon as time runs out, while the end sound plays.
@@ -76,14 +96,14 @@ function ChronoBody({ bloc }: { readonly bloc: ChronoBloc }) {
       soundBloc.play('stop_timer');
       bloc.reset();
     } else {
-      api.sendAnalytics(AnalyticsKey.chrono_only_start, bloc.maxTime, services.game().subsession);
+      api.sendAnalytics(AnalyticsKey.chrono_only_start, bloc.maxTime, game().subsession);
       bloc.startCountDown();
     }
   };
 
   const open = (url: Texts) => () => {
     soundBloc.play('click');
-    services.outside.openUrl(langBloc.get(url));
+    outside.openUrl(langBloc.get(url));
   };
 
   return (
@@ -129,14 +149,17 @@ function ChronoBody({ bloc }: { readonly bloc: ChronoBloc }) {
 
 /** The timer for the printed card game: a big countdown that rings with a cult clip. */
 export function Chrono() {
-  const services = useServices();
-  useBloc(services.langBloc);
+  const langBloc = useLang();
+  const config = useConfig();
+  const clock = useClock();
+  const navigator = useNavigator();
+  useBloc(langBloc);
   const bloc = useChronoBloc();
   useWakeLock();
 
   useEffect(() => {
-    Game.showVolumeDialogIfNeeded(services);
-  }, [services]);
+    Game.showVolumeDialogIfNeeded({ config, clock, navigator });
+  }, [config, clock, navigator]);
 
   return (
     <BaseWidget>

@@ -1,9 +1,8 @@
 import type { CSSProperties } from 'react';
 import type { ChronoBloc } from '../../bloc/chrono/chrono-bloc';
-import { useBloc } from '../../bloc/use-bloc';
+import { useBloc, useBlocValue } from '../../bloc/use-bloc';
 import { Texts } from '../../core/i18n/texts';
-import { useServices } from '../common/app-services';
-import { useChronoValue } from '../common/use-chrono-bloc';
+import { useLang, useSounds } from '../common/app-services';
 
 const GRIP_YELLOW = '#ffeb3b';
 
@@ -41,9 +40,10 @@ const POSITIONS = [0, 1, 2, 3, 4];
 
 /** The duration control: five positions for 6 to 14 seconds; each step is stored at once. */
 export function ChronoSpinner({ bloc }: { readonly bloc: ChronoBloc }) {
-  const { soundBloc, langBloc } = useServices();
+  const soundBloc = useSounds();
+  const langBloc = useLang();
   useBloc(langBloc);
-  const value = useChronoValue(bloc, (b) => b.spinnerValue);
+  const value = useBlocValue(bloc, (b) => b.spinnerValue);
   return (
     <div
       className="chrono-spinner"

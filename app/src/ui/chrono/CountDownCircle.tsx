@@ -1,9 +1,9 @@
+import { useBlocValue } from '../../bloc/use-bloc';
 import { useEffect, useRef } from 'react';
 import type { ChronoBloc } from '../../bloc/chrono/chrono-bloc';
 import { Texts } from '../../core/i18n/texts';
-import { useServices } from '../common/app-services';
+import { useLang } from '../common/app-services';
 import { paintCountDownCircle, pulseScale, secondsGone } from './count-down-painter';
-import { useChronoValue } from '../common/use-chrono-bloc';
 
 export interface CountDownCircleProps {
   readonly bloc: ChronoBloc;
@@ -18,9 +18,9 @@ const reducedMotion = () => window.matchMedia('(prefers-reduced-motion: reduce)'
  * neither touches the layout; React draws the figure again only when a whole second passes.
  */
 export function CountDownCircle({ bloc, onTap }: CountDownCircleProps) {
-  const { langBloc } = useServices();
-  const seconds = useChronoValue(bloc, (b) => Math.trunc(b.remaining));
-  const running = useChronoValue(bloc, (b) => b.isRunning);
+  const langBloc = useLang();
+  const seconds = useBlocValue(bloc, (b) => Math.trunc(b.remaining));
+  const running = useBlocValue(bloc, (b) => b.isRunning);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const figureRef = useRef<HTMLSpanElement>(null);
 

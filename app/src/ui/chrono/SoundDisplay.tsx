@@ -2,7 +2,7 @@ import { useBloc } from '../../bloc/use-bloc';
 import { AnalyticsKey } from '../../core/analytics';
 import { Texts } from '../../core/i18n/texts';
 import { SoundPreference } from '../../model/sound-preference';
-import { useServices } from '../common/app-services';
+import { useApi, useLazyGame, useSounds } from '../common/app-services';
 import { BigButton } from '../common/BigButton';
 import './sound-display.css';
 
@@ -12,8 +12,9 @@ import './sound-display.css';
  * clip, and the engine's state draws this again, so the display empties as each turn ends.
  */
 export function SoundDisplay({ showReplay }: { readonly showReplay: boolean }) {
-  const services = useServices();
-  const { soundBloc, api } = services;
+  const soundBloc = useSounds();
+  const api = useApi();
+  const game = useLazyGame();
   useBloc(soundBloc);
   const clip = soundBloc.preference === SoundPreference.KULT ? soundBloc.currentSound : undefined;
   const withAuthor = clip !== undefined && clip.author !== '';
@@ -43,7 +44,7 @@ export function SoundDisplay({ showReplay }: { readonly showReplay: boolean }) {
                   api.sendAnalytics(
                     AnalyticsKey.replay_sound,
                     soundBloc.currentSound?.id ?? 'ding',
-                    services.game().subsession,
+                    game().subsession,
                   );
                   soundBloc._play();
                 }}

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLifecycleState } from '../../core/ports/app-lifecycle';
 import { Texts } from '../../core/i18n/texts';
-import { RouteName } from '../../core/router';
+import { RouteName, type PlainRouteName } from '../../core/router';
 import { DateTime } from '../../core/store/date-time';
 import { Sound } from '../../model/sound';
 import { SoundConfig } from '../../model/sound-config';
@@ -36,7 +36,7 @@ async function openChrono(options: { clip?: boolean; reminderSeen?: boolean } = 
   if (options.reminderSeen !== false) app.config.volumeDialogShown = true;
   if (options.clip === true)
     app.config.setSoundConfig(app.config.language, new SoundConfig(DateTime.utc(2020), [], [CLIP]));
-  const push = (name: string) =>
+  const push = (name: PlainRouteName) =>
     act(async () => {
       void app.services.navigator.pushNamed(name);
       await Promise.resolve();

@@ -1,11 +1,12 @@
 import { useEffect } from 'react';
 import type { ChronoBloc } from '../../bloc/chrono/chrono-bloc';
 import { CountdownPulses } from '../../bloc/chrono/countdown-pulses';
-import { useServices } from '../common/app-services';
+import { useConfig, useVibration } from '../common/app-services';
 
 /** The timer screen's countdown felt in the hand; this screen never films. */
 export function useCountdownPulses(chrono: ChronoBloc): void {
-  const { vibration, config } = useServices();
+  const vibration = useVibration();
+  const config = useConfig();
   useEffect(() => {
     const pulses = new CountdownPulses({
       chrono,

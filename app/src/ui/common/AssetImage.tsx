@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { AssetManager } from '../../core/image-assets';
 import type { Asset } from '../../model/asset';
-import { useServices } from './app-services';
+import { useConfig } from './app-services';
 
 export interface AssetImageProps {
   readonly asset: Asset;
@@ -16,7 +16,7 @@ export interface AssetImageProps {
 
 /** An image of the app's assets, for the current edition; decorative unless given an `alt`. */
 export function AssetImage({ asset, width, height, tint, alt, className, style }: AssetImageProps) {
-  const { config } = useServices();
+  const config = useConfig();
   const src = `/${AssetManager.get(asset, config)}`;
   const label = alt === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': alt };
   if (tint !== undefined) {

@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { useBlocListener } from '../../bloc/use-bloc';
 import { HeroTag } from '../../core/hero-tags';
 import { Language } from '../../model/language';
-import { useServices } from './app-services';
+import { useLang } from './app-services';
 import { AssetImage } from './AssetImage';
 import { useHeroStyle } from './hero';
 import './base-widget.css';
@@ -15,7 +15,7 @@ export function documentLanguage(language: Language): string {
 /** The frame of every screen: the common background, then the content inside the safe area. */
 export function BaseWidget({ children }: { readonly children: ReactNode }) {
   const hero = useHeroStyle(HeroTag.BACKGROUND);
-  const { langBloc } = useServices();
+  const langBloc = useLang();
   useEffect(() => {
     document.documentElement.lang = documentLanguage(langBloc.language);
   }, [langBloc]);

@@ -4,7 +4,7 @@ import { bigButtonEventName } from '../../core/analytics';
 import { TextManager } from '../../core/i18n/text-manager';
 import type { Texts } from '../../core/i18n/texts';
 import type { Asset } from '../../model/asset';
-import { useServices } from './app-services';
+import { useAnalytics, useLang, useSounds } from './app-services';
 import { AssetImage } from './AssetImage';
 import { BRAND_YELLOW } from './colors';
 import { FitText } from './FitText';
@@ -53,7 +53,9 @@ export function slabBackground(face: string, edge: string, state: BigButtonState
 
 /** The tilted slab button of every screen, with its click sound and analytics event. */
 export function BigButton(props: BigButtonProps) {
-  const { langBloc, soundBloc, analytics } = useServices();
+  const langBloc = useLang();
+  const soundBloc = useSounds();
+  const analytics = useAnalytics();
   useBloc(langBloc);
   const [state, setState] = useState(BigButtonState.UP);
   const fontSize = props.fontSize ?? 25;

@@ -1,6 +1,6 @@
 import { useBloc } from '../../bloc/use-bloc';
 import type { Texts } from '../../core/i18n/texts';
-import { useServices } from './app-services';
+import { useLang, useSounds } from './app-services';
 import { POPUP_GRADIENT, POPUP_PINK } from './colors';
 
 export interface ColoredButtonProps {
@@ -12,7 +12,8 @@ export interface ColoredButtonProps {
 
 /** The popups' button: the gradient filled with a white label, or outlined in pink. */
 export function ColoredButton({ text, filled, onTap, maxWidth }: ColoredButtonProps) {
-  const { langBloc, soundBloc } = useServices();
+  const langBloc = useLang();
+  const soundBloc = useSounds();
   useBloc(langBloc);
   const label = langBloc.get(text);
   return (

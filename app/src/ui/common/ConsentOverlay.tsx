@@ -1,8 +1,7 @@
-import { useSyncExternalStore } from 'react';
-import { useBloc } from '../../bloc/use-bloc';
+import { useBloc, useBlocValue } from '../../bloc/use-bloc';
 import { Texts } from '../../core/i18n/texts';
 import type { ConsentQuestion } from '../../core/ports/tracking-consent';
-import { useServices } from './app-services';
+import { useLang, useOutside } from './app-services';
 import { ColoredButton } from './ColoredButton';
 import { RavokiText } from './RavokiText';
 import './consent-overlay.css';
@@ -13,12 +12,10 @@ import './consent-overlay.css';
  * splash title stays in sight below it.
  */
 export function ConsentOverlay({ consent }: { readonly consent: ConsentQuestion }) {
-  const { langBloc, outside } = useServices();
+  const langBloc = useLang();
+  const outside = useOutside();
   useBloc(langBloc);
-  const asking = useSyncExternalStore(
-    (onChange) => consent.subscribe(onChange),
-    () => consent.asking,
-  );
+  const asking = useBlocValue(consent, (c) => c.asking);
   if (!asking) return null;
   const privacy = langBloc.get(Texts.PRIVACY_URL);
   return (

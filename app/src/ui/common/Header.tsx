@@ -2,14 +2,15 @@ import type { ReactNode } from 'react';
 import { HeroTag } from '../../core/hero-tags';
 import { useBloc } from '../../bloc/use-bloc';
 import { Texts } from '../../core/i18n/texts';
-import { useServices } from './app-services';
+import { useLang, useNavigator } from './app-services';
 import { FitText } from './FitText';
 import { useHeroStyle } from './hero';
 import { HEADER_BUTTON, RoundButton } from './RoundButton';
 
 /** The standard back button: returns to the screen below. */
 export function BackButton({ onTap }: { readonly onTap?: () => void }) {
-  const { navigator, langBloc } = useServices();
+  const navigator = useNavigator();
+  const langBloc = useLang();
   const hero = useHeroStyle(HeroTag.UPPER_LEFT_BUTTON);
   return (
     <RoundButton
@@ -35,7 +36,7 @@ export function Header({
   readonly left?: ReactNode;
   readonly right?: ReactNode;
 }) {
-  const { langBloc } = useServices();
+  const langBloc = useLang();
   useBloc(langBloc);
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '16px 16px 0' }}>

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 
 export interface LottiePlayerProps {
   /** Address of the animation's JSON file, such as "/assets/lottie/lottie_stars.json". */
@@ -18,10 +18,7 @@ export const REDUCED_MOTION_SPEED = 4;
  */
 export function LottiePlayer({ path, loop = true, className, onComplete }: LottiePlayerProps) {
   const container = useRef<HTMLDivElement>(null);
-  const completed = useRef(onComplete);
-  useEffect(() => {
-    completed.current = onComplete;
-  });
+  const completed = useEffectEvent(() => onComplete?.());
   useEffect(() => {
     const element = container.current;
     if (element === null) return;
@@ -44,7 +41,7 @@ export function LottiePlayer({ path, loop = true, className, onComplete }: Lotti
             animation.goToAndStop(animation.totalFrames - 1, true),
           );
         else if (still) animation.setSpeed(REDUCED_MOTION_SPEED);
-        animation.addEventListener('complete', () => completed.current?.());
+        animation.addEventListener('complete', () => completed());
         destroy = () => animation.destroy();
       })
       .catch((error: unknown) => console.warn(`Animation ${path} unavailable: ${String(error)}`));

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { useBloc } from '../../bloc/use-bloc';
 import type { Texts } from '../../core/i18n/texts';
-import { useServices } from './app-services';
+import { useLang } from './app-services';
 import { applyReplacements, splitBold } from './rich-text-parts';
 
 export interface RavokiTextProps {
@@ -22,7 +22,7 @@ export function RavokiText({
   replacements,
   className,
 }: RavokiTextProps) {
-  const { langBloc } = useServices();
+  const langBloc = useLang();
   useBloc(langBloc);
   const parts = splitBold(applyReplacements(langBloc.get(text), replacements));
   return (

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { roundButtonEventName } from '../../core/analytics';
 import type { Asset } from '../../model/asset';
-import { useServices } from './app-services';
+import { useAnalytics, useSounds } from './app-services';
 import { AssetImage } from './AssetImage';
 import type { SoundDesign } from '../../bloc/sound/sound-design';
 import './round-button.css';
@@ -34,7 +34,8 @@ export const HEADER_BUTTON = {
 
 /** A round raised icon button, with its click sound and the "click_<icon>" event. */
 export function RoundButton(props: RoundButtonProps) {
-  const { soundBloc, analytics } = useServices();
+  const soundBloc = useSounds();
+  const analytics = useAnalytics();
   const tap = () => {
     if (props.playSound) soundBloc.play(props.sound ?? 'click');
     analytics.logEvent(roundButtonEventName(props.icon));

@@ -1,16 +1,15 @@
-import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef } from 'react';
+import { useBlocValue } from '../../bloc/use-bloc';
 import { Texts } from '../../core/i18n/texts';
-import { useServices } from './app-services';
+import { useLang, useSnackBars } from './app-services';
 import { AssetImage } from './AssetImage';
 import './snack-bar.css';
 
 /** Draws the bar that `SnackBars` shows, over the bottom of the screen. */
 export function SnackBarHost() {
-  const { snackBars, langBloc } = useServices();
-  const bar = useSyncExternalStore(
-    (onChange) => snackBars.subscribe(onChange),
-    () => snackBars.showing,
-  );
+  const snackBars = useSnackBars();
+  const langBloc = useLang();
+  const bar = useBlocValue(snackBars, (bars) => bars.showing);
   const element = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const anchor = bar?.clearOf;

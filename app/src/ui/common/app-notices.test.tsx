@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { Texts } from '../../core/i18n/texts';
 import { renderApp } from '../../test-support/render-app';
-import { AppServicesContext } from './app-services';
+import { ServicesProvider } from './app-services';
 import { SnackBarHost } from './SnackBarHost';
 
 afterEach(cleanup);
@@ -11,9 +11,9 @@ afterEach(cleanup);
 async function appWithBars(localeName = 'fr_FR') {
   const app = await renderApp({ localeName });
   render(
-    <AppServicesContext.Provider value={app.services}>
+    <ServicesProvider value={app.services}>
       <SnackBarHost />
-    </AppServicesContext.Provider>,
+    </ServicesProvider>,
   );
   const text = (key: Texts) => app.services.langBloc.get(key);
   return { app, text, bar: () => document.querySelector('.snack-bar') };

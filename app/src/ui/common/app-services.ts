@@ -3,11 +3,9 @@ import type { CameraBloc } from '../../bloc/camera/camera-bloc';
 import type { GameBloc } from '../../bloc/game/game-bloc';
 import type { LangBloc } from '../../bloc/lang/lang-bloc';
 import type { Random } from '../../core/random';
-import type { NetworkSoundRepository } from '../../bloc/sound/network-sound-repository';
 import type { SoundBloc } from '../../bloc/sound/sound-bloc';
 import type { AnalyticsProvider } from '../../core/analytics';
 import type { RavokiAPI } from '../../core/api/ravoki-api';
-import type { AuthCubit } from '../../bloc/auth/auth-cubit';
 import type { Clock } from '../../core/ports/clock';
 import type { Navigator } from '../../core/navigator/navigator';
 import type { RavokiConfig } from '../../core/ravoki-config';
@@ -24,30 +22,14 @@ import type { CardSharing } from '../../core/ports/card-sharing';
 import type { Speech } from '../../core/ports/speech';
 import type { Vibration } from '../../core/ports/vibration';
 
-/** The long-lived holders and platform layers every screen reaches. Made once by the app root. */
-export interface AppServices {
+/** What start-up hands to the app root and the root hands on to the screens unchanged. */
+export interface PlatformServices {
   readonly config: RavokiConfig;
-  /** Every draw of the app; seeded in test builds. */
-  readonly random: Random;
-  /** The game session, made on first use. */
-  game(): GameBloc;
-  /** The video recorder, made on first use. */
-  camera(): CameraBloc;
   readonly analytics: AnalyticsProvider;
-  readonly api: RavokiAPI;
-  readonly authCubit: AuthCubit;
-  readonly langBloc: LangBloc;
-  readonly soundBloc: SoundBloc;
-  readonly soundRepository: NetworkSoundRepository;
-  readonly navigator: Navigator;
-  readonly remoteValues: RemoteValues;
   readonly settings: BuildSettings;
-  readonly outside: Outside;
   readonly clock: Clock;
   readonly lifecycle: AppLifecycle;
-  readonly snackBars: SnackBars;
-  /** The bars about the app itself: what it could not load, a new version ready. */
-  readonly notices: AppNotices;
+  readonly outside: Outside;
   /** The install's user identifier, prefix + ":" + value, that premium decks are fetched with. */
   readonly userId: () => Promise<string>;
   /** The outside accounts of the sign-in screen. */
@@ -63,10 +45,64 @@ export interface AppServices {
   readonly vibration: Vibration;
 }
 
-export const AppServicesContext = createContext<AppServices | undefined>(undefined);
-
-export function useServices(): AppServices {
-  const services = useContext(AppServicesContext);
-  if (services === undefined) throw new Error('useServices outside the app root');
-  return services;
+/** The long-lived holders and layers of the whole run. Made once by the app root. */
+export interface AppServices extends PlatformServices {
+  /** Every draw of the app; seeded in test builds. */
+  readonly random: Random;
+  /** The game session, made on first use. */
+  game(): GameBloc;
+  /** The video recorder, made on first use. */
+  camera(): CameraBloc;
+  readonly api: RavokiAPI;
+  readonly langBloc: LangBloc;
+  readonly soundBloc: SoundBloc;
+  readonly navigator: Navigator;
+  readonly remoteValues: RemoteValues;
+  readonly snackBars: SnackBars;
+  /** The bars about the app itself: what it could not load, a new version ready. */
+  readonly notices: AppNotices;
 }
+
+// Partial, so that a component test provides only what the component under test reads.
+const ServicesContext = createContext<Partial<AppServices>>({});
+
+/** Hands the services to every screen below; the app root gives all of them. */
+export const ServicesProvider = ServicesContext.Provider;
+
+function useService<K extends keyof AppServices>(key: K): AppServices[K] {
+  const service = useContext(ServicesContext)[key];
+  if (service === undefined) throw new Error(`No ${key} provided above this component`);
+  return service;
+}
+
+export const useNavigator = (): Navigator => useService('navigator');
+/** The current language and its texts. */
+export const useLang = (): LangBloc => useService('langBloc');
+export const useSounds = (): SoundBloc => useService('soundBloc');
+export const useConfig = (): RavokiConfig => useService('config');
+export const useAnalytics = (): AnalyticsProvider => useService('analytics');
+export const useApi = (): RavokiAPI => useService('api');
+/** The game session; drawing a screen that calls this makes it if it is not there yet. */
+export const useGame = (): GameBloc => useService('game')();
+/**
+ * The game session, made only when the returned function is first called: for screens that
+ * need it for a report on some tap, not to be drawn (the chrono mode has no game).
+ */
+export const useLazyGame = (): (() => GameBloc) => useService('game');
+/** The video recorder; drawing a screen that calls this makes it if it is not there yet. */
+export const useCamera = (): CameraBloc => useService('camera')();
+export const useClock = (): Clock => useService('clock');
+export const useRandom = (): Random => useService('random');
+export const useLifecycle = (): AppLifecycle => useService('lifecycle');
+export const useOutside = (): Outside => useService('outside');
+export const useUserId = (): (() => Promise<string>) => useService('userId');
+export const useBuildSettings = (): BuildSettings => useService('settings');
+export const useRemoteValues = (): RemoteValues => useService('remoteValues');
+export const useSnackBars = (): SnackBars => useService('snackBars');
+export const useNotices = (): AppNotices => useService('notices');
+export const useSignIn = (): SignInProvider => useService('signIn');
+export const useShareSheet = (): ShareSheet => useService('shareSheet');
+export const useScreenWakeLock = (): ScreenWakeLock => useService('wakeLock');
+export const useCardSharing = (): CardSharing => useService('cardSharing');
+export const useSpeech = (): Speech => useService('speech');
+export const useVibration = (): Vibration => useService('vibration');

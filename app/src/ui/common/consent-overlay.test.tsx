@@ -1,32 +1,41 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Texts } from '../../core/i18n/texts';
 import { TrackingConsent } from '../../platform/tracking-consent';
-import { renderApp } from '../../test-support/render-app';
-import { AppServicesContext } from './app-services';
+import { LangBloc } from '../../bloc/lang/lang-bloc';
+import { makeSound } from '../../test-support/make-sound';
+import { makeConfig } from '../../test-support/make-config';
+import { renderWith } from '../../test-support/render-app';
 import { ConsentOverlay } from './ConsentOverlay';
 
 afterEach(cleanup);
 
 async function ask(localeName: string) {
-  const app = await renderApp({ localeName });
+  const { config, sound } = await makeSound({ store: await makeConfig({ localeName }) });
+  const langBloc = new LangBloc(config, {
+    fetchSounds: () => Promise.resolve(),
+    existingGame: () => undefined,
+  });
+  const opened: string[] = [];
+  const outside = {
+    openUrl: (url: string) => opened.push(url),
+    updateApp: () => {},
+    requestTracking: () => Promise.resolve('notSupported' as const),
+  };
   const stored = new Map<string, string>();
   const consent = new TrackingConsent({
     get: (key) => stored.get(key) ?? null,
     set: (key, value) => stored.set(key, value),
   });
-  render(
-    <AppServicesContext.Provider value={app.services}>
-      <ConsentOverlay consent={consent} />
-    </AppServicesContext.Provider>,
-  );
+  // What the question reads: its texts, the click of its buttons and the privacy link's way out.
+  renderWith({ langBloc, soundBloc: sound, outside }, <ConsentOverlay consent={consent} />);
   let answer: string | undefined;
   await act(async () => {
     void consent.request().then((status) => (answer = status));
     await Promise.resolve();
   });
-  return { ...app, text: (key: Texts) => app.services.langBloc.get(key), answer: () => answer };
+  return { opened, text: (key: Texts) => langBloc.get(key), answer: () => answer };
 }
 
 describe('the tracking question', () => {

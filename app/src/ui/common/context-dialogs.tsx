@@ -1,6 +1,6 @@
 import { Texts } from '../../core/i18n/texts';
 import type { Asset } from '../../model/asset';
-import { useServices, type AppServices } from './app-services';
+import { type AppServices, useLang, useNavigator, useSounds } from './app-services';
 import { AssetImage } from './AssetImage';
 import { RavokiText } from './RavokiText';
 import { useRoute } from './route-context';
@@ -17,7 +17,9 @@ interface ContextDialogProps {
 }
 
 function ContextDialog({ text, okText, icon, action }: ContextDialogProps) {
-  const { navigator, soundBloc, langBloc } = useServices();
+  const navigator = useNavigator();
+  const soundBloc = useSounds();
+  const langBloc = useLang();
   const { entry } = useRoute();
   return (
     <div className="context-dialog" role="dialog" aria-modal="true">
@@ -53,7 +55,7 @@ export abstract class Game {
    * closes it without running `action`. Resolves when the dialog has gone.
    */
   static showContextDialog(
-    context: AppServices,
+    context: Pick<AppServices, 'navigator'>,
     text: Texts,
     okText: Texts,
     icon: Asset,
@@ -71,7 +73,9 @@ export abstract class Game {
    * dialog shows, so a reminder dismissed on the veil, or a second call before it shows, never
    * brings another one.
    */
-  static showVolumeDialogIfNeeded(context: AppServices): void {
+  static showVolumeDialogIfNeeded(
+    context: Pick<AppServices, 'config' | 'clock' | 'navigator'>,
+  ): void {
     if (context.config.volumeDialogShown) return;
     context.config.volumeDialogShown = true;
     // Shown from the next task, never from inside a screen's drawing.

@@ -1,9 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppServicesContext } from './app-services';
 import { FitText } from './FitText';
-import { renderApp } from '../../test-support/render-app';
 
 /**
  * A layout stand-in: each letter is twice the font size wide, in a box 215 px wide ("SOIRÉE"
@@ -35,15 +33,12 @@ afterEach(() => {
   }
 });
 
-async function fitted() {
-  const app = await renderApp();
+function fitted() {
   const draw = (title: string, fontSize = 50) => (
-    <AppServicesContext.Provider value={app.services}>
-      <FitText fontSize={fontSize} minFontSize={12}>
-        {/* A new element on every render, as a deck title is. */}
-        <span>{title}</span>
-      </FitText>
-    </AppServicesContext.Provider>
+    <FitText fontSize={fontSize} minFontSize={12}>
+      {/* A new element on every render, as a deck title is. */}
+      <span>{title}</span>
+    </FitText>
   );
   widthReads = 0;
   const view = render(draw('SOIRÉE'));
@@ -52,15 +47,15 @@ async function fitted() {
 }
 
 describe('a text that shrinks to fit', () => {
-  it('finds the largest size that fits by halves, not a pixel at a time', async () => {
-    const { size } = await fitted();
+  it('finds the largest size that fits by halves, not a pixel at a time', () => {
+    const { size } = fitted();
     expect(size()).toBe('17px');
     // 50 down to 12 by halves: six tries after the first, where a pixel at a time made 30.
     expect(widthReads).toBeLessThanOrEqual(7);
   });
 
-  it('is measured again only when its text or its sizes change, not on every render', async () => {
-    const { view, draw, size } = await fitted();
+  it('is measured again only when its text or its sizes change, not on every render', () => {
+    const { view, draw, size } = fitted();
     widthReads = 0;
     view.rerender(draw('SOIRÉE'));
     view.rerender(draw('SOIRÉE'));
@@ -75,14 +70,11 @@ describe('a text that shrinks to fit', () => {
   it.each([
     [60, 12, '12px'],
     [20, 12, '20px'],
-  ])('from %i px with a floor of %i px ends at %s', async (fontSize, floor, expected) => {
-    const app = await renderApp();
+  ])('from %i px with a floor of %i px ends at %s', (fontSize, floor, expected) => {
     const view = render(
-      <AppServicesContext.Provider value={app.services}>
-        <FitText fontSize={fontSize} minFontSize={floor}>
-          {'x'.repeat(fontSize === 60 ? 100 : 1)}
-        </FitText>
-      </AppServicesContext.Provider>,
+      <FitText fontSize={fontSize} minFontSize={floor}>
+        {'x'.repeat(fontSize === 60 ? 100 : 1)}
+      </FitText>,
     );
     expect(view.container.querySelector<HTMLElement>('span')!.style.fontSize).toBe(expected);
   });

@@ -135,17 +135,17 @@ describe('the sound choice', () => {
 });
 
 describe('routes', () => {
-  it('show the home screen for choose players without its argument, and name unknown routes', async () => {
+  it('from outside show the home screen for choose players without its argument, and name unknown routes', async () => {
     const app = await renderApp();
     await act(async () => {
-      void app.services.navigator.pushNamed(RouteName.choosePlayers);
+      void app.services.navigator.pushNamedFromOutside(RouteName.choosePlayers);
       await Promise.resolve();
     });
     expect(
       document.querySelector('[data-route="choose players"] [data-asset="logo_ravoki"]'),
     ).not.toBeNull();
     await act(async () => {
-      void app.services.navigator.pushNamed('nowhere');
+      void app.services.navigator.pushNamedFromOutside('nowhere');
       await Promise.resolve();
     });
     expect(screen.getByText('No route defined for nowhere')).not.toBeNull();

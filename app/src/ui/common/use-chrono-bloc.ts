@@ -1,6 +1,6 @@
 import { useState, useSyncExternalStore } from 'react';
 import { ChronoBloc } from '../../bloc/chrono/chrono-bloc';
-import { useServices, type AppServices } from './app-services';
+import { type AppServices, useClock, useConfig, useSounds } from './app-services';
 
 /**
  * Makes a screen's countdown when the screen starts listening and closes it when it stops. The
@@ -28,18 +28,9 @@ class ChronoHolder {
 
 /** The screen's own countdown, alive while the screen is shown; undefined for the first drawing. */
 export function useChronoBloc(): ChronoBloc | undefined {
-  const services = useServices();
-  const [holder] = useState(() => new ChronoHolder(services));
+  const soundBloc = useSounds();
+  const config = useConfig();
+  const clock = useClock();
+  const [holder] = useState(() => new ChronoHolder({ soundBloc, config, clock }));
   return useSyncExternalStore(holder.subscribe, holder.get);
-}
-
-/**
- * One value read from the countdown; the component draws again only when that value changes, not on
- * every state (a running countdown emits every 16 ms).
- */
-export function useChronoValue<T>(bloc: ChronoBloc, select: (bloc: ChronoBloc) => T): T {
-  return useSyncExternalStore(
-    (onChange) => bloc.subscribe(onChange),
-    () => select(bloc),
-  );
 }

@@ -2,7 +2,7 @@
 import { act, cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLifecycleState } from '../../core/ports/app-lifecycle';
-import { RouteName } from '../../core/router';
+import { RouteName, type PlainRouteName } from '../../core/router';
 import type { WakeLockHold } from '../../core/ports/wake-lock';
 import { renderApp } from '../../test-support/render-app';
 import { WakeLockKeeper } from './use-wake-lock';
@@ -26,7 +26,7 @@ async function openHome() {
     void app.services.navigator.pushReplacementNamed(RouteName.home);
     await Promise.resolve();
   });
-  const open = async (name: string) => {
+  const open = async (name: PlainRouteName) => {
     await act(async () => {
       void app.services.navigator.pushNamed(name);
       await Promise.resolve();

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { AppLifecycleState } from '../../core/ports/app-lifecycle';
 import type { ScreenWakeLock, WakeLockHold } from '../../core/ports/wake-lock';
-import { useServices } from './app-services';
+import { useLifecycle, useScreenWakeLock } from './app-services';
 
 /**
  * Holds the lock while it is wanted. The browser lets go by itself when the page hides, so each
@@ -35,7 +35,8 @@ export class WakeLockKeeper {
 
 /** Keeps the screen on while the calling screen is shown and the app is in the foreground. */
 export function useWakeLock(): void {
-  const { wakeLock, lifecycle } = useServices();
+  const wakeLock = useScreenWakeLock();
+  const lifecycle = useLifecycle();
   useEffect(() => {
     const keeper = new WakeLockKeeper(wakeLock);
     // Shown but not focused (a system sheet in front) still counts: the screen is in sight.

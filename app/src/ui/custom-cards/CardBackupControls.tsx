@@ -9,7 +9,15 @@ import {
 } from '../../core/card-backup';
 import { makeCardLink } from '../../core/card-link';
 import { Texts } from '../../core/i18n/texts';
-import { useServices } from '../common/app-services';
+import {
+  useAnalytics,
+  useCardSharing,
+  useConfig,
+  useLang,
+  useLazyGame,
+  useSnackBars,
+  useSounds,
+} from '../common/app-services';
 import { FitText } from '../common/FitText';
 import { addedMessage, FILE_REFUSALS } from './import-messages';
 
@@ -21,11 +29,16 @@ const CONTROLS = [Texts.CUSTOM_EXPORT, Texts.CUSTOM_IMPORT, Texts.CUSTOM_SHARE] 
  * nothing goes to the server: they were written elsewhere and reported from there.
  */
 export function CardBackupControls() {
-  const services = useServices();
-  const { langBloc, snackBars, cardSharing, soundBloc, analytics } = services;
+  const langBloc = useLang();
+  const snackBars = useSnackBars();
+  const cardSharing = useCardSharing();
+  const soundBloc = useSounds();
+  const analytics = useAnalytics();
+  const game = useLazyGame();
+  const config = useConfig();
   const picker = useRef<HTMLInputElement>(null);
   const tell = (text: Texts) => snackBars.show(langBloc.get(text));
-  const stored = () => services.config.customCards.cards.map((card) => card.question);
+  const stored = () => config.customCards.cards.map((card) => card.question);
   const warn = (what: string) => (error: unknown) => console.warn(`${what}: ${String(error)}`);
 
   const tapped = (text: Texts) => {
@@ -50,7 +63,7 @@ export function CardBackupControls() {
     if (file.size > MAX_BACKUP_BYTES) return tell(Texts.CUSTOM_IMPORT_TOO_LARGE);
     const reading = readCardBackup(await file.text());
     if (!reading.ok) return tell(FILE_REFUSALS[reading.refusal]);
-    snackBars.show(addedMessage(services, services.game().addCustomCards(reading.questions)));
+    snackBars.show(addedMessage({ langBloc }, game().addCustomCards(reading.questions)));
   };
 
   const shareLink = async () => {

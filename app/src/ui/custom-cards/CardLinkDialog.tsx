@@ -2,7 +2,14 @@ import { useId } from 'react';
 import { readCardLink } from '../../core/card-link';
 import { Texts } from '../../core/i18n/texts';
 import { RouteName } from '../../core/router';
-import { useServices, type AppServices } from '../common/app-services';
+import {
+  type AppServices,
+  useLang,
+  useLazyGame,
+  useNavigator,
+  useSnackBars,
+  useSounds,
+} from '../common/app-services';
 import { applyReplacements } from '../common/rich-text-parts';
 import { useRoute } from '../common/route-context';
 import { addedMessage } from './import-messages';
@@ -10,8 +17,11 @@ import './card-link-dialog.css';
 
 /** The cards a friend's link brought, and whether to add them. Tapping the veil says no. */
 export function CardLinkDialog({ questions }: { readonly questions: readonly string[] }) {
-  const services = useServices();
-  const { navigator, langBloc, snackBars, soundBloc } = services;
+  const navigator = useNavigator();
+  const langBloc = useLang();
+  const snackBars = useSnackBars();
+  const soundBloc = useSounds();
+  const game = useLazyGame();
   const { entry } = useRoute();
   const titleId = useId();
   const close = () => navigator.remove(entry);
@@ -37,7 +47,7 @@ export function CardLinkDialog({ questions }: { readonly questions: readonly str
           onClick={() => {
             soundBloc.play('click');
             close();
-            snackBars.show(addedMessage(services, services.game().addCustomCards(questions)));
+            snackBars.show(addedMessage({ langBloc }, game().addCustomCards(questions)));
           }}
         >
           <span className="card-link__add-text">{langBloc.get(Texts.CUSTOM_LINK_ADD)}</span>
@@ -69,11 +79,11 @@ export interface StartQuestions {
  * screen or under the consent question. A link that cannot be read is said so instead.
  */
 export function offerCardLink(
-  services: AppServices,
+  services: Pick<AppServices, 'navigator' | 'snackBars' | 'langBloc'>,
   payload: string,
   questions: StartQuestions,
 ): Promise<void> {
-  const { navigator } = services;
+  const { navigator, snackBars, langBloc } = services;
   const reading = readCardLink(payload);
   const ready = () =>
     !questions.asking && navigator.entries.some((entry) => entry.name === RouteName.home);
@@ -90,7 +100,7 @@ export function offerCardLink(
   });
   return Promise.all([reading, reached]).then(([result]) => {
     if (!result.ok) {
-      services.snackBars.show(services.langBloc.get(Texts.CUSTOM_LINK_INVALID));
+      snackBars.show(langBloc.get(Texts.CUSTOM_LINK_INVALID));
       return;
     }
     void navigator.pushUnnamed(<CardLinkDialog questions={result.questions} />, {

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { CustomCardsChanged } from '../../bloc/game/game-state';
 import { useBloc, useBlocListener } from '../../bloc/use-bloc';
 import { Texts } from '../../core/i18n/texts';
-import { useServices } from '../common/app-services';
+import { useApi, useGame, useLang } from '../common/app-services';
 import { AssetImage } from '../common/AssetImage';
 import { BaseWidget } from '../common/BaseWidget';
 import { Header } from '../common/Header';
@@ -22,9 +22,9 @@ function keyOf(card: object): number {
 }
 
 export function CustomCards() {
-  const services = useServices();
-  const { langBloc, api } = services;
-  const game = services.game();
+  const langBloc = useLang();
+  const api = useApi();
+  const game = useGame();
   useBloc(langBloc);
   const [text, setText] = useState('');
   // Newest first; drawn again only when the session says the custom cards changed. Every pile

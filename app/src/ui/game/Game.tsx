@@ -1,5 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import type { ChronoBloc } from '../../bloc/chrono/chrono-bloc';
+import { useEffect, useEffectEvent, useRef, useState, useSyncExternalStore } from 'react';
 import { NextCard, PlayerWon } from '../../bloc/game/game-state';
 import { useBloc, useBlocListener } from '../../bloc/use-bloc';
 import { AnalyticsKey } from '../../core/analytics';
@@ -12,7 +11,18 @@ import {
   RouteName,
   WinPopupParameters,
 } from '../../core/router';
-import { useServices } from '../common/app-services';
+import {
+  useAnalytics,
+  useApi,
+  useCamera,
+  useClock,
+  useConfig,
+  useGame,
+  useLang,
+  useLifecycle,
+  useNavigator,
+  useSounds,
+} from '../common/app-services';
 import { AssetImage } from '../common/AssetImage';
 import { BaseWidget } from '../common/BaseWidget';
 import { argb, BRAND_YELLOW } from '../common/colors';
@@ -84,25 +94,26 @@ function useStackBox(): [
 }
 
 export function Game() {
-  const services = useServices();
-  const { config, navigator, analytics, api, soundBloc, langBloc, clock, lifecycle } = services;
-  const game = services.game();
-  const camera = services.camera();
+  const config = useConfig();
+  const navigator = useNavigator();
+  const analytics = useAnalytics();
+  const api = useApi();
+  const soundBloc = useSounds();
+  const langBloc = useLang();
+  const clock = useClock();
+  const lifecycle = useLifecycle();
+  const game = useGame();
+  const camera = useCamera();
   useBloc(game);
   useBloc(langBloc);
   const { entry, isTop } = useRoute();
   const chrono = useChronoBloc();
   const aids = useCardAidsFor(game, chrono);
   useWakeLock();
-  const chronoRef = useRef<ChronoBloc | undefined>(undefined);
   const [swipes, setSwipes] = useState(0);
   const [hints] = useState(() => new HintLineStore(config));
   const hint = useSyncExternalStore(hints.subscribe, hints.read);
   const [stackRef, box] = useStackBox();
-
-  useEffect(() => {
-    chronoRef.current = chrono;
-  }, [chrono]);
 
   // Covered by another screen (a reminder, the winner's popup, the players), the game falls silent.
   useEffect(() => aids?.reader.setCovered(!isTop), [aids, isTop]);
@@ -114,7 +125,7 @@ export function Game() {
       return;
     }
     void ContextDialogs.showContextDialog(
-      services,
+      { navigator },
       Texts.GAME_QUIT_DIALOG_DESCRIPTION,
       Texts.GAME_QUIT_DIALOG_OK,
       'ic_exit_game',
@@ -124,15 +135,15 @@ export function Game() {
       },
     );
   };
-  const quitRef = useRef(quit);
-  useEffect(() => {
-    quitRef.current = quit;
-  });
+  // Asked by the system back and by the timers long after this drawing: the latest ones answer.
+  const quitFromBack = useEffectEvent(quit);
+  const resetCountdown = useEffectEvent(() => chrono?.reset());
 
   // Once per opening, also under the development double run of effects.
   useEffect(() => {
-    if (hints.open(game.cardIndex)) ContextDialogs.showVolumeDialogIfNeeded(services);
-  }, [hints, game, services]);
+    if (hints.open(game.cardIndex))
+      ContextDialogs.showVolumeDialogIfNeeded({ config, clock, navigator });
+  }, [hints, game, config, clock, navigator]);
 
   useEffect(() => {
     const timers = new GameTimers(clock, {
@@ -140,7 +151,7 @@ export function Game() {
       videoChallenge: isConfigItemActive(RavokiRemoteConfigKey.display_tiktok_popup, config)
         ? () => void navigator.pushNamed(RouteName.tiktokPopup)
         : undefined,
-      resetCountdown: () => chronoRef.current?.reset(),
+      resetCountdown: () => resetCountdown(),
     });
     timers.start();
     const stopListening = lifecycle.subscribe((state) => timers.onLifecycle(state));
@@ -170,7 +181,7 @@ export function Game() {
   useEffect(
     () =>
       navigator.setWillPop(entry, () => {
-        quitRef.current();
+        quitFromBack();
         return false;
       }),
     [navigator, entry],

@@ -1,6 +1,6 @@
 import { useDrag } from '@use-gesture/react';
 import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
-import { useServices } from '../common/app-services';
+import { useClock } from '../common/app-services';
 import { dragTilt, releaseTarget } from './swipe-rules';
 
 export interface SwipeStackProps {
@@ -23,7 +23,7 @@ const FLY_MS = 260;
  * drag costs one style write per pointer event.
  */
 export function SwipeStack(props: SwipeStackProps) {
-  const { clock } = useServices();
+  const clock = useClock();
   const card = useRef<HTMLDivElement>(null);
   const moved = useRef(false);
   const flying = useRef(false);

@@ -147,3 +147,17 @@ describe('the camera outside the game', () => {
     expect([app.camera.isOn, app.layers.live!.released]).toEqual([false, true]);
   });
 });
+
+describe('the game screen out of the foreground', () => {
+  it('stops a running countdown: back in the foreground the card waits for a tap', async () => {
+    const app = await gameWithCamera();
+    const counting = () => document.querySelector('[data-route="game"] .card__seconds') !== null;
+    await app.tapCard();
+    await settle(1000);
+    expect(counting()).toBe(true);
+    act(() => app.lifecycle.move(AppLifecycleState.paused));
+    act(() => app.lifecycle.move(AppLifecycleState.resumed));
+    await settle(1000);
+    expect(counting()).toBe(false);
+  });
+});

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, waitFor, within } from '@testing-library/react
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Texts } from '../../core/i18n/texts';
 import { TextManager } from '../../core/i18n/text-manager';
+import type { PushArgs } from '../../core/navigator/navigator';
 import { ChoosePlayersArgument, RouteName, WinPopupParameters } from '../../core/router';
 import { Language } from '../../model/language';
 import { Player } from '../../model/player';
@@ -15,7 +16,7 @@ afterEach(cleanup);
 const fr = (key: Texts) => TextManager.get(key, Language.FR);
 
 /** The app over fakes, with three custom cards so a pile can be played, on the named route. */
-async function appOn(name: string, argument?: unknown) {
+async function appOn<N extends RouteName>(name: N, ...argument: PushArgs<N>) {
   const app = await renderApp();
   // The one-time volume reminder would cover the screen under test.
   app.config.volumeDialogShown = true;
@@ -25,7 +26,7 @@ async function appOn(name: string, argument?: unknown) {
   await act(async () => {
     app.services.navigator.popUntilNamed(RouteName.home);
     void app.services.navigator.pushNamed(RouteName.home);
-    void app.services.navigator.pushNamed(name, argument);
+    void app.services.navigator.pushNamed(name, ...argument);
     await Promise.resolve();
   });
   return { ...app, game };
@@ -202,9 +203,9 @@ describe('the game screen', () => {
     act(() => app.game.updatePlayers([new Player('Ana', 7)]));
     act(() => app.game.givePoint(1));
     expect(topName(app)).toBe(RouteName.winPopup);
-    expect(app.services.navigator.top?.argument).toEqual(
-      new WinPopupParameters(app.game.players[0]!),
-    );
+    expect(app.services.navigator.top).toMatchObject({
+      argument: new WinPopupParameters(app.game.players[0]!),
+    });
     const popup = within(topRoute());
     expect(popup.getByText(`${fr(Texts.WIN_POPUP_TITLE)} Ana 💪`)).toBeTruthy();
     expect(app.audio.plays.filter((path) => path.includes('victory'))).toHaveLength(1);

@@ -7,8 +7,18 @@ import { NextCard } from '../../bloc/game/game-state';
 import { CardReader } from '../../bloc/speech/card-reader';
 import { AppLifecycleState } from '../../core/ports/app-lifecycle';
 import { speechTags } from '../../core/speech-voice';
-import type { AppServices } from '../common/app-services';
-import { useServices } from '../common/app-services';
+import type { CameraBloc } from '../../bloc/camera/camera-bloc';
+import {
+  type AppServices,
+  useCamera,
+  useClock,
+  useConfig,
+  useLang,
+  useLifecycle,
+  useSounds,
+  useSpeech,
+  useVibration,
+} from '../common/app-services';
 import type { CardAids } from '../card/card-aids';
 import { spokenCard } from '../card/card-speech';
 
@@ -17,18 +27,23 @@ import { spokenCard } from '../card/card-speech';
  * goes, so leaving the game silences the voice. Every card dealt is read (when the player asked
  * for it); the card on top when the screen opens too.
  */
+type AidServices = Pick<
+  AppServices,
+  'speech' | 'vibration' | 'config' | 'clock' | 'soundBloc' | 'langBloc' | 'lifecycle'
+> & { readonly camera: CameraBloc };
+
 class CardAidsHolder {
   private aids: CardAids | undefined;
 
   constructor(
-    private readonly services: AppServices,
+    private readonly services: AidServices,
     private readonly game: GameBloc,
     private readonly chrono: ChronoBloc,
   ) {}
 
   readonly subscribe = (onChange: () => void): (() => void) => {
-    const { speech, vibration, config, clock, soundBloc, langBloc, lifecycle } = this.services;
-    const camera = this.services.camera();
+    const { speech, vibration, config, clock, soundBloc, langBloc, lifecycle, camera } =
+      this.services;
     const recording = () => camera.state instanceof StartRecording;
     const reader = new CardReader({
       speech,
@@ -77,7 +92,16 @@ export function useCardAidsFor(
   game: GameBloc,
   chrono: ChronoBloc | undefined,
 ): CardAids | undefined {
-  const services = useServices();
+  const services: AidServices = {
+    speech: useSpeech(),
+    vibration: useVibration(),
+    config: useConfig(),
+    clock: useClock(),
+    soundBloc: useSounds(),
+    langBloc: useLang(),
+    lifecycle: useLifecycle(),
+    camera: useCamera(),
+  };
   const [holders] = useState(() => new WeakMap<ChronoBloc, CardAidsHolder>());
   let holder: CardAidsHolder | undefined;
   if (chrono !== undefined) {

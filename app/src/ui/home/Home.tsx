@@ -10,7 +10,14 @@ import {
 import { RouteName } from '../../core/router';
 import type { Asset } from '../../model/asset';
 import { Language } from '../../model/language';
-import { useServices } from '../common/app-services';
+import {
+  useAnalytics,
+  useConfig,
+  useLang,
+  useNavigator,
+  useOutside,
+  useSounds,
+} from '../common/app-services';
 import { AssetImage } from '../common/AssetImage';
 import { BaseWidget } from '../common/BaseWidget';
 import { useHeroStyle } from '../common/hero';
@@ -32,7 +39,12 @@ export function flagOf(language: Language): Asset {
 }
 
 export function Home() {
-  const { langBloc, config, navigator, soundBloc, analytics, outside } = useServices();
+  const langBloc = useLang();
+  const config = useConfig();
+  const navigator = useNavigator();
+  const soundBloc = useSounds();
+  const analytics = useAnalytics();
+  const outside = useOutside();
   useBloc(langBloc);
   useEffect(() => {
     soundBloc.play('jingle');

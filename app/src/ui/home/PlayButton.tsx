@@ -1,6 +1,6 @@
 import type { Texts } from '../../core/i18n/texts';
 import type { Asset } from '../../model/asset';
-import { useServices } from '../common/app-services';
+import { useLang } from '../common/app-services';
 import { AssetImage } from '../common/AssetImage';
 import { useFontsReady } from '../common/use-fonts-ready';
 import { useShrinkToFit } from '../common/use-shrink-to-fit';
@@ -17,7 +17,7 @@ export interface PlayButtonProps {
 
 /** One of the home screen's two ways to play: two pictures around a two-part title. */
 export function PlayButton({ left, right, first, second, alignBottom, onTap }: PlayButtonProps) {
-  const { langBloc } = useServices();
+  const langBloc = useLang();
   const firstText = langBloc.get(first);
   const secondText = langBloc.get(second);
   // Lines break between words only: a name too long for the box shrinks the whole title.

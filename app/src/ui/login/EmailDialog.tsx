@@ -1,11 +1,13 @@
 import { useId, useState } from 'react';
 import { Texts } from '../../core/i18n/texts';
-import { useServices } from '../common/app-services';
+import { useLang, useNavigator, useSounds } from '../common/app-services';
 import { useRoute } from '../common/route-context';
 
 /** Asks for an address; its button closes it with the text, the veil without anything. */
 export function EmailDialog() {
-  const { navigator, soundBloc, langBloc } = useServices();
+  const navigator = useNavigator();
+  const soundBloc = useSounds();
+  const langBloc = useLang();
   const { entry } = useRoute();
   const [text, setText] = useState('');
   const titleId = useId();

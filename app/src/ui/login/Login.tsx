@@ -4,14 +4,19 @@ import { HeroTag } from '../../core/hero-tags';
 import { Texts } from '../../core/i18n/texts';
 import { RouteName } from '../../core/router';
 import type { Asset } from '../../model/asset';
-import { useServices } from '../common/app-services';
+import { useLang, useNavigator } from '../common/app-services';
 import { AssetImage } from '../common/AssetImage';
 import { BaseWidget } from '../common/BaseWidget';
 import { argb } from '../common/colors';
 import { BackButton } from '../common/Header';
 import { useHeroStyle } from '../common/hero';
 import { InvisibleRoundButton } from '../common/RoundButton';
-import { loginByEmail, loginWithFacebook, loginWithGoogle } from './login-actions';
+import {
+  loginByEmail,
+  loginWithFacebook,
+  loginWithGoogle,
+  useLoginServices,
+} from './login-actions';
 import { lightenDarkenColor } from './login-rules';
 import './login.css';
 
@@ -29,7 +34,7 @@ const EMAIL_PURPLE = 0xff6441a5;
 
 /** A raised sign-in button in its service's colour, darker while pressed; it plays no sound. */
 export function LoginButton({ color, text, onTap, icon }: LoginButtonProps) {
-  const { langBloc } = useServices();
+  const langBloc = useLang();
   const shadow = ((color & 0x00ffffff) | (160 << 24)) >>> 0;
   return (
     <button
@@ -53,8 +58,9 @@ export function LoginButton({ color, text, onTap, icon }: LoginButtonProps) {
 
 /** Asks once for an address before the chrono mode, by Google, Facebook or typed. */
 export function Login() {
-  const services = useServices();
-  const { langBloc, navigator, config } = services;
+  const langBloc = useLang();
+  const navigator = useNavigator();
+  const services = useLoginServices();
   useBloc(langBloc);
   const logoHero = useHeroStyle(HeroTag.RAVOKI_LOGO);
   const report = (action: Promise<void>) =>
@@ -97,7 +103,7 @@ export function Login() {
               icon="ic_mail_white"
               onTap={() => report(loginByEmail(services))}
             />
-            {!config.isAppTrackingEnabled && (
+            {!services.config.isAppTrackingEnabled && (
               <button
                 type="button"
                 className="login__skip"

@@ -1,6 +1,15 @@
 import { Texts } from '../../core/i18n/texts';
 import { RouteName } from '../../core/router';
-import type { AppServices } from '../common/app-services';
+import {
+  type AppServices,
+  useAnalytics,
+  useConfig,
+  useLang,
+  useNavigator,
+  useSignIn,
+  useSnackBars,
+  useSounds,
+} from '../common/app-services';
 import { EmailDialog } from './EmailDialog';
 import { isEmailAccepted } from './login-rules';
 
@@ -8,6 +17,19 @@ type LoginServices = Pick<
   AppServices,
   'config' | 'navigator' | 'snackBars' | 'langBloc' | 'soundBloc' | 'analytics' | 'signIn'
 >;
+
+/** What the sign-in actions work with, from the screen that offers them. */
+export function useLoginServices(): LoginServices {
+  return {
+    config: useConfig(),
+    navigator: useNavigator(),
+    snackBars: useSnackBars(),
+    langBloc: useLang(),
+    soundBloc: useSounds(),
+    analytics: useAnalytics(),
+    signIn: useSignIn(),
+  };
+}
 
 const snack = (services: LoginServices, text: Texts) =>
   services.snackBars.show(services.langBloc.get(text));

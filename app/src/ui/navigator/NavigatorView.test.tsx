@@ -2,7 +2,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, type RouteEntry } from '../../core/navigator/navigator';
-import { RouteName } from '../../core/router';
+import { PAGE_FLAGS, RouteName } from '../../core/router';
 import { NavigatorView } from './NavigatorView';
 
 type Update = () => void;
@@ -48,12 +48,12 @@ const routes = () =>
   }));
 
 function renderStack(): Navigator {
-  const navigator = new Navigator({ screenView: () => {} });
+  const navigator = new Navigator({ screenView: () => {} }, () => PAGE_FLAGS);
   void navigator.pushUnnamed('home');
   render(
     <NavigatorView
       navigator={navigator}
-      buildRoute={(entry: RouteEntry) => <p>{String(entry.content)}</p>}
+      buildRoute={(entry: RouteEntry) => <p>{entry.kind === 'unnamed' && String(entry.content)}</p>}
     />,
   );
   return navigator;

@@ -1,7 +1,13 @@
 import type { MouseEvent } from 'react';
 import { Texts } from '../../core/i18n/texts';
 import { RouteName } from '../../core/router';
-import { useServices } from '../common/app-services';
+import {
+  useBuildSettings,
+  useConfig,
+  useLang,
+  useNavigator,
+  useOutside,
+} from '../common/app-services';
 import { ColoredButton } from '../common/ColoredButton';
 import { useRoute } from '../common/route-context';
 import { markAppRated } from './rating-popping';
@@ -9,7 +15,7 @@ import './rating.css';
 
 /** Closes the popup on a tap anywhere on its card but its controls. */
 export function useCloseOutsideControls(): (event: MouseEvent) => void {
-  const { navigator } = useServices();
+  const navigator = useNavigator();
   const { entry } = useRoute();
   return (event) => {
     const target = event.target as Element;
@@ -19,7 +25,11 @@ export function useCloseOutsideControls(): (event: MouseEvent) => void {
 
 /** Whether the player likes the app: yes leads to the store, no to the feedback form. */
 export function AskRatingPopup() {
-  const { navigator, langBloc, config, outside, settings } = useServices();
+  const navigator = useNavigator();
+  const langBloc = useLang();
+  const config = useConfig();
+  const outside = useOutside();
+  const settings = useBuildSettings();
   const { entry } = useRoute();
   const closeOutside = useCloseOutsideControls();
   return (

@@ -1,7 +1,7 @@
 import { useId, useState } from 'react';
 import { ANALYTICS_VALUE_MAX_LENGTH, AnalyticsKey } from '../../core/analytics';
 import { Texts } from '../../core/i18n/texts';
-import { useServices } from '../common/app-services';
+import { useApi, useLang, useLazyGame, useNavigator } from '../common/app-services';
 import { ColoredButton } from '../common/ColoredButton';
 import { useRoute } from '../common/route-context';
 import { useCloseOutsideControls } from './AskRatingPopup';
@@ -9,8 +9,10 @@ import './rating.css';
 
 /** The feedback form; what is typed only leaves as the analytics event. */
 export function CommentPopup() {
-  const services = useServices();
-  const { navigator, langBloc, api } = services;
+  const navigator = useNavigator();
+  const langBloc = useLang();
+  const api = useApi();
+  const game = useLazyGame();
   const { entry } = useRoute();
   const [text, setText] = useState('');
   const titleId = useId();
@@ -55,7 +57,7 @@ export function CommentPopup() {
           text={Texts.COMMENT_POPUP_CTA}
           filled
           onTap={() => {
-            api.sendAnalytics(AnalyticsKey.comment, text, services.game().subsession);
+            api.sendAnalytics(AnalyticsKey.comment, text, game().subsession);
             navigator.remove(entry);
           }}
         />

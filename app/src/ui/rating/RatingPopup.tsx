@@ -1,6 +1,12 @@
 import { Texts } from '../../core/i18n/texts';
 import { RatingVerificationWallParameters, RouteName } from '../../core/router';
-import { useServices } from '../common/app-services';
+import {
+  useBuildSettings,
+  useConfig,
+  useLang,
+  useNavigator,
+  useOutside,
+} from '../common/app-services';
 import { AssetImage } from '../common/AssetImage';
 import { BigButton } from '../common/BigButton';
 import { LottiePlayer } from '../common/LottiePlayer';
@@ -16,7 +22,11 @@ import './rating.css';
 
 /** Five stars for fifty more clips; only its own controls close it. */
 export function RatingPopup() {
-  const { navigator, langBloc, config, outside, settings } = useServices();
+  const navigator = useNavigator();
+  const langBloc = useLang();
+  const config = useConfig();
+  const outside = useOutside();
+  const settings = useBuildSettings();
   const { entry } = useRoute();
   const accept = () => {
     void navigator.pushNamed(

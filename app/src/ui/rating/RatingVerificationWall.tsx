@@ -1,17 +1,20 @@
 import { useEffect } from 'react';
 import { Texts } from '../../core/i18n/texts';
-import { RatingVerificationWallParameters, RouteName } from '../../core/router';
-import { useServices } from '../common/app-services';
-import { useRoute } from '../common/route-context';
+import { RouteName, type RatingVerificationWallParameters } from '../../core/router';
+import { useClock, useLang, useNavigator } from '../common/app-services';
 import { DEFAULT_WALL_SECONDS, popUntilNamedOutside } from './rating-popping';
 import './rating.css';
 
 /** A short "checking" pause; then its action runs and it goes, with any dialog above it. */
-export function RatingVerificationWall() {
-  const { navigator, langBloc, clock } = useServices();
-  const { entry } = useRoute();
-  const parameters =
-    entry.argument instanceof RatingVerificationWallParameters ? entry.argument : undefined;
+export function RatingVerificationWall({
+  parameters,
+}: {
+  /** Without them: the default pause and no action. */
+  readonly parameters: RatingVerificationWallParameters | undefined;
+}) {
+  const navigator = useNavigator();
+  const langBloc = useLang();
+  const clock = useClock();
   useEffect(() => {
     const seconds = parameters?.duration ?? DEFAULT_WALL_SECONDS;
     const timer = clock.setTimeout(() => {

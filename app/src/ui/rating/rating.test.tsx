@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLifecycleState } from '../../core/ports/app-lifecycle';
 import { Texts } from '../../core/i18n/texts';
+import type { PushArgs } from '../../core/navigator/navigator';
 import { RatingVerificationWallParameters, RouteName } from '../../core/router';
 import { RavokiRemoteConfig } from '../../model/ravoki-remote-config';
 import { RemoteConfigItem } from '../../model/remote-config-item';
@@ -22,9 +23,9 @@ async function openApp(options: { ratingSwitch?: boolean; rated?: boolean } = {}
       new RemoteConfigItem('display_rating_popup', undefined, options.ratingSwitch, 'fr'),
     ]);
   if (options.rated === true) app.config.appRated = true;
-  const push = (name: string, argument?: unknown) =>
+  const push = <N extends RouteName>(name: N, ...argument: PushArgs<N>) =>
     act(async () => {
-      void app.services.navigator.pushNamed(name, argument);
+      void app.services.navigator.pushNamed(name, ...argument);
       await Promise.resolve();
     });
   const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));

@@ -1,7 +1,7 @@
 import { useBloc } from '../../bloc/use-bloc';
 import { Texts } from '../../core/i18n/texts';
 import type { Asset } from '../../model/asset';
-import { useServices } from '../common/app-services';
+import { useLang } from '../common/app-services';
 import { AssetImage } from '../common/AssetImage';
 import { BaseWidget } from '../common/BaseWidget';
 import { Header } from '../common/Header';
@@ -35,7 +35,7 @@ function createRow(number: number, text: Texts, picture: Asset, mirrored: boolea
 }
 
 export function Rules() {
-  const { langBloc } = useServices();
+  const langBloc = useLang();
   useBloc(langBloc);
   return (
     <BaseWidget>

@@ -3,7 +3,7 @@ import { Texts } from '../../core/i18n/texts';
 import type { Speech } from '../../core/ports/speech';
 import { chooseVoice } from '../../core/speech-voice';
 import type { Language } from '../../model/language';
-import { useServices } from '../common/app-services';
+import { useConfig, useLang, useSpeech, useVibration } from '../common/app-services';
 import { storeAidSetting } from './aid-settings';
 import { SwitchEntry } from './SwitchEntry';
 
@@ -21,7 +21,10 @@ function useHasVoice(speech: Speech, language: Language): boolean {
  * nothing will be heard.
  */
 export function AidSwitches({ width }: { readonly width: number }) {
-  const { config, speech, vibration, langBloc } = useServices();
+  const config = useConfig();
+  const speech = useSpeech();
+  const vibration = useVibration();
+  const langBloc = useLang();
   const hasVoice = useHasVoice(speech, langBloc.language);
   const [readAloud, setReadAloud] = useState(() => config.readAloud);
   const [vibrates, setVibrates] = useState(() => config.vibration);

@@ -7,9 +7,18 @@ import {
   isConfigItemActive,
   RavokiRemoteConfigKey,
 } from '../../core/remote-config';
-import { RouteName } from '../../core/router';
+import { RouteName, type PlainRouteName } from '../../core/router';
 import type { Asset } from '../../model/asset';
-import { useServices, type AppServices } from '../common/app-services';
+import {
+  type AppServices,
+  useAnalytics,
+  useConfig,
+  useLang,
+  useNavigator,
+  useOutside,
+  useShareSheet,
+  useSnackBars,
+} from '../common/app-services';
 import { AssetImage } from '../common/AssetImage';
 import { BaseWidget } from '../common/BaseWidget';
 import { BigButton } from '../common/BigButton';
@@ -66,14 +75,19 @@ function useScreenWidth(): number {
 
 /** The app's secondary actions, as a column of tilted slabs and two small links. */
 export function Settings() {
-  const services = useServices();
-  const { langBloc, navigator, config, outside, analytics, snackBars, shareSheet } = services;
+  const langBloc = useLang();
+  const navigator = useNavigator();
+  const config = useConfig();
+  const outside = useOutside();
+  const analytics = useAnalytics();
+  const snackBars = useSnackBars();
+  const shareSheet = useShareSheet();
   useBloc(langBloc);
   const logoHero = useHeroStyle(HeroTag.RAVOKI_LOGO);
   const screenWidth = useScreenWidth();
   const text = (key: Texts) => langBloc.get(key);
   const open = (url: string) => outside.openUrl(url);
-  const push = (name: RouteName) => void navigator.pushNamed(name);
+  const push = (name: PlainRouteName) => void navigator.pushNamed(name);
   const language = langBloc.language;
 
   // The picture is read ahead, so a tap on share reaches the share sheet at once.
@@ -99,7 +113,7 @@ export function Settings() {
             text: Texts.SETTINGS_TIKTOK,
             icon: 'ic_tiktok',
             tilt: -1,
-            replacements: tiktokReplacements(services),
+            replacements: tiktokReplacements({ config, langBloc }),
             onTap: () => push(RouteName.tiktokPopup),
           } satisfies Entry,
         ]

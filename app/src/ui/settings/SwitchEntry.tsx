@@ -1,7 +1,7 @@
 import { useBloc } from '../../bloc/use-bloc';
 import type { Texts } from '../../core/i18n/texts';
 import type { Asset } from '../../model/asset';
-import { useServices } from '../common/app-services';
+import { useAnalytics, useLang, useSounds } from '../common/app-services';
 import { AssetImage } from '../common/AssetImage';
 import { BigButtonState, slabBackground } from '../common/BigButton';
 import { BRAND_YELLOW } from '../common/colors';
@@ -20,7 +20,9 @@ export interface SwitchEntryProps {
 
 /** A settings slab that turns a stored choice on and off, with the switch drawn at its end. */
 export function SwitchEntry(props: SwitchEntryProps) {
-  const { langBloc, soundBloc, analytics } = useServices();
+  const langBloc = useLang();
+  const soundBloc = useSounds();
+  const analytics = useAnalytics();
   useBloc(langBloc);
   const { on } = props;
   const label = langBloc.get(props.text);

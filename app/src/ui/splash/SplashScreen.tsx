@@ -1,8 +1,17 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
+import { useBlocValue } from '../../bloc/use-bloc';
 import { AssetManager } from '../../core/image-assets';
 import { HeroTag } from '../../core/hero-tags';
 import { Texts } from '../../core/i18n/texts';
-import { useServices } from '../common/app-services';
+import {
+  useApi,
+  useBuildSettings,
+  useClock,
+  useConfig,
+  useNavigator,
+  useOutside,
+  useRemoteValues,
+} from '../common/app-services';
 import { AssetImage } from '../common/AssetImage';
 import { BaseWidget } from '../common/BaseWidget';
 import { BigButton } from '../common/BigButton';
@@ -13,17 +22,23 @@ import { SplashController } from './splash-controller';
 import './splash.css';
 
 export function SplashScreen() {
-  const services = useServices();
+  const config = useConfig();
+  const api = useApi();
+  const remoteValues = useRemoteValues();
+  const navigator = useNavigator();
+  const clock = useClock();
+  const settings = useBuildSettings();
+  const outside = useOutside();
   const [controller] = useState(
     () =>
       new SplashController({
-        config: services.config,
-        api: services.api,
-        remoteValues: services.remoteValues,
-        navigator: services.navigator,
-        clock: services.clock,
-        buildNumber: () => Promise.resolve(services.settings.buildNumber),
-        requestTracking: () => services.outside.requestTracking(),
+        config,
+        api,
+        remoteValues,
+        navigator,
+        clock,
+        buildNumber: () => Promise.resolve(settings.buildNumber),
+        requestTracking: () => outside.requestTracking(),
         warn: console.warn,
       }),
   );
@@ -34,15 +49,12 @@ export function SplashScreen() {
   // Fetched while the splash shows, home's pictures have their sizes from the moment it is
   // drawn: nothing moves on it when they arrive.
   const [homePictures] = useState(() =>
-    HOME_PICTURES.map((asset) => `/${AssetManager.get(asset, services.config)}`),
+    HOME_PICTURES.map((asset) => `/${AssetManager.get(asset, config)}`),
   );
   useEffect(() => {
     for (const src of homePictures) Object.assign(new Image(), { src });
   }, [homePictures]);
-  const updateRequired = useSyncExternalStore(
-    (onChange) => controller.subscribe(onChange),
-    () => controller.updateRequired,
-  );
+  const updateRequired = useBlocValue(controller, (c) => c.updateRequired);
   const logo = useHeroStyle(HeroTag.RAVOKI_LOGO);
   const text = { color: 'white', fontSize: 20, fontWeight: 700 };
 
@@ -63,7 +75,7 @@ export function SplashScreen() {
               pulse={1.05}
               singleLine
               playSound
-              onTap={() => services.outside.updateApp()}
+              onTap={() => outside.updateApp()}
             />
           </div>
         ) : (

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../core/navigator/navigator';
+import { PAGE_FLAGS } from '../../core/router';
 import type { RavokiAPI } from '../../core/api/ravoki-api';
 import type { RemoteValues } from '../../core/remote-values';
 import { APIResponse } from '../../core/ws/api';
@@ -39,7 +40,7 @@ async function setup(
     getStarterDecks,
   } as unknown as RavokiAPI;
   const remoteValues = { getInt: () => options.minimumVersion ?? 1 } as unknown as RemoteValues;
-  const navigator = new Navigator({ screenView: () => {} });
+  const navigator = new Navigator({ screenView: () => {} }, () => PAGE_FLAGS);
   void navigator.pushUnnamed('splash', { barrierDismissible: false });
   const controller = new SplashController({
     config,

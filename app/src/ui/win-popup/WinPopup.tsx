@@ -2,7 +2,7 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { Texts } from '../../core/i18n/texts';
 import { RouteName } from '../../core/router';
 import type { Player } from '../../model/player';
-import { useServices } from '../common/app-services';
+import { useLang, useLazyGame, useNavigator, useSounds } from '../common/app-services';
 import { BigButton } from '../common/BigButton';
 import { LottiePlayer } from '../common/LottiePlayer';
 import './win-popup.css';
@@ -17,8 +17,10 @@ export function winTitle(wellDone: string, player: Player | undefined): string {
 
 /** Celebrates the pile's first player to reach the winning score, with confetti once. */
 export function WinPopup({ player }: { readonly player: Player | undefined }) {
-  const services = useServices();
-  const { langBloc, soundBloc, navigator } = services;
+  const langBloc = useLang();
+  const soundBloc = useSounds();
+  const navigator = useNavigator();
+  const game = useLazyGame();
   const [confettiVisible, setConfettiVisible] = useState(true);
 
   // Heard when the popup opens and once more when the confetti is gone; an effect run again for
@@ -53,7 +55,7 @@ export function WinPopup({ player }: { readonly player: Player | undefined }) {
           type="button"
           className="win-popup__cancel"
           onClick={() => {
-            services.game().clearPlayers();
+            game().clearPlayers();
             navigator.popUntilNamed(RouteName.home);
           }}
         >

@@ -1,7 +1,7 @@
 import { useBloc } from '../../../bloc/use-bloc';
 import { Texts } from '../../../core/i18n/texts';
 import { SoundPreference } from '../../../model/sound-preference';
-import { useServices } from '../app-services';
+import { useAnalytics, useLang, useNavigator, useSounds } from '../app-services';
 import { AssetImage } from '../AssetImage';
 import { RavokiText } from '../RavokiText';
 import { HEADER_BUTTON, RoundButton } from '../RoundButton';
@@ -16,7 +16,7 @@ interface SoundOptionProps {
 }
 
 function SoundOption({ tiltDegrees, preference, label, onTap }: SoundOptionProps) {
-  const { soundBloc } = useServices();
+  const soundBloc = useSounds();
   useBloc(soundBloc);
   const chosen = soundBloc.preference === preference;
   return (
@@ -47,7 +47,8 @@ function SoundOption({ tiltDegrees, preference, label, onTap }: SoundOptionProps
 
 /** The choice between cult clips and the ringtone; closes only when the veil is tapped. */
 export function SoundChoiceDialog() {
-  const { soundBloc, analytics } = useServices();
+  const soundBloc = useSounds();
+  const analytics = useAnalytics();
   const option = (event: string) => () => {
     soundBloc.play('click');
     analytics.logEvent(event);
@@ -75,7 +76,8 @@ export function SoundChoiceDialog() {
 
 /** The round sound button of the chrono and game screens. */
 export function SoundButton() {
-  const { navigator, langBloc } = useServices();
+  const navigator = useNavigator();
+  const langBloc = useLang();
   return (
     <RoundButton
       icon="ic_sound"
