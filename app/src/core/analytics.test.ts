@@ -6,7 +6,7 @@ import {
   bigButtonEventName,
   roundButtonEventName,
 } from './analytics';
-import { type EventParameterSink } from './ports/analytics';
+import type { EventParameterSink } from './ports/analytics';
 
 class Recorder implements EventParameterSink {
   readonly calls: [string, Readonly<Record<string, string>> | undefined][] = [];

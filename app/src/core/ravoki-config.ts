@@ -11,7 +11,7 @@ import { SoundPreference, soundPreferenceAdapter } from '../model/sound-preferen
 import { TutorialStep, tutorialStepAdapter } from '../model/tutorial-step';
 import type { RavokiCard } from '../model/ravoki-card';
 import { RecordStore, type StoreSync, type Warn } from './store/record-store';
-import type { StoreBackend } from './store/store-backend';
+import type { StoreBackend } from './ports/store-backend';
 import { bool, int, optional, text, type ValueKind } from './store/value-kinds';
 
 /** Where the store mirrors settings for the analytics backend to segment users by. */

@@ -10,7 +10,7 @@ import {
   RavokiRemoteConfigKey as Key,
 } from './remote-config';
 import { RemoteValues } from './remote-values';
-import { type LocalValues } from './ports/local-values';
+import type { LocalValues } from './ports/local-values';
 import { APIResponse } from './ws/api';
 
 async function withItems(language: Language, ...items: RemoteConfigItem[]) {

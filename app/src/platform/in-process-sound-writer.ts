@@ -1,5 +1,5 @@
 import { saveSound } from '../core/sound-files';
-import { type DocumentFiles } from '../core/ports/document-files';
+import type { DocumentFiles } from '../core/ports/document-files';
 import { type SoundIsolateMessage, type SoundWriter } from '../core/ports/sound-writer';
 
 /** Runs the file writer in this thread (tests, and Node); it records every message it ran. */

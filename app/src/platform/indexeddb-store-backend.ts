@@ -1,4 +1,4 @@
-import type { StoreBackend } from '../core/store/store-backend';
+import type { StoreBackend } from '../core/ports/store-backend';
 
 const ENTRIES = 'entries';
 

@@ -1,6 +1,6 @@
 // The background file writer: decodes the clips of one batch and writes them, off the UI thread.
 import { saveSound } from '../core/sound-files';
-import { type SoundIsolateMessage } from '../core/ports/sound-writer';
+import type { SoundIsolateMessage } from '../core/ports/sound-writer';
 import { openDocumentFiles } from './document-files';
 
 export interface SoundWriterReply {

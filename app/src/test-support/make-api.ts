@@ -1,5 +1,5 @@
 import { AnalyticsProvider } from '../core/analytics';
-import { type FirebaseAnalytics } from '../core/ports/analytics';
+import type { FirebaseAnalytics } from '../core/ports/analytics';
 import { RavokiAPI } from '../core/api/ravoki-api';
 import { RavokiAuthCubitDelegate } from '../core/api/ravoki-auth-delegate';
 import { AuthCubit } from '../bloc/auth/auth-cubit';

@@ -1,6 +1,7 @@
 import { RavokiConfig, type UserProperties } from '../core/ravoki-config';
 import type { StoreSync } from '../core/store/record-store';
-import { MemoryStoreBackend, type StoreBackend } from '../core/store/store-backend';
+import { MemoryStoreBackend } from '../core/store/store-backend';
+import type { StoreBackend } from '../core/ports/store-backend';
 
 export class FakeUserProperties implements UserProperties {
   readonly calls: [string, string][] = [];

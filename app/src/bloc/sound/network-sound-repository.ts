@@ -1,7 +1,7 @@
 import type { RavokiAPI } from '../../core/api/ravoki-api';
 import { defaultRandom, type Random } from '../../core/random';
 import type { RavokiConfig } from '../../core/ravoki-config';
-import { type DocumentFiles } from '../../core/ports/document-files';
+import type { DocumentFiles } from '../../core/ports/document-files';
 import { isSafeSoundId, saveSound } from '../../core/sound-files';
 import { type SoundIsolateMessage, type SoundWriter } from '../../core/ports/sound-writer';
 import { isOwnPath } from '../../core/ws/api';

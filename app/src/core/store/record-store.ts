@@ -1,6 +1,7 @@
 import type { CrossTabChannel } from '../ports/cross-tab';
 import type { Locks } from '../ports/locks';
-import { MemoryStoreBackend, type StoreBackend } from './store-backend';
+import { MemoryStoreBackend } from './store-backend';
+import type { StoreBackend } from '../ports/store-backend';
 import { decodeValue, encodeValue, sameBytes } from './type-adapter';
 import type { ValueKind } from './value-kinds';
 

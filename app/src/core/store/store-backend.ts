@@ -1,17 +1,4 @@
-/** Where the store keeps its encoded entries; the IndexedDB one lives in platform/. */
-export interface StoreBackend {
-  /** Every entry by key, as found: damage may have left anything there, hence `unknown`. */
-  loadAll(): Promise<Map<unknown, unknown>>;
-  /** The entries of `keys` as stored now (another tab may have written them); absent ones left out. */
-  load(keys: readonly string[]): Promise<Map<unknown, unknown>>;
-  /** Writes the entries in one go; resolves once they are kept, rejects if they are not. */
-  writeAll(entries: ReadonlyMap<string, Uint8Array>): Promise<void>;
-  /**
-   * After a failed write, calls `run` once some time has passed, so the values kept in memory
-   * reach the backend even if nothing else is written. Without it they wait for the next write.
-   */
-  retryLater?(run: () => void): void;
-}
+import type { StoreBackend } from '../ports/store-backend';
 
 /** Keeps entries in memory only: for tests, benchmarks and browsers without IndexedDB. */
 export class MemoryStoreBackend implements StoreBackend {
