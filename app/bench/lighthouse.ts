@@ -4,15 +4,18 @@ import path from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import type { Result } from 'lighthouse';
+import { chromium } from 'playwright-core';
 import { BASE_ARGS, chromiumPath } from '../e2e/browser';
+import { answerConsent } from '../e2e/flows';
 import { buildApp, startServer } from '../e2e/serve';
 
 /**
  * Lighthouse's mobile audit of the app, built and served as the browser flows do, in the
  * Chromium found on PATH (or CHROMIUM_PATH): a first start on a French phone (it ends on home),
  * one on an English phone (the pack screen opens over home), and a repeat start from the service
- * worker's cache. Each is run three times; the median run's figures are printed, with what held
- * the scores back. `npm run lighthouse -w app -- fr` runs one of them.
+ * worker's cache (a browser started anew over the profile a first visit left, as a player opens
+ * the installed app again). Each is run three times; the median run's figures are printed, with
+ * what held the scores back. `npm run lighthouse -w app -- fr` runs one of them.
  */
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
@@ -39,9 +42,32 @@ const SCENARIOS: readonly Scenario[] = [
 
 const score = (lhr: Result, id: string) => Math.round((lhr.categories[id]!.score ?? 0) * 100);
 
-async function audit(origin: string, scenario: Scenario): Promise<Result[]> {
+/**
+ * The browser itself rather than Debian's `chromium` start script, which adds the switches of
+ * `/etc/chromium.d` to ours: the process started is the browser, and it is the one asked to quit.
+ */
+function browserPath(): string {
+  const found = chromiumPath();
+  const debianBinary = '/usr/lib/chromium/chromium';
+  return found === '/usr/bin/chromium' && fs.existsSync(debianBinary) ? debianBinary : found;
+}
+
+/**
+ * Runs `use` against a browser of its own, on `profile` (a new empty one when not given), and
+ * closes it as a player's phone does: asked to quit, it writes the profile (the service worker's
+ * registration, its cache, the store) before its process ends.
+ */
+async function withBrowser<T>(
+  scenario: Scenario,
+  profile: string | undefined,
+  use: (port: number) => Promise<T>,
+): Promise<T> {
+  // The launcher finds the browser's port in the log it appends to in the profile: the line of
+  // the previous browser on that profile would send it to a port nobody listens on any more.
+  if (profile !== undefined) fs.rmSync(path.join(profile, 'chrome-err.log'), { force: true });
   const chrome = await chromeLauncher.launch({
-    chromePath: chromiumPath(),
+    chromePath: browserPath(),
+    userDataDir: profile,
     // On Linux the browser takes its language from the environment.
     envVars: {
       ...process.env,
@@ -58,25 +84,72 @@ async function audit(origin: string, scenario: Scenario): Promise<Result[]> {
     ],
   });
   try {
-    const run = async (keepStorage: boolean) => {
-      const result = await lighthouse(`${origin}/`, {
-        port: chrome.port,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: [...CATEGORIES],
-        disableStorageReset: keepStorage,
-      });
-      if (result === undefined) throw new Error('Lighthouse gave no result');
-      if (result.lhr.runtimeError !== undefined) throw new Error(result.lhr.runtimeError.message);
-      return result.lhr;
-    };
-    // A repeat start follows a first visit, which fills the cache and installs the worker.
-    if (scenario.repeat) await run(false);
-    const runs: Result[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await run(scenario.repeat));
+    return await use(chrome.port);
+  } finally {
+    const exited = new Promise((resolve) => chrome.process.once('exit', resolve));
+    if (chrome.process.exitCode === null) chrome.process.kill('SIGTERM');
+    let timer: NodeJS.Timeout | undefined;
+    const quit = await Promise.race([
+      exited.then(() => true),
+      new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), 20_000))),
+    ]);
+    clearTimeout(timer);
+    if (!quit) console.warn('The browser did not quit when asked; its processes are killed');
+    // Its renderers and helpers too, whatever became of the browser process.
+    chrome.kill();
+  }
+}
+
+async function lighthouseRun(origin: string, port: number, keepStorage: boolean) {
+  const result = await lighthouse(`${origin}/`, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: [...CATEGORIES],
+    disableStorageReset: keepStorage,
+  });
+  if (result === undefined) throw new Error('Lighthouse gave no result');
+  if (result.lhr.runtimeError !== undefined) throw new Error(result.lhr.runtimeError.message);
+  return result.lhr;
+}
+
+/**
+ * A player's first visit: the tracking question answered, home reached, the service worker
+ * installed with the app in its cache.
+ */
+async function firstVisit(origin: string, port: number): Promise<void> {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  try {
+    const page = await browser.contexts()[0]!.newPage();
+    await page.goto(`${origin}/`);
+    await answerConsent(page);
+    await page.locator('[data-route="home"]').waitFor();
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.close();
+  } finally {
+    await browser.close();
+  }
+}
+
+async function audit(origin: string, scenario: Scenario): Promise<Result[]> {
+  const runs: Result[] = [];
+  if (!scenario.repeat) {
+    await withBrowser(scenario, undefined, async (port) => {
+      for (let i = 0; i < RUNS; i++) runs.push(await lighthouseRun(origin, port, false));
+    });
+    return runs;
+  }
+  // A repeat start is the player opening the app again: a browser started anew over the profile
+  // the first visit left, never a page loaded again in the tab that is still open.
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'ravoki-lighthouse-profile-'));
+  try {
+    await withBrowser(scenario, profile, (port) => firstVisit(origin, port));
+    for (let i = 0; i < RUNS; i++) {
+      runs.push(await withBrowser(scenario, profile, (port) => lighthouseRun(origin, port, true)));
+    }
     return runs;
   } finally {
-    chrome.kill();
+    fs.rmSync(profile, { recursive: true, force: true });
   }
 }
 

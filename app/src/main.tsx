@@ -139,7 +139,7 @@ async function start(): Promise<void> {
       new DeferredAudioOutput(
         afterFirstScreen
           .then(() => import('./platform/howler-audio-output'))
-          .then((module) => new module.HowlerAudioOutput(files)),
+          .then((module) => module.HowlerAudioOutput.open(files)),
         () => whenIdle(),
       ),
     afterFirstScreen,

@@ -15,6 +15,19 @@ interface AudioSessionNavigator {
 export class HowlerAudioOutput implements AudioOutput {
   private configured = false;
 
+  /**
+   * The first audio context of a browser run waits, on the page's thread, for the browser to open
+   * its audio output (57 ms on a desktop Chromium whose audio service is not started yet): asking
+   * for the output devices first has it opened in the background, and the context then takes a
+   * couple of milliseconds.
+   */
+  static async open(files: Pick<DocumentFiles, 'readFile'>): Promise<HowlerAudioOutput> {
+    await navigator.mediaDevices?.enumerateDevices().catch(() => {
+      // No device list (a refusing browser, a plain-http page): the context opens the output.
+    });
+    return new HowlerAudioOutput(files);
+  }
+
   constructor(
     private readonly files: Pick<DocumentFiles, 'readFile'>,
     private readonly baseUrl: string = import.meta.env.BASE_URL,
