@@ -101,7 +101,7 @@ export function createAppServices(layers: PlatformLayers): AppServices {
   const makeCamera = () => {
     const cameraLayers = layers.camera ?? NO_CAMERA_LAYERS;
     const tell = (text: Texts) =>
-      snackBars.show(langBloc.get(text), { durationMs: LONG_SNACK_BAR_MS, closable: true });
+      snackBars.show(() => langBloc.get(text), { durationMs: LONG_SNACK_BAR_MS, closable: true });
     return new CameraBloc({
       layers: cameraLayers,
       files: layers.files,

@@ -97,7 +97,7 @@ export function ChoosePacks({ fromGame }: { readonly fromGame: boolean }) {
   const start = () => {
     if (game.pile.length <= MIN_PILE) {
       // Above the button, not over it: the next tap, once a deck is chosen, must reach it.
-      snackBars.show(langBloc.get(Texts.ERROR_NO_CARDS), {
+      snackBars.show(() => langBloc.get(Texts.ERROR_NO_CARDS), {
         background: argb(0xffdb3e3d),
         clearOf: startArea.current,
       });

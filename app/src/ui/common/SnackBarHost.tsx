@@ -1,8 +1,9 @@
 import { useLayoutEffect, useRef } from 'react';
-import { useBlocValue } from '../../bloc/use-bloc';
+import { useBloc, useBlocValue } from '../../bloc/use-bloc';
 import { Texts } from '../../core/i18n/texts';
 import { useLang, useSnackBars } from './app-services';
 import { AssetImage } from './AssetImage';
+import { actionLabel } from './snack-bar';
 import './snack-bar.css';
 
 /** Draws the bar that `SnackBars` shows, over the bottom of the screen. */
@@ -10,6 +11,8 @@ export function SnackBarHost() {
   const snackBars = useSnackBars();
   const langBloc = useLang();
   const bar = useBlocValue(snackBars, (bars) => bars.showing);
+  // A bar reads its words as it is drawn: drawn again in the new language.
+  useBloc(langBloc);
   const element = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const anchor = bar?.clearOf;
@@ -38,7 +41,7 @@ export function SnackBarHost() {
             bar.action!.run();
           }}
         >
-          {bar.action.label}
+          {actionLabel(bar.action)}
         </button>
       )}
       {bar.closable && (

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Texts } from '../../core/i18n/texts';
+import { Language } from '../../model/language';
 import { renderApp } from '../../test-support/render-app';
 import { ServicesProvider } from './app-services';
 import { SnackBarHost } from './SnackBarHost';
@@ -48,5 +49,16 @@ describe('the app’s own notices', () => {
     fireEvent.click(screen.getByRole('button', { name: text(Texts.A11Y_CLOSE) }));
     act(() => app.services.notices.offlineReady());
     expect(bar()).toBeNull();
+  });
+
+  it('speak the new language when the player changes it while they show', async () => {
+    const { app, text, bar } = await appWithBars('fr_FR');
+    act(() => app.services.notices.updateReady(() => {}));
+    const french = [text(Texts.UPDATE_READY), text(Texts.UPDATE_RELOAD)];
+    await act(() => app.services.langBloc.changeLanguage(Language.DE));
+    const german = [text(Texts.UPDATE_READY), text(Texts.UPDATE_RELOAD)];
+    expect(german).not.toEqual(french);
+    expect(bar()?.textContent).toContain(german[0]);
+    expect(screen.getByRole('button', { name: german[1] })).toBeTruthy();
   });
 });

@@ -12,7 +12,7 @@ export class AppNotices {
 
   constructor(
     private readonly snackBars: SnackBars,
-    /** The text of a key in the current language, looked up when the bar shows. */
+    /** The text of a key in the current language, looked up each time the bar is drawn. */
     private readonly text: (key: Texts) => string,
   ) {}
 
@@ -28,10 +28,10 @@ export class AppNotices {
   updateReady(reload: () => void): void {
     if (this.updateShown) return;
     this.updateShown = true;
-    this.snackBars.show(this.text(Texts.UPDATE_READY), {
+    this.snackBars.show(() => this.text(Texts.UPDATE_READY), {
       durationMs: LONG_SNACK_BAR_MS,
       closable: true,
-      action: { label: this.text(Texts.UPDATE_RELOAD), run: reload },
+      action: { label: () => this.text(Texts.UPDATE_RELOAD), run: reload },
     });
   }
 
@@ -39,7 +39,7 @@ export class AppNotices {
   offlineReady(): void {
     if (this.offlineShown) return;
     this.offlineShown = true;
-    const show = () => this.snackBars.show(this.text(Texts.OFFLINE_READY));
+    const show = () => this.snackBars.show(() => this.text(Texts.OFFLINE_READY));
     if (this.snackBars.showing === undefined) {
       show();
       return;
@@ -52,6 +52,6 @@ export class AppNotices {
   }
 
   private long(key: Texts): void {
-    this.snackBars.show(this.text(key), { durationMs: LONG_SNACK_BAR_MS, closable: true });
+    this.snackBars.show(() => this.text(key), { durationMs: LONG_SNACK_BAR_MS, closable: true });
   }
 }

@@ -1,7 +1,16 @@
 import type { Clock, TimerHandle } from '../../core/ports/clock';
 
+/**
+ * A bar's words: fixed, or read again each time the bar is drawn, so that a bar still showing when
+ * the player changes language speaks the new one.
+ */
+export type SnackBarText = string | (() => string);
+
+const read = (text: SnackBarText): string => (typeof text === 'string' ? text : text());
+
 export interface SnackBar {
   readonly key: number;
+  /** The words as they read now. */
   readonly text: string;
   /** Shows a close icon; used by the long bars that stay 20 seconds. */
   readonly closable: boolean;
@@ -14,9 +23,12 @@ export interface SnackBar {
 }
 
 export interface SnackBarAction {
-  readonly label: string;
+  readonly label: SnackBarText;
   readonly run: () => void;
 }
+
+/** The label of a bar's button as it reads now. */
+export const actionLabel = (action: SnackBarAction): string => read(action.label);
 
 /** How long a bar stays when its caller names no duration. */
 export const DEFAULT_SNACK_BAR_MS = 4000;
@@ -45,7 +57,7 @@ export class SnackBars {
   }
 
   show(
-    text: string,
+    text: SnackBarText,
     options: {
       durationMs?: number;
       closable?: boolean;
@@ -57,7 +69,9 @@ export class SnackBars {
     if (this.timer !== undefined) this.clock.clear(this.timer);
     const bar: SnackBar = {
       key: this.nextKey++,
-      text,
+      get text() {
+        return read(text);
+      },
       closable: options.closable ?? false,
       background: options.background,
       action: options.action,

@@ -37,7 +37,7 @@ export function CardBackupControls() {
   const game = useLazyGame();
   const config = useConfig();
   const picker = useRef<HTMLInputElement>(null);
-  const tell = (text: Texts) => snackBars.show(langBloc.get(text));
+  const tell = (text: Texts) => snackBars.show(() => langBloc.get(text));
   const stored = () => config.customCards.cards.map((card) => card.question);
   const warn = (what: string) => (error: unknown) => console.warn(`${what}: ${String(error)}`);
 
@@ -63,7 +63,8 @@ export function CardBackupControls() {
     if (file.size > MAX_BACKUP_BYTES) return tell(Texts.CUSTOM_IMPORT_TOO_LARGE);
     const reading = readCardBackup(await file.text());
     if (!reading.ok) return tell(FILE_REFUSALS[reading.refusal]);
-    snackBars.show(addedMessage({ langBloc }, game().addCustomCards(reading.questions)));
+    const added = game().addCustomCards(reading.questions);
+    snackBars.show(() => addedMessage({ langBloc }, added));
   };
 
   const shareLink = async () => {

@@ -47,7 +47,8 @@ export function CardLinkDialog({ questions }: { readonly questions: readonly str
           onClick={() => {
             soundBloc.play('click');
             close();
-            snackBars.show(addedMessage({ langBloc }, game().addCustomCards(questions)));
+            const added = game().addCustomCards(questions);
+            snackBars.show(() => addedMessage({ langBloc }, added));
           }}
         >
           <span className="card-link__add-text">{langBloc.get(Texts.CUSTOM_LINK_ADD)}</span>
@@ -100,7 +101,7 @@ export function offerCardLink(
   });
   return Promise.all([reading, reached]).then(([result]) => {
     if (!result.ok) {
-      snackBars.show(langBloc.get(Texts.CUSTOM_LINK_INVALID));
+      snackBars.show(() => langBloc.get(Texts.CUSTOM_LINK_INVALID));
       return;
     }
     void navigator.pushUnnamed(<CardLinkDialog questions={result.questions} />, {

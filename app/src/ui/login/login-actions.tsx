@@ -32,7 +32,7 @@ export function useLoginServices(): LoginServices {
 }
 
 const snack = (services: LoginServices, text: Texts) =>
-  services.snackBars.show(services.langBloc.get(text));
+  services.snackBars.show(() => services.langBloc.get(text));
 
 /**
  * Stores the address (also when there is none: a failed sign-in) and opens the chrono screen in
