@@ -28,10 +28,9 @@ const injected = () =>
 
 async function appOn<N extends RouteName>(name: N, ...argument: PushArgs<N>) {
   const app = await renderApp();
-  await act(async () => {
+  act(() => {
     app.services.navigator.popUntilNamed(RouteName.home);
     void app.services.navigator.pushNamed(name, ...argument);
-    await Promise.resolve();
   });
   return app;
 }
@@ -42,10 +41,9 @@ describe('texts typed by players', () => {
   it.each(TEXTS)('%s in a custom card is listed as typed, as text', async (_label, text) => {
     const app = await renderApp();
     app.services.game().addCustomCard(text);
-    await act(async () => {
+    act(() => {
       app.services.navigator.popUntilNamed(RouteName.home);
       void app.services.navigator.pushNamed(RouteName.customCards);
-      await Promise.resolve();
     });
     expect(route(RouteName.customCards)!.textContent).toContain(text);
     expect(injected()).toHaveLength(0);

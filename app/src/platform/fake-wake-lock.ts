@@ -1,4 +1,5 @@
 import type { ScreenWakeLock, WakeLockHold } from '../core/ports/wake-lock';
+import { FakeAnswers } from './fake-answers';
 
 /** Stands in for the wake lock in tests: counts requests and the holds still alive. */
 export class FakeWakeLock implements ScreenWakeLock {
@@ -16,11 +17,17 @@ export class FakeWakeLock implements ScreenWakeLock {
   }
 
   private refused = 0;
+  private readonly answers = new FakeAnswers();
+
+  /** Resolves once the app has taken in the answer to every request made so far. */
+  answered(): Promise<void> {
+    return this.answers.taken();
+  }
 
   request(): Promise<WakeLockHold | undefined> {
     if (!this.grants) {
       this.refused += 1;
-      return Promise.resolve(undefined);
+      return this.answers.give(Promise.resolve(undefined));
     }
     const hold = {
       released: false,
@@ -29,7 +36,7 @@ export class FakeWakeLock implements ScreenWakeLock {
       },
     };
     this.holds.push(hold);
-    return Promise.resolve(hold);
+    return this.answers.give(Promise.resolve(hold));
   }
 
   /** What the browser does when the page hides: every hold is let go without the app asking. */

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CameraBloc } from '../../bloc/camera/camera-bloc';
 import {
   CameraOff,
@@ -95,11 +95,17 @@ async function showButton(
   );
   const button = () => screen.getByRole('button');
   const shown = () => button().querySelector('[data-state]')!.getAttribute('data-state');
+  const toggles = vi.spyOn(camera, 'toggleCamera');
+  /** Taps the button and waits until the camera has answered the toggle it asked for, if any. */
   const tap = async () => {
+    const asked = toggles.mock.results.length;
     await act(async () => {
       fireEvent.click(button());
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      // The button asks for the toggle in a microtask of its own: this one comes after it.
+      await new Promise<void>((done) => queueMicrotask(done));
+      await Promise.all(toggles.mock.results.slice(asked).map((result) => result.value as unknown));
     });
+    return toggles.mock.results.length - asked;
   };
   const popups = () =>
     app.services.navigator.entries.filter((e) => e.name === RouteName.tiktokPopup).length;
@@ -144,7 +150,7 @@ describe('the camera button', () => {
     await app.tap();
     await act(() => app.camera.startRecording());
     expect(app.shown()).toBe('RECORDING');
-    await app.tap();
+    expect(await app.tap()).toBe(0);
     expect([app.shown(), app.camera.isOn, app.config.videosLaunched]).toEqual([
       'RECORDING',
       true,
@@ -175,9 +181,8 @@ describe('the video challenge popup', () => {
       new RemoteConfigItem('tiktok_thousands_views', '1000', true, 'fr'),
       new RemoteConfigItem('tiktok_money', '100', true, 'fr'),
     ]);
-    await act(async () => {
+    act(() => {
       void app.services.navigator.pushNamed(RouteName.tiktokPopup);
-      await Promise.resolve();
     });
     const dialog = screen.getByRole('dialog');
     const text = dialog.textContent ?? '';
@@ -192,9 +197,8 @@ describe('the video challenge popup', () => {
     expect(app.opened).toEqual([app.services.langBloc.get(Texts.TIKTOK_INFO_URL)]);
     expect(app.services.navigator.top?.name).toBe(RouteName.tiktokPopup);
 
-    await act(async () => {
+    act(() => {
       fireEvent.click(dialog);
-      await Promise.resolve();
     });
     expect(app.services.navigator.top?.name).not.toBe(RouteName.tiktokPopup);
   });

@@ -37,11 +37,10 @@ async function openChrono(options: { clip?: boolean; reminderSeen?: boolean } = 
   if (options.clip === true)
     app.config.setSoundConfig(app.config.language, new SoundConfig(DateTime.utc(2020), [], [CLIP]));
   const push = (name: PlainRouteName) =>
-    act(async () => {
+    act(() => {
       void app.services.navigator.pushNamed(name);
-      await Promise.resolve();
     });
-  await push(RouteName.chrono);
+  push(RouteName.chrono);
   const text = (key: Texts) => app.services.langBloc.get(key);
   const circle = () =>
     document.querySelector<HTMLButtonElement>('[data-route="chrono"] .count-down')!;
@@ -120,7 +119,7 @@ describe('the volume reminder', () => {
     );
     fireEvent.click(screen.getByRole('button', { name: app.text(Texts.SOUND_DIALOG_OK) }));
     act(() => app.services.navigator.popUntilNamed(RouteName.home));
-    await app.push(RouteName.chrono);
+    app.push(RouteName.chrono);
     await app.wait(0);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
@@ -130,13 +129,13 @@ describe('the duration', () => {
   it('set to 14 on the duration screen is stored and shown by the next chrono screen', async () => {
     const app = await openChrono();
     act(() => app.services.navigator.popUntilNamed(RouteName.home));
-    await app.push(RouteName.chronoDuration);
+    app.push(RouteName.chronoDuration);
     fireEvent.change(screen.getByRole('slider'), { target: { value: '4' } });
     expect(document.querySelector('.chrono-duration__figure')!.textContent).toBe('14');
     expect(app.config.chronoMaxTime).toBe(14);
     expect(app.audio.plays.at(-1)).toBe('assets/sound/chrono_change_time.mp3');
     act(() => app.services.navigator.popUntilNamed(RouteName.home));
-    await app.push(RouteName.chrono);
+    app.push(RouteName.chrono);
     expect(app.shows()).toBe(`14 ${app.text(Texts.GO)}`);
   });
 });

@@ -30,12 +30,11 @@ async function ask(localeName: string) {
   });
   // What the question reads: its texts, the click of its buttons and the privacy link's way out.
   renderWith({ langBloc, soundBloc: sound, outside }, <ConsentOverlay consent={consent} />);
-  let answer: string | undefined;
-  await act(async () => {
-    void consent.request().then((status) => (answer = status));
-    await Promise.resolve();
+  let answered: Promise<string> | undefined;
+  act(() => {
+    answered = consent.request();
   });
-  return { opened, text: (key: Texts) => langBloc.get(key), answer: () => answer };
+  return { opened, text: (key: Texts) => langBloc.get(key), answered: answered! };
 }
 
 describe('the tracking question', () => {
@@ -51,11 +50,10 @@ describe('the tracking question', () => {
       expect(app.opened).toEqual([app.text(Texts.PRIVACY_URL)]);
       // Reading the policy answers nothing: the question waits.
       expect(screen.queryByRole('dialog')).not.toBeNull();
-      await act(async () => {
+      act(() => {
         screen.getByRole('button', { name: app.text(Texts.TRACKING_REFUSE) }).click();
-        await Promise.resolve();
       });
-      expect(app.answer()).toBe('denied');
+      expect(await act(() => app.answered)).toBe('denied');
       expect(screen.queryByRole('dialog')).toBeNull();
     },
   );

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Texts } from '../../core/i18n/texts';
 import { renderApp } from '../../test-support/render-app';
@@ -18,7 +18,7 @@ describe('the context dialog', () => {
   it('runs its action after the click, and closes only when the action closes it', async () => {
     const app = await renderApp();
     const action = vi.fn();
-    await act(async () => {
+    act(() => {
       void Game.showContextDialog(
         app.services,
         Texts.GAME_QUIT_DIALOG_DESCRIPTION,
@@ -26,7 +26,6 @@ describe('the context dialog', () => {
         'ic_exit_game',
         action,
       );
-      await Promise.resolve();
     });
     const dialog = screen.getByRole('dialog');
     expect(dialog.textContent).toContain(app.services.langBloc.get(Texts.GAME_QUIT_DIALOG_OK));
@@ -42,7 +41,7 @@ describe('the context dialog', () => {
     const app = await renderApp();
     const action = vi.fn();
     let closed = false;
-    await act(async () => {
+    act(() => {
       void Game.showContextDialog(
         app.services,
         Texts.SOUND_DIALOG_DESCRIPTION,
@@ -50,15 +49,13 @@ describe('the context dialog', () => {
         'ic_sound',
         action,
       ).then(() => (closed = true));
-      await Promise.resolve();
     });
-    await act(async () => {
+    act(() => {
       fireEvent.click(veil());
-      await Promise.resolve();
     });
     expect(screen.queryByRole('dialog')).toBeNull();
+    await waitFor(() => expect(closed).toBe(true));
     expect(action).not.toHaveBeenCalled();
-    expect(closed).toBe(true);
   });
 });
 
@@ -80,9 +77,8 @@ describe('the volume reminder', () => {
     expect(screen.getByRole('dialog').textContent).toContain(
       app.services.langBloc.get(Texts.SOUND_DIALOG_DESCRIPTION),
     );
-    await act(async () => {
+    act(() => {
       fireEvent.click(veil());
-      await Promise.resolve();
     });
     Game.showVolumeDialogIfNeeded(app.services);
     await nextTask();

@@ -11,9 +11,8 @@ describe('a screen header without a right button', () => {
     'on %s keeps the title centred with an empty space, not a button that clicks',
     async (route) => {
       const app = await renderApp();
-      await act(async () => {
+      act(() => {
         void app.services.navigator.pushNamed(route);
-        await Promise.resolve();
       });
       const header = document.querySelector(`[data-route="${route}"] h1`)!.parentElement!;
       const [left, , right] = Array.from(header.children) as HTMLElement[];

@@ -15,9 +15,8 @@ afterEach(cleanup);
 /** Renders `content` as an unnamed entry over the app's first screen. */
 async function show(content: React.ReactNode) {
   const app = await renderApp();
-  await act(async () => {
+  act(() => {
     void app.services.navigator.pushUnnamed(<div data-testid="host">{content}</div>);
-    await Promise.resolve();
   });
   return app;
 }
@@ -137,16 +136,14 @@ describe('the sound choice', () => {
 describe('routes', () => {
   it('from outside show the home screen for choose players without its argument, and name unknown routes', async () => {
     const app = await renderApp();
-    await act(async () => {
+    act(() => {
       void app.services.navigator.pushNamedFromOutside(RouteName.choosePlayers);
-      await Promise.resolve();
     });
     expect(
       document.querySelector('[data-route="choose players"] [data-asset="logo_ravoki"]'),
     ).not.toBeNull();
-    await act(async () => {
+    act(() => {
       void app.services.navigator.pushNamedFromOutside('nowhere');
-      await Promise.resolve();
     });
     expect(screen.getByText('No route defined for nowhere')).not.toBeNull();
   });

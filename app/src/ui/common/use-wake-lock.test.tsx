@@ -9,11 +9,6 @@ import { WakeLockKeeper } from './use-wake-lock';
 
 afterEach(cleanup);
 
-const flush = () =>
-  act(async () => {
-    for (let turn = 0; turn < 5; turn++) await Promise.resolve();
-  });
-
 /** The app on home, with three custom cards so that a game can be dealt. */
 async function openHome() {
   const app = await renderApp();
@@ -21,28 +16,28 @@ async function openHome() {
   const game = app.services.game();
   for (const question of ['Trois fromages', 'Trois villes', 'Trois chansons'])
     game.addCustomCard(question);
-  await act(async () => {
+  // Every screen asks the lock as it mounts: waiting for the lock's answers to be taken in is
+  // waiting for the app to hold, or let go of, what it was granted.
+  const lockAnswered = () => act(() => app.wakeLock.answered());
+  act(() => {
     app.services.navigator.popUntil(() => false);
     void app.services.navigator.pushReplacementNamed(RouteName.home);
-    await Promise.resolve();
   });
   const open = async (name: PlainRouteName) => {
-    await act(async () => {
+    act(() => {
       void app.services.navigator.pushNamed(name);
-      await Promise.resolve();
     });
-    await flush();
+    await lockAnswered();
   };
   const leave = async () => {
-    await act(async () => {
+    act(() => {
       app.services.navigator.popUntilNamed(RouteName.home);
-      await Promise.resolve();
     });
-    await flush();
+    await lockAnswered();
   };
   const move = async (state: AppLifecycleState) => {
     act(() => app.lifecycle.move(state));
-    await flush();
+    await lockAnswered();
   };
   return { ...app, open, leave, move };
 }
@@ -103,15 +98,27 @@ describe('the screen wake lock', () => {
 describe('the wake lock keeper', () => {
   /** A lock whose requests the test answers by hand, in any order. */
   function slowLock() {
-    const answers: ((hold: WakeLockHold | undefined) => void)[] = [];
+    const answers: {
+      resolve: (hold: WakeLockHold | undefined) => void;
+      given: Promise<unknown>;
+    }[] = [];
     const holds: { released: boolean; release(): void }[] = [];
     const lock = {
-      request: () => new Promise<WakeLockHold | undefined>((resolve) => answers.push(resolve)),
+      request: () => {
+        let resolve!: (hold: WakeLockHold | undefined) => void;
+        const given = new Promise<WakeLockHold | undefined>((done) => (resolve = done));
+        answers.push({ resolve, given });
+        return given;
+      },
     };
-    const grant = () => {
+    /** Grants the oldest request; resolves once the keeper has taken the hold in. */
+    const grant = async () => {
       const hold = { released: false, release: () => (hold.released = true) };
       holds.push(hold);
-      answers.shift()!(hold);
+      const answer = answers.shift()!;
+      answer.resolve(hold);
+      // The keeper chained onto this answer when it asked, so it has seen the hold by now.
+      await answer.given;
     };
     return { lock, grant, holds, pending: () => answers.length };
   }
@@ -121,8 +128,7 @@ describe('the wake lock keeper', () => {
     const keeper = new WakeLockKeeper(slow.lock);
     keeper.want(true);
     keeper.want(false);
-    slow.grant();
-    await Promise.resolve();
+    await slow.grant();
     expect(slow.holds.map((hold) => hold.released)).toEqual([true]);
   });
 
@@ -134,8 +140,7 @@ describe('the wake lock keeper', () => {
     keeper.want(true);
     keeper.want(true);
     expect(slow.pending()).toBe(1);
-    slow.grant();
-    await Promise.resolve();
+    await slow.grant();
     expect(slow.holds.map((hold) => hold.released)).toEqual([false]);
     keeper.want(true);
     expect(slow.pending()).toBe(0);

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readCardBackup, writeCardBackup } from '../../core/card-backup';
+import type * as cardLink from '../../core/card-link';
 import { cardLinkPayload, makeCardLink, readCardLink } from '../../core/card-link';
 import { Texts } from '../../core/i18n/texts';
 import { RouteName } from '../../core/router';
@@ -9,6 +10,12 @@ import { Language } from '../../model/language';
 import type { FileShareOutcome, LinkShareOutcome } from '../../core/ports/card-sharing';
 import { renderApp } from '../../test-support/render-app';
 import { offerCardLink, type StartQuestions } from './CardLinkDialog';
+
+// The reading of a link is watched, so that a test can tell it is over.
+vi.mock('../../core/card-link', async (importOriginal) => {
+  const original = await importOriginal<typeof cardLink>();
+  return { ...original, readCardLink: vi.fn(original.readCardLink) };
+});
 
 afterEach(cleanup);
 
@@ -21,9 +28,8 @@ async function openCustomCards(options: { language?: Language; stored?: string[]
   if (options.language !== undefined) await app.services.langBloc.changeLanguage(options.language);
   const game = app.services.game();
   for (const question of options.stored ?? STORED) game.addCustomCard(question);
-  await act(async () => {
+  act(() => {
     void app.services.navigator.pushNamed(RouteName.customCards);
-    await Promise.resolve();
   });
   const routes = document.querySelectorAll<HTMLElement>('[data-route="custom cards"]');
   const route = routes[routes.length - 1]!;
@@ -40,13 +46,12 @@ async function openCustomCards(options: { language?: Language; stored?: string[]
       fireEvent.click(within(route).getByRole('button', { name: text(key) }));
     });
     // Compression runs off the event loop, as long as the machine makes it: wait until the
-    // control has handed something over or said something, then for the fakes' answers.
+    // control has handed something over or said something, then until the screen has taken in
+    // the answer it was handed back (after which it says nothing more).
     await waitFor(() =>
       expect(handedOver() !== before.handed || snack() !== before.snack).toBe(true),
     );
-    await act(async () => {
-      for (let turn = 0; turn < 5; turn++) await new Promise((done) => setTimeout(done, 0));
-    });
+    await act(() => app.cardSharing.answered());
   };
   /** Picks a file to import; every import, taken or refused, ends by saying how it went. */
   const choose = async (file: File) => {
@@ -237,10 +242,6 @@ async function payloadOf(questions: string[]): Promise<string> {
 }
 
 describe('a link of cards opened at start-up', () => {
-  const settle = () =>
-    act(async () => {
-      for (let turn = 0; turn < 20; turn++) await new Promise((done) => setTimeout(done, 0));
-    });
   const dialog = () => document.querySelector<HTMLElement>('.card-link');
 
   async function openWithLink(payload: string) {
@@ -249,29 +250,38 @@ describe('a link of cards opened at start-up', () => {
     const game = app.services.game();
     for (const question of STORED) game.addCustomCard(question);
     const questions = new Questions();
+    // What stood when the dialog came: it may come only once home is there and no question is.
+    const { navigator } = app.services;
+    const dialogCame: { home: boolean; asking: boolean }[] = [];
+    navigator.subscribe(() => {
+      if (navigator.top?.kind !== 'unnamed' || dialogCame.length > 0) return;
+      const home = navigator.entries.some((entry) => entry.name === RouteName.home);
+      dialogCame.push({ home, asking: questions.asking });
+    });
     const offered = offerCardLink(app.services, payload, questions);
+    const reading = vi.mocked(readCardLink).mock.results.at(-1)!.value as Promise<unknown>;
     const reachHome = () =>
-      act(async () => {
+      act(() => {
         app.services.navigator.popUntil(() => false);
         void app.services.navigator.pushReplacementNamed(RouteName.home);
-        await Promise.resolve();
       });
     const text = (key: Texts) => app.services.langBloc.get(key);
     const writes = vi.spyOn(app.config, 'editCustomCards');
     const sent = vi.spyOn(app.services.api, 'sendCustomCard');
-    return { ...app, questions, offered, reachHome, text, writes, sent };
+    return { ...app, questions, offered, reading, dialogCame, reachHome, text, writes, sent };
   }
 
   it('waits for home and the consent answer, shows the cards, and adds the new ones on "add"', async () => {
     const app = await openWithLink(await payloadOf(['Trois séries', 'Trois fromages', 'Très 😈']));
-    await settle();
+    // Read before home is there: only home and the question may hold the dialog back.
+    await act(() => app.reading);
     expect(dialog()).toBeNull();
-    await app.reachHome();
-    await settle();
+    app.reachHome();
     // Home is there, but the consent question still stands in front.
     expect(dialog()).toBeNull();
     app.questions.answer();
     await waitFor(() => expect(dialog()).not.toBeNull());
+    expect(app.dialogCame).toEqual([{ home: true, asking: false }]);
     const shown = dialog()!;
     expect(shown.getAttribute('role')).toBe('dialog');
     expect(within(shown).getByRole('heading').textContent).toBe('Cartes perso reçues : 3');
@@ -280,9 +290,8 @@ describe('a link of cards opened at start-up', () => {
       'Trois fromages',
       'Très 😈',
     ]);
-    await act(async () => {
+    act(() => {
       fireEvent.click(within(shown).getByRole('button', { name: app.text(Texts.CUSTOM_LINK_ADD) }));
-      await Promise.resolve();
     });
     expect(dialog()).toBeNull();
     expect(app.config.customCards.cards.map((card) => card.question).sort()).toEqual(
@@ -295,14 +304,20 @@ describe('a link of cards opened at start-up', () => {
 
   it('adds nothing on "no thanks"', async () => {
     const app = await openWithLink(await payloadOf(['Trois séries']));
+    // Answered and read: only home holds the dialog back.
     app.questions.answer();
-    await app.reachHome();
-    await waitFor(() => expect(dialog()).not.toBeNull());
+    await act(() => app.reading);
+    expect(dialog()).toBeNull();
     await act(async () => {
+      app.reachHome();
+      await app.offered;
+    });
+    expect(dialog()).not.toBeNull();
+    expect(app.dialogCame).toEqual([{ home: true, asking: false }]);
+    act(() => {
       fireEvent.click(
         within(dialog()!).getByRole('button', { name: app.text(Texts.CUSTOM_LINK_REFUSE) }),
       );
-      await Promise.resolve();
     });
     expect(dialog()).toBeNull();
     expect(app.config.customCards.cards.map((card) => card.question).sort()).toEqual(
@@ -317,9 +332,8 @@ describe('a link of cards opened at start-up', () => {
   ])('says a link that is %s is broken, and shows no dialog', async (_, payload) => {
     const app = await openWithLink(payload);
     app.questions.answer();
-    await app.reachHome();
-    await settle();
-    await app.offered;
+    app.reachHome();
+    await act(() => app.offered);
     expect(dialog()).toBeNull();
     expect(app.services.snackBars.showing?.text).toBe(app.text(Texts.CUSTOM_LINK_INVALID));
     expect(app.config.customCards.cards).toHaveLength(3);

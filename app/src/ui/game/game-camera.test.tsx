@@ -52,9 +52,8 @@ async function gameWithCamera(maxTime = 8) {
   const game = app.services.game();
   // The splash screen hands over to home first.
   await settle(3000);
-  await act(async () => {
+  act(() => {
     void app.services.navigator.pushNamed(RouteName.game);
-    await Promise.resolve();
   });
   while (faceOf(game.currentCard?.type) !== 'regular') act(() => game.nextCard());
   const screen = () => within(document.querySelector<HTMLElement>('[data-route="game"]')!);
@@ -105,9 +104,8 @@ describe('filming an answer on the game screen', () => {
     await app.switchCamera(Texts.A11Y_CAMERA_ON);
     await app.tapCard();
     await settle(2000);
-    await act(async () => {
+    act(() => {
       void app.services.navigator.pushNamed(RouteName.choosePacks, new ChoosePacksArgument(true));
-      await Promise.resolve();
     });
     await settle();
     expect(app.layers.live!.takes).toEqual([
@@ -118,9 +116,8 @@ describe('filming an answer on the game screen', () => {
     expect(app.layers.jobs).toHaveLength(0);
 
     // Back on the game, the button answers the first tap by switching on.
-    await act(async () => {
+    act(() => {
       app.services.navigator.pop();
-      await Promise.resolve();
     });
     await app.switchCamera(Texts.A11Y_CAMERA_ON);
     expect(app.camera.isOn).toBe(true);

@@ -23,11 +23,10 @@ async function appOn<N extends RouteName>(name: N, ...argument: PushArgs<N>) {
   const game = app.services.game();
   for (const question of ['Trois fromages', 'Trois villes', 'Trois chansons'])
     game.addCustomCard(question);
-  await act(async () => {
+  act(() => {
     app.services.navigator.popUntilNamed(RouteName.home);
     void app.services.navigator.pushNamed(RouteName.home);
     void app.services.navigator.pushNamed(name, ...argument);
-    await Promise.resolve();
   });
   return { ...app, game };
 }
@@ -77,12 +76,11 @@ describe('choose players', () => {
   it('reopens with the session players and scores; back from a game keeps them', async () => {
     const app = await appOn(RouteName.game);
     act(() => app.game.updatePlayers([new Player('Ana', 3), new Player('Bo', 1)]));
-    await act(async () => {
+    act(() => {
       void app.services.navigator.pushNamed(
         RouteName.choosePlayers,
         new ChoosePlayersArgument(true),
       );
-      await Promise.resolve();
     });
     const route = within(topRoute());
     expect(route.getAllByRole('textbox').map((input) => (input as HTMLInputElement).value)).toEqual(
@@ -131,9 +129,8 @@ describe('choose packs and custom cards', () => {
   it('refreshes the decks with the user id each time the pack screen comes back on top', async () => {
     const app = await appOn(RouteName.choosePacks);
     const refresh = vi.spyOn(app.game, 'getDecks');
-    await act(async () => {
+    act(() => {
       void app.services.navigator.pushNamed(RouteName.customCards);
-      await Promise.resolve();
     });
     expect(refresh).not.toHaveBeenCalled();
     act(() => void app.services.navigator.pop());
@@ -183,9 +180,8 @@ describe('the game screen', () => {
     fireEvent.click(within(topRoute()).getByRole('button', { name: fr(Texts.A11Y_HOME) }));
     expect(topName(app)).toBe(RouteName.home);
 
-    await act(async () => {
+    act(() => {
       void app.services.navigator.pushNamed(RouteName.game);
-      await Promise.resolve();
     });
     act(() => app.game.updatePlayers([new Player('Ana')]));
     // The system back asks too and never leaves by itself.

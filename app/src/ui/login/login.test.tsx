@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Texts } from '../../core/i18n/texts';
 import { RouteName } from '../../core/router';
@@ -11,10 +11,9 @@ afterEach(cleanup);
 async function openLogin(options: { tracking?: boolean } = {}) {
   const app = await renderApp();
   if (options.tracking === false) app.config.isAppTrackingEnabled = false;
-  await act(async () => {
+  act(() => {
     void app.services.navigator.pushNamed(RouteName.home);
     void app.services.navigator.pushNamed(RouteName.login);
-    await Promise.resolve();
   });
   const text = (key: Texts) => app.services.langBloc.get(key);
   // The named routes; the volume reminder comes as an unnamed dialog over the chrono screen.
@@ -26,11 +25,13 @@ async function openLogin(options: { tracking?: boolean } = {}) {
   return { ...app, text, names, snack };
 }
 
-/** Taps the e-mail button, types `typed` (or dismisses the dialog on its veil) and waits. */
+/**
+ * Taps the e-mail button, types `typed` (or dismisses the dialog on its veil) and waits for the
+ * answer, which every address gets: the chrono screen drawn on top, or the invalid-address bar.
+ */
 async function typeEmail(app: Awaited<ReturnType<typeof openLogin>>, typed: string | undefined) {
   fireEvent.click(screen.getByRole('button', { name: app.text(Texts.LOGIN_EMAIL) }));
-  await act(() => Promise.resolve());
-  const dialog = screen.getByRole('dialog');
+  const dialog = await screen.findByRole('dialog');
   if (typed === undefined) {
     const barriers = document.querySelectorAll<HTMLElement>('.route__barrier');
     fireEvent.click(barriers[barriers.length - 1]!);
@@ -38,7 +39,8 @@ async function typeEmail(app: Awaited<ReturnType<typeof openLogin>>, typed: stri
     fireEvent.change(dialog.querySelector('input')!, { target: { value: typed } });
     fireEvent.click(screen.getByRole('button', { name: app.text(Texts.DIALOG_EMAIL_CTA) }));
   }
-  await act(() => Promise.resolve());
+  const top = () => document.querySelector('.navigator')?.getAttribute('data-top');
+  await waitFor(() => expect(top() === RouteName.chrono || app.snack() !== undefined).toBe(true));
 }
 
 describe('signing in by e-mail', () => {
@@ -78,11 +80,10 @@ describe('signing in with an outside account', () => {
     'without a client id, %s answers no account and shows its error',
     async (button, event, error) => {
       const app = await openLogin();
-      await act(async () => {
+      act(() => {
         fireEvent.click(screen.getByRole('button', { name: app.text(button) }));
-        await Promise.resolve();
       });
-      expect(app.snack()).toBe(app.text(error));
+      await waitFor(() => expect(app.snack()).toBe(app.text(error)));
       expect(app.firebase.events).toContain(event);
       expect(app.config.email).toBeUndefined();
       expect(app.names().at(-1)).toBe(RouteName.login);
@@ -116,9 +117,8 @@ describe('the skip control', () => {
 
   it('opens the chrono screen without storing anything', async () => {
     const app = await openLogin({ tracking: false });
-    await act(async () => {
+    act(() => {
       fireEvent.click(screen.getByRole('button', { name: app.text(Texts.PASS) }));
-      await Promise.resolve();
     });
     expect(app.names().slice(-2)).toEqual([RouteName.home, RouteName.chrono]);
     expect(app.config.email).toBeUndefined();

@@ -24,14 +24,13 @@ async function openApp(options: { ratingSwitch?: boolean; rated?: boolean } = {}
     ]);
   if (options.rated === true) app.config.appRated = true;
   const push = <N extends RouteName>(name: N, ...argument: PushArgs<N>) =>
-    act(async () => {
+    act(() => {
       void app.services.navigator.pushNamed(name, ...argument);
-      await Promise.resolve();
     });
   const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
   // The splash screen hands over to home after two seconds.
   await wait(2000);
-  await push(RouteName.chrono);
+  push(RouteName.chrono);
   const names = () => app.services.navigator.entries.map((entry) => entry.name);
   const text = (key: Texts) => app.services.langBloc.get(key);
   const tapVeil = () => {
@@ -73,7 +72,7 @@ describe('the chrono screen rating timer', () => {
 describe('the rating popup', () => {
   it('on yes shows the wall for 3 s, then closes both, marks the app rated and opens the store', async () => {
     const app = await openApp({ ratingSwitch: true });
-    await app.push(RouteName.ratingPopup);
+    app.push(RouteName.ratingPopup);
     app.tapVeil();
     expect(app.names().at(-1)).toBe(RouteName.ratingPopup);
     fireEvent.click(screen.getByRole('button', { name: app.text(Texts.RATING_CTA_CHRONO) }));
@@ -107,7 +106,7 @@ describe('the rating popup', () => {
 describe('the verification wall', () => {
   it('pushed without parameters closes itself after 2 s', async () => {
     const app = await openApp();
-    await app.push(RouteName.ratingVerificationWall);
+    app.push(RouteName.ratingVerificationWall);
     await app.wait(1999);
     expect(app.names().at(-1)).toBe(RouteName.ratingVerificationWall);
     await app.wait(1);
@@ -117,10 +116,9 @@ describe('the verification wall', () => {
   it('runs its action, then pops the unnamed entries above it with itself', async () => {
     const app = await openApp();
     const done = vi.fn();
-    await app.push(RouteName.ratingVerificationWall, new RatingVerificationWallParameters(1, done));
-    await act(async () => {
+    app.push(RouteName.ratingVerificationWall, new RatingVerificationWallParameters(1, done));
+    act(() => {
       void app.services.navigator.pushUnnamed(<p>dialog</p>);
-      await Promise.resolve();
     });
     await app.wait(1000);
     expect(done).toHaveBeenCalledTimes(1);
@@ -131,10 +129,10 @@ describe('the verification wall', () => {
 describe('the ask and comment popups', () => {
   it('close on the veil and on their card without setting anything', async () => {
     const app = await openApp();
-    await app.push(RouteName.askRatingPopup);
+    app.push(RouteName.askRatingPopup);
     app.tapVeil();
     expect(app.names().at(-1)).toBe(RouteName.chrono);
-    await app.push(RouteName.commentPopup);
+    app.push(RouteName.commentPopup);
     fireEvent.click(screen.getByRole('textbox'));
     expect(app.names().at(-1)).toBe(RouteName.commentPopup);
     fireEvent.click(screen.getByRole('dialog'));
@@ -144,10 +142,9 @@ describe('the ask and comment popups', () => {
 
   it('on no mark the app rated and open the feedback form, which sends even an empty text', async () => {
     const app = await openApp();
-    await app.push(RouteName.askRatingPopup);
-    await act(async () => {
+    app.push(RouteName.askRatingPopup);
+    act(() => {
       fireEvent.click(screen.getByRole('button', { name: app.text(Texts.RATING_POPUP_NO) }));
-      await Promise.resolve();
     });
     expect(app.config.appRated).toBe(true);
     expect(app.names().at(-1)).toBe(RouteName.commentPopup);
@@ -158,7 +155,7 @@ describe('the ask and comment popups', () => {
 
   it('stop the comment at what the server keeps and show how much is left', async () => {
     const app = await openApp();
-    await app.push(RouteName.commentPopup);
+    app.push(RouteName.commentPopup);
     const field = screen.getByRole<HTMLTextAreaElement>('textbox');
     const counter = () => document.getElementById(field.getAttribute('aria-describedby') ?? '');
     expect(counter()?.textContent).toBe('0 / 2000');
@@ -169,7 +166,7 @@ describe('the ask and comment popups', () => {
 
   it('on yes close, open the store and mark the app rated', async () => {
     const app = await openApp();
-    await app.push(RouteName.askRatingPopup);
+    app.push(RouteName.askRatingPopup);
     fireEvent.click(screen.getByRole('button', { name: app.text(Texts.RATING_POPUP_YES) }));
     expect(app.names().at(-1)).toBe(RouteName.chrono);
     expect(app.opened).toEqual([TEST_SETTINGS.storeUrl]);

@@ -9,9 +9,8 @@ afterEach(cleanup);
 describe('the rules screen', () => {
   it('shows six rows numbered 0 to 5, pictures alternating left and right from the left', async () => {
     const app = await renderApp();
-    await act(async () => {
+    act(() => {
       void app.services.navigator.pushNamed(RouteName.rules);
-      await Promise.resolve();
     });
     const rows = Array.from(document.querySelectorAll('[data-route="rules"] .rules__row'));
     expect(rows.map((row) => row.querySelector('.rules__number')?.textContent)).toEqual([
@@ -40,9 +39,8 @@ describe('the rules screen', () => {
 
   it.each(['es_ES', 'es_MX'])('on a %s phone writes the last rule in bold', async (locale) => {
     const app = await renderApp({ localeName: locale });
-    await act(async () => {
+    act(() => {
       void app.services.navigator.pushNamed(RouteName.rules);
-      await Promise.resolve();
     });
     const rows = document.querySelectorAll('[data-route="rules"] .rules__row');
     const bold = rows[5]!.querySelector('strong')!;

@@ -30,9 +30,8 @@ async function openSettings(
   );
   // The splash screen hands over to home after two seconds.
   await act(() => vi.advanceTimersByTime(2000));
-  await act(async () => {
+  act(() => {
     void app.services.navigator.pushNamed(RouteName.settings);
-    await Promise.resolve();
   });
   const page = () => document.querySelector<HTMLElement>('[data-route="settings"]')!;
   const entries = () =>
@@ -40,9 +39,8 @@ async function openSettings(
       (entry) => entry.dataset.entry,
     );
   const tap = (name: string) =>
-    act(async () => {
+    act(() => {
       fireEvent.click(screen.getByRole('button', { name }));
-      await Promise.resolve();
     });
   const text = (key: Texts) => app.services.langBloc.get(key);
   const names = () => app.services.navigator.entries.map((entry) => entry.name);
@@ -152,7 +150,7 @@ describe('the settings screen', () => {
     const app = await openSettings(items);
     const entry = app.page().querySelector('[data-entry="SETTINGS_TIKTOK"] button')!;
     expect(entry.getAttribute('aria-label')).toBe(label);
-    await app.tap(label);
+    app.tap(label);
     expect(app.names().at(-1)).toBe(RouteName.tiktokPopup);
     expect(app.firebase.events).toContain('click_texts_settings_tiktok');
   });
@@ -168,15 +166,15 @@ describe('the settings screen', () => {
       [Texts.SETTINGS_LANGUAGES, RouteName.chooseLang],
       [Texts.SETTINGS_CHRONO, RouteName.chronoDuration],
     ] as const) {
-      await app.tap(app.text(key));
+      app.tap(app.text(key));
       expect(app.names().at(-1)).toBe(route);
       await back();
     }
-    await app.tap(app.text(Texts.SETTINGS_BUY));
-    await app.tap(app.text(Texts.SETTINGS_FAQ));
-    await app.tap(app.text(Texts.SETTINGS_CONTACT));
-    await app.tap('Conditions générales');
-    await app.tap('Politique de confidentialité');
+    app.tap(app.text(Texts.SETTINGS_BUY));
+    app.tap(app.text(Texts.SETTINGS_FAQ));
+    app.tap(app.text(Texts.SETTINGS_CONTACT));
+    app.tap('Conditions générales');
+    app.tap('Politique de confidentialité');
     expect(app.opened).toEqual([
       'https://shop.example/ravoki',
       app.text(Texts.FAQ_URL),
@@ -198,7 +196,7 @@ describe('the settings screen', () => {
 
   it('the buy entry falls back to the shop link of the language (English here)', async () => {
     const app = await openSettings([['display_buy_card_game_button', undefined, true]], 'en_US');
-    await app.tap(app.text(Texts.SETTINGS_BUY));
+    app.tap(app.text(Texts.SETTINGS_BUY));
     expect(app.opened).toEqual([app.text(Texts.BUY_URL)]);
   });
 
@@ -206,7 +204,7 @@ describe('the settings screen', () => {
     const app = await openSettings();
     app.shareSheet.assets.set('assets/img/img_share.png', new Uint8Array([1, 2, 3]));
     app.shareSheet.outcome = 'copied';
-    await app.tap(app.text(Texts.SETTINGS_SHARE));
+    app.tap(app.text(Texts.SETTINGS_SHARE));
     // The screen's timers are fake: this wait moves them on as it checks.
     await act(() =>
       vi.waitFor(() =>
@@ -235,10 +233,9 @@ describe('the reading and vibration switches', () => {
     const read = switchNamed('LIS LES CARTES À VOIX HAUTE');
     const vibrate = switchNamed('FAIS VIBRER LE CHRONO');
     expect(checked(read, vibrate)).toEqual(['false', 'true']);
-    await act(async () => {
+    act(() => {
       fireEvent.click(read);
       fireEvent.click(vibrate);
-      await Promise.resolve();
     });
     expect(checked(read, vibrate)).toEqual(['true', 'false']);
     expect([app.config.readAloud, app.config.vibration]).toEqual([true, false]);
@@ -252,9 +249,8 @@ describe('the reading and vibration switches', () => {
     const app = await openSettings([], 'fr_FR', { speech });
     const note = () => screen.queryByRole('status');
     expect(note()).toBeNull();
-    await act(async () => {
+    act(() => {
       fireEvent.click(switchNamed('LIS LES CARTES À VOIX HAUTE'));
-      await Promise.resolve();
     });
     expect(note()?.textContent).toBe(app.text(Texts.SETTINGS_READ_ALOUD_NO_VOICE));
     act(() => speech.setVoices([{ id: 'fr', lang: 'fr-FR', local: false }]));

@@ -31,10 +31,9 @@ describe('the win popup', () => {
     const app = await renderApp();
     app.config.volumeDialogShown = true;
     const winner = new Player('Ana', 8);
-    await act(async () => {
+    act(() => {
       void app.services.navigator.pushNamed(RouteName.game);
       void app.services.navigator.pushNamed(RouteName.winPopup, new WinPopupParameters(winner));
-      await Promise.resolve();
     });
     const victories = () => app.audio.plays.filter((path) => path.includes('victory')).length;
     expect(victories()).toBe(1);
