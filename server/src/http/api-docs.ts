@@ -1,3 +1,4 @@
+import { ANALYTICS_EVENT_FIELDS } from '../routes/reports';
 import { DOCS_PATH, contextTerms } from './linked-data';
 
 /** A property of a class, as the documentation lists it. */
@@ -95,17 +96,7 @@ const CLASSES: readonly ClassSpec[] = [
     name: 'AnalyticsEvent',
     title: 'An event the app reports',
     readable: false,
-    properties: required(
-      'lang',
-      'platform',
-      'app',
-      'appVersion',
-      'userInfo',
-      'session',
-      'subsession',
-      'event',
-      'value',
-    ),
+    properties: required(...ANALYTICS_EVENT_FIELDS),
   },
   {
     name: 'CustomCard',

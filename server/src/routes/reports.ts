@@ -32,20 +32,23 @@ interface CustomCardBody {
   userInfo: string;
 }
 
+/** Every member of a posted analytics event; the API documentation lists the same ones. */
+export const ANALYTICS_EVENT_FIELDS = [
+  'lang',
+  'platform',
+  'app',
+  'appVersion',
+  'userInfo',
+  'session',
+  'subsession',
+  'event',
+  'value',
+];
+
 export function reportRoutes(app: FastifyInstance, { queries }: RouteContext) {
   const analyticsSchema = {
     type: 'object',
-    required: [
-      'lang',
-      'platform',
-      'app',
-      'appVersion',
-      'userInfo',
-      'session',
-      'subsession',
-      'event',
-      'value',
-    ],
+    required: ANALYTICS_EVENT_FIELDS,
     properties: {
       lang,
       platform: short(32),
