@@ -4,6 +4,7 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './compress-plugin';
 import { FFMPEG_CACHE, ffmpegCore } from './ffmpeg-core-plugin';
+import { firstPaintFirst } from './first-paint-plugin';
 
 const { version } = JSON.parse(
   readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
@@ -15,6 +16,7 @@ export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(version) },
   plugins: [
     react(),
+    firstPaintFirst(),
     ffmpegCore(),
     VitePWA({
       registerType: 'prompt',

@@ -6,7 +6,7 @@ const PAGE_ORIGIN = 'http://localhost:3000/';
 
 export default defineConfig({
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'lint/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'lint/**/*.test.ts', '*.test.ts'],
     environment: 'node',
     setupFiles: ['src/test-support/load-texts.ts', 'src/test-support/canvas-2d.ts'],
     environmentOptions: {

@@ -7,6 +7,7 @@ import { appBench } from './app-bench';
 import { cameraBench } from './camera-bench';
 import { enginesBench } from './engines-bench';
 import { framesBench } from './frames-bench';
+import { slowStartBench } from './slow-start-bench';
 import type { Row } from './measure';
 import { storeBench } from './store-bench';
 
@@ -22,6 +23,7 @@ export async function appRows(): Promise<Row[]> {
   const server = await startServer(dist, work);
   try {
     rows.push(...(await appBench(dist, server.origin)));
+    rows.push(...(await slowStartBench(server.origin)));
     rows.push(...(await framesBench(server.origin)));
   } finally {
     await closeBrowser();

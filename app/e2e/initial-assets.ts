@@ -14,13 +14,12 @@ const LANGUAGE_PARTS = [/^(fr|en|es|es-xx|it|de)-[\w-]+\.js$/, /^pledges-[a-z]+-
 
 /**
  * The scripts and styles the first screen loads from the app built into `dist`: index.html's
- * entry and what it preloads, and the parts of the player's language.
+ * entry and the modules and styles it brings, and the parts of the player's language.
  */
 export function initialAssets(dist: string): { js: number; css: number } {
   const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map(
-    (m) => m[1]!,
-  );
+  // The page names them in its tags or in the list its inline script fetches after the paint.
+  const files = [...html.matchAll(/"\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]!);
   const gzipped = (file: string) => gzipSync(fs.readFileSync(path.join(dist, file))).length;
   let js = 0;
   let css = 0;

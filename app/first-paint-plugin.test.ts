@@ -1,0 +1,168 @@
+// @vitest-environment happy-dom
+import fs from 'node:fs';
+import path from 'node:path';
+import vm from 'node:vm';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { firstPaintGlow } from './assets-src/images/art/brand';
+import { deferAppFiles, fetchAfterFirstPaint, type AppFiles } from './first-paint-plugin';
+
+const FILES: AppFiles = {
+  styles: ['/assets/style-1.css'],
+  modules: ['/assets/vendor-2.js'],
+  entry: '/assets/index-3.js',
+};
+
+/** Stands in for the browser's paint reports: the test says when the first paint happened. */
+class FakePaintObserver {
+  static supportedEntryTypes: readonly string[] = ['paint', 'resource'];
+  static observers: FakePaintObserver[] = [];
+  disconnected = false;
+  constructor(private readonly report: (list: unknown, observer: FakePaintObserver) => void) {
+    FakePaintObserver.observers.push(this);
+  }
+  observe(): void {}
+  disconnect(): void {
+    this.disconnected = true;
+  }
+  static paint(name: string): void {
+    for (const observer of FakePaintObserver.observers.filter((o) => !o.disconnected)) {
+      observer.report(
+        { getEntriesByName: (wanted: string) => (wanted === name ? [{}] : []) },
+        observer,
+      );
+    }
+  }
+}
+
+/** What the page adds to its head, kept aside so that nothing is really fetched. */
+let appended: Element[];
+const added = () =>
+  appended.map((element) =>
+    element.tagName === 'SCRIPT'
+      ? `script ${element.getAttribute('src')}`
+      : `${element.getAttribute('rel')} ${element.getAttribute('href')}`,
+  );
+const sheet = () => appended.find((element) => element.getAttribute('rel') === 'stylesheet')!;
+
+let visibility: DocumentVisibilityState;
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout'] });
+  FakePaintObserver.observers = [];
+  FakePaintObserver.supportedEntryTypes = ['paint', 'resource'];
+  vi.stubGlobal('PerformanceObserver', FakePaintObserver);
+  visibility = 'visible';
+  vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility);
+  appended = [];
+  vi.spyOn(document.head, 'append').mockImplementation((...nodes) => {
+    appended.push(...(nodes as Element[]));
+  });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('the page fetching the app after its first paint', () => {
+  it('fetches nothing before the first contentful paint, then runs the entry once its styles are in', async () => {
+    fetchAfterFirstPaint(FILES);
+    FakePaintObserver.paint('first-paint');
+    expect(added()).toEqual([]);
+
+    FakePaintObserver.paint('first-contentful-paint');
+    expect(added()).toEqual([
+      'stylesheet /assets/style-1.css',
+      'modulepreload /assets/index-3.js',
+      'modulepreload /assets/vendor-2.js',
+    ]);
+    await vi.runAllTimersAsync();
+    expect(added()).not.toContain('script /assets/index-3.js');
+
+    sheet().dispatchEvent(new Event('load'));
+    await vi.waitFor(() => expect(added()).toContain('script /assets/index-3.js'));
+    // The fall-backs that come later start nothing twice.
+    document.dispatchEvent(new Event('visibilitychange'));
+    await vi.runAllTimersAsync();
+    expect(added().filter((tag) => tag.startsWith('script'))).toHaveLength(1);
+    expect(added()).toHaveLength(4);
+  });
+
+  it('runs the app though its style sheet failed to arrive', async () => {
+    fetchAfterFirstPaint(FILES);
+    FakePaintObserver.paint('first-contentful-paint');
+    sheet().dispatchEvent(new Event('error'));
+    await vi.waitFor(() => expect(added()).toContain('script /assets/index-3.js'));
+  });
+
+  it.each([
+    ['the browser has no paint reports', () => vi.stubGlobal('PerformanceObserver', undefined)],
+    ['the browser reports no paints', () => (FakePaintObserver.supportedEntryTypes = ['resource'])],
+    ['the page is not on screen', () => (visibility = 'hidden')],
+  ])('fetches the app at once when %s', (_, arrange) => {
+    arrange();
+    fetchAfterFirstPaint(FILES);
+    expect(added()).toContain('stylesheet /assets/style-1.css');
+  });
+
+  it.each([
+    ['a second passes without a paint reported', () => vi.advanceTimersByTime(1000)],
+    [
+      'the page leaves the screen before it paints',
+      () => {
+        visibility = 'hidden';
+        document.dispatchEvent(new Event('visibilitychange'));
+      },
+    ],
+  ])('fetches the app when %s', (_, happen) => {
+    fetchAfterFirstPaint(FILES);
+    vi.advanceTimersByTime(999);
+    expect(added()).toEqual([]);
+    happen();
+    expect(added()).toContain('modulepreload /assets/index-3.js');
+  });
+});
+
+describe('the built page', () => {
+  const vitePage = `<!doctype html>
+<html>
+  <head>
+    <title>Ravoki</title>
+    <script type="module" crossorigin src="/assets/index-3.js"></script>
+    <link rel="modulepreload" crossorigin href="/assets/vendor-2.js">
+    <link rel="stylesheet" crossorigin href="/assets/style-1.css">
+  </head>
+  <body><div id="root"></div></body>
+</html>`;
+
+  it('links none of the app files itself: its one inline script fetches them all', async () => {
+    const page = deferAppFiles(vitePage);
+    expect(page).not.toMatch(/<link[^>]+(stylesheet|modulepreload)|<script[^>]+src=/);
+    const inline = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]!);
+    expect(inline).toHaveLength(1);
+    // The inlined source runs on its own, as the browser runs it.
+    vm.runInThisContext(inline[0]!);
+    FakePaintObserver.paint('first-contentful-paint');
+    sheet().dispatchEvent(new Event('load'));
+    await vi.waitFor(() =>
+      expect(added()).toEqual([
+        'stylesheet /assets/style-1.css',
+        'modulepreload /assets/index-3.js',
+        'modulepreload /assets/vendor-2.js',
+        'script /assets/index-3.js',
+      ]),
+    );
+  });
+
+  it('fails the build when it cannot find the entry script', () => {
+    expect(() => deferAppFiles(vitePage.replace(/<script[^\n]+\n/, ''))).toThrow(
+      'Expected one entry script in the page, found 0',
+    );
+  });
+
+  it("draws the background picture's own glow before the picture arrives", () => {
+    const page = fs.readFileSync(path.join(import.meta.dirname, 'index.html'), 'utf8');
+    // The page's copy is laid out for reading; the markup is the same.
+    const compact = (markup: string) => markup.replace(/>\s+</g, '><').replace(/\s*\/>/g, '/>');
+    expect(compact(/<svg[\s\S]*?<\/svg>/.exec(page)![0])).toBe(firstPaintGlow());
+  });
+});

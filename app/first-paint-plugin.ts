@@ -1,0 +1,98 @@
+import type { Plugin } from 'vite';
+
+/** The app's own files the built page links: fetched only once its first paint is on screen. */
+export interface AppFiles {
+  readonly styles: readonly string[];
+  /** Modules the entry imports, fetched beside it. */
+  readonly modules: readonly string[];
+  readonly entry: string;
+}
+
+/**
+ * Runs in the page, inlined as its own source text: so it uses nothing from outside its body.
+ *
+ * The page's first paint is drawn from the page alone; the app's files are fetched as soon as
+ * the browser reports it, so that they never hold it back. The entry script runs once the styles
+ * are in, so the first screen never draws unstyled, though both download side by side. A page
+ * that is not on screen paints nothing, and a browser that does not report its paints would
+ * never start: either starts at once or, at the latest, after a second.
+ */
+export function fetchAfterFirstPaint(files: AppFiles): void {
+  let started = false;
+  const add = (tag: string, attributes: Record<string, string>): HTMLElement => {
+    const element = document.createElement(tag);
+    for (const [name, value] of Object.entries(attributes)) element.setAttribute(name, value);
+    document.head.append(element);
+    return element;
+  };
+  const start = (): void => {
+    if (started) return;
+    started = true;
+    const styles = files.styles.map((href) => {
+      const sheet = add('link', { rel: 'stylesheet', crossorigin: '', href });
+      return new Promise((settled) => {
+        sheet.addEventListener('load', settled);
+        sheet.addEventListener('error', settled);
+      });
+    });
+    for (const href of [files.entry, ...files.modules]) {
+      add('link', { rel: 'modulepreload', crossorigin: '', href });
+    }
+    void Promise.all(styles).then(() =>
+      add('script', { type: 'module', crossorigin: '', src: files.entry }),
+    );
+  };
+  const reportsPaint =
+    typeof PerformanceObserver === 'function' &&
+    (PerformanceObserver.supportedEntryTypes ?? []).includes('paint');
+  if (!reportsPaint || document.visibilityState !== 'visible') {
+    start();
+    return;
+  }
+  new PerformanceObserver((list, observer) => {
+    if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+    observer.disconnect();
+    start();
+  }).observe({ type: 'paint', buffered: true });
+  document.addEventListener('visibilitychange', start, { once: true });
+  setTimeout(start, 1000);
+}
+
+const ENTRY = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/g;
+const LINK = (rel: string) => new RegExp(`\\s*<link rel="${rel}" crossorigin href="([^"]+)">`, 'g');
+
+/** Takes the tags matching `pattern` out of `html`, with the address each names. */
+function takeTags(html: string, pattern: RegExp): { html: string; addresses: string[] } {
+  const addresses = [...html.matchAll(pattern)].map((match) => match[1]!);
+  return { html: html.replace(pattern, ''), addresses };
+}
+
+/**
+ * The built page's entry script, its module preloads and its style sheets, replaced by an inline
+ * script that fetches them after the first paint (see `fetchAfterFirstPaint`). A page whose entry
+ * cannot be found fails the build rather than ship without its app.
+ */
+export function deferAppFiles(html: string): string {
+  const entry = takeTags(html, ENTRY);
+  if (entry.addresses.length !== 1) {
+    throw new Error(`Expected one entry script in the page, found ${entry.addresses.length}`);
+  }
+  const modules = takeTags(entry.html, LINK('modulepreload'));
+  const styles = takeTags(modules.html, LINK('stylesheet'));
+  const files: AppFiles = {
+    styles: styles.addresses,
+    modules: modules.addresses,
+    entry: entry.addresses[0]!,
+  };
+  const loader = `<script>(${fetchAfterFirstPaint.toString()})(${JSON.stringify(files)})</script>`;
+  return styles.html.replace('</head>', `  ${loader}\n  </head>`);
+}
+
+/** Builds the page so that its first paint waits for nothing but the page itself. */
+export function firstPaintFirst(): Plugin {
+  return {
+    name: 'ravoki-first-paint-first',
+    apply: 'build',
+    transformIndexHtml: { order: 'post', handler: deferAppFiles },
+  };
+}
