@@ -159,7 +159,9 @@ describe('custom cards that outlive the phone', () => {
       const second = await openPhone({ viewport: size });
       const { page } = second;
       await page.goto(link);
-      // The address loses its cards at once, before any history entry is stacked on it.
+      // The address loses its cards as the app starts, before any history entry is stacked on
+      // it: the tracking question comes while the splash is still the only screen.
+      await page.getByRole('dialog').waitFor();
       expect(page.url()).toBe(`${appOrigin()}/`);
       await answerConsent(page);
       const dialog = page.locator('.card-link');
