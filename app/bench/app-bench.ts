@@ -4,11 +4,11 @@ import { INITIAL_CSS_BUDGET, INITIAL_JS_BUDGET, initialAssets } from '../e2e/ini
 import type { Row } from './measure';
 
 const RUNS = 7;
-const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 };
+export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 };
 
 /** Milliseconds from the navigation until the splash shows its logo, decoded and laid out. */
-async function splashPainted(page: Page): Promise<number> {
-  await page.locator('[data-asset="logo_ravoki"]').first().waitFor();
+export async function splashPainted(page: Page, timeout?: number): Promise<number> {
+  await page.locator('[data-asset="logo_ravoki"]').first().waitFor({ timeout });
   return page.evaluate(async () => {
     const logo = document.querySelector<HTMLImageElement>('img[data-asset="logo_ravoki"]');
     await logo?.decode();
@@ -17,15 +17,15 @@ async function splashPainted(page: Page): Promise<number> {
   });
 }
 
-function paintRow(figure: string, paints: number[], budgetMs: number): Row {
-  paints.sort((a, b) => a - b);
-  const median = paints[Math.floor(paints.length / 2)]!;
+/** The median of `times` in ms, with their range; judged against `budgetMs` when given. */
+export function timesRow(figure: string, times: readonly number[], budgetMs?: number): Row {
+  const sorted = [...times].sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)]!;
   return {
     figure,
     value: `${median.toFixed(0)} ms`,
-    budget: `≤ ${budgetMs} ms`,
-    reference: `min ${paints[0]!.toFixed(0)} ms, max ${paints.at(-1)!.toFixed(0)} ms`,
-    over: median > budgetMs,
+    reference: `min ${sorted[0]!.toFixed(0)} ms, max ${sorted.at(-1)!.toFixed(0)} ms`,
+    ...(budgetMs === undefined ? {} : { budget: `≤ ${budgetMs} ms`, over: median > budgetMs }),
   };
 }
 
@@ -72,7 +72,7 @@ export async function appBench(dist: string, origin: string): Promise<Row[]> {
       budget: `≤ ${kb(INITIAL_CSS_BUDGET)}`,
       over: css > INITIAL_CSS_BUDGET,
     },
-    paintRow(`app: splash painted, first start (loopback, median of ${RUNS})`, first, 1000),
-    paintRow(`app: splash painted, repeat start from the cache (median of ${RUNS})`, repeat, 500),
+    timesRow(`app: splash painted, first start (loopback, median of ${RUNS})`, first, 1000),
+    timesRow(`app: splash painted, repeat start from the cache (median of ${RUNS})`, repeat, 500),
   ];
 }

@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { launch } from '../e2e/browser';
+import { PHONE, splashPainted, timesRow } from './app-bench';
 import type { Row } from './measure';
 
 const RUNS = 5;
-const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, locale: 'fr-FR' };
 
 /**
  * A mid-range phone on a slow mobile network, as Lighthouse's mobile preset pictures it: 150 ms
@@ -32,13 +32,7 @@ async function firstStart(page: Page, origin: string): Promise<FirstStart> {
   await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(origin, { waitUntil: 'commit' });
-  await page.locator('[data-asset="logo_ravoki"]').first().waitFor({ timeout: 60_000 });
-  const splash = await page.evaluate(async () => {
-    const logo = document.querySelector<HTMLImageElement>('img[data-asset="logo_ravoki"]');
-    await logo?.decode();
-    await new Promise(requestAnimationFrame);
-    return performance.now();
-  });
+  const splash = await splashPainted(page, 60_000);
   await page.locator('.navigator[data-top="home"]').waitFor({ state: 'attached', timeout: 60_000 });
   const home = await page.evaluate(() => performance.now());
   const painted = await page.evaluate(
@@ -46,9 +40,6 @@ async function firstStart(page: Page, origin: string): Promise<FirstStart> {
   );
   return { painted, splash, home };
 }
-
-const median = (values: readonly number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 /**
  * A French phone's first start over a slow mobile network: when its first paint comes, when the
@@ -59,23 +50,15 @@ export async function slowStartBench(origin: string): Promise<Row[]> {
   const browser = await launch();
   const starts: FirstStart[] = [];
   for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext(PHONE);
+    const context = await browser.newContext({ ...PHONE, locale: 'fr-FR' });
     try {
       starts.push(await firstStart(await context.newPage(), origin));
     } finally {
       await context.close();
     }
   }
-  const row = (figure: string, pick: (start: FirstStart) => number, budgetMs?: number): Row => {
-    const values = starts.map(pick);
-    const value = median(values);
-    return {
-      figure: `app, slow phone network: ${figure} (median of ${RUNS})`,
-      value: `${value.toFixed(0)} ms`,
-      reference: `min ${Math.min(...values).toFixed(0)} ms, max ${Math.max(...values).toFixed(0)} ms`,
-      ...(budgetMs === undefined ? {} : { budget: `≤ ${budgetMs} ms`, over: value > budgetMs }),
-    };
-  };
+  const row = (figure: string, pick: (start: FirstStart) => number, budgetMs?: number) =>
+    timesRow(`app, slow phone network: ${figure} (median of ${RUNS})`, starts.map(pick), budgetMs);
   return [
     row('first paint', (s) => s.painted, 1000),
     row('splash drawn', (s) => s.splash),

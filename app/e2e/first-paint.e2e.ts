@@ -1,25 +1,12 @@
-import type { Page, Request } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { appOrigin, closeBrowser, openPhone } from './browser';
+import { hold } from './flows';
 
 afterAll(closeBrowser);
 
-/** Requests for `pattern` answered only once the test lets them go. */
-async function hold(page: Page, pattern: RegExp) {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  let requested!: (request: Request) => void;
-  const request = new Promise<Request>((resolve) => (requested = resolve));
-  await page.route(pattern, async (route) => {
-    requested(route.request());
-    await released;
-    await route.continue();
-  });
-  return { request, release };
-}
-
 const SCRIPT = /\/assets\/index-[^/]+\.js$/;
 const STYLES = /\/assets\/style-[^/]+\.css$/;
+const APP_FILES = /\/assets\/(index-[^/]+\.js|style-[^/]+\.css)$/;
 
 describe("the page's first paint", () => {
   it.each([
@@ -39,11 +26,10 @@ describe("the page's first paint", () => {
           document.documentElement.dataset.splashLayout = getComputedStyle(splash).flexDirection;
         }).observe(document, { childList: true, subtree: true });
       });
-      const script = await hold(page, SCRIPT);
-      const styles = await hold(page, STYLES);
+      const files = await hold(page, APP_FILES);
       await page.goto(appOrigin(), { waitUntil: 'commit' });
 
-      await Promise.all([script.request, styles.request]);
+      await Promise.all([files.requested(SCRIPT), files.requested(STYLES)]);
       const firstPaint = await page.evaluate(
         () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
       );
@@ -53,19 +39,21 @@ describe("the page's first paint", () => {
 
       // The script arrives first: it does not run before its styles are in.
       const scriptArrived = page.waitForEvent('requestfinished', (r) => SCRIPT.test(r.url()));
-      script.release();
+      await files.release(SCRIPT);
       await scriptArrived;
       expect(await page.locator('head script[src]').count()).toBe(0);
       expect(await page.locator('.splash').count()).toBe(0);
 
-      styles.release();
+      await files.release(STYLES);
       await page.locator('[data-asset="logo_ravoki"]').first().waitFor();
       expect(await page.locator('html').getAttribute('data-splash-layout')).toBe('column');
-      const fetchedAt = await page.evaluate(() =>
-        performance
-          .getEntriesByType('resource')
-          .filter((entry) => /\/assets\/(index-[^/]+\.js|style-[^/]+\.css)$/.test(entry.name))
-          .map((entry) => entry.startTime),
+      const fetchedAt = await page.evaluate(
+        (appFiles) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => new RegExp(appFiles).test(entry.name))
+            .map((entry) => entry.startTime),
+        APP_FILES.source,
       );
       expect(fetchedAt).toHaveLength(2);
       for (const startTime of fetchedAt) expect(startTime).toBeGreaterThanOrEqual(firstPaint!);

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 /** Answers the one-time tracking question, which sits above the splash screen on a first visit. */
 export async function answerConsent(page: Page, allow = true): Promise<void> {
@@ -213,4 +213,36 @@ export function findOverflows(page: Page): Promise<Overflow[]> {
     }
     return found;
   });
+}
+
+/** Holds every request matching `pattern` until the test lets its kind through. */
+export async function hold(page: Page, pattern: RegExp) {
+  const held: Route[] = [];
+  const open: RegExp[] = [];
+  const waiting: { which: RegExp; resolve: () => void }[] = [];
+  const isOpen = (route: Route) => open.some((which) => which.test(route.request().url()));
+  await page.route(pattern, async (route) => {
+    if (isOpen(route)) return route.continue();
+    held.push(route);
+    for (const waiter of waiting.filter((w) => w.which.test(route.request().url()))) {
+      waiting.splice(waiting.indexOf(waiter), 1);
+      waiter.resolve();
+    }
+  });
+  return {
+    count: () => held.length,
+    /** Resolves once a request whose address matches `which` is held. */
+    requested: (which: RegExp = /./) =>
+      held.some((route) => which.test(route.request().url()))
+        ? Promise.resolve()
+        : new Promise<void>((resolve) => waiting.push({ which, resolve })),
+    /** Lets the requests whose address matches `which` reach the server, now and from now on. */
+    release: async (which: RegExp = /./) => {
+      open.push(which);
+      for (const route of held.filter(isOpen)) {
+        held.splice(held.indexOf(route), 1);
+        await route.continue();
+      }
+    },
+  };
 }

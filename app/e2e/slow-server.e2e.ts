@@ -1,33 +1,11 @@
-import type { Page, Route } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { appOrigin, closeBrowser, openPhone } from './browser';
-import { answerConsent, reach } from './flows';
+import { answerConsent, hold, reach } from './flows';
 
 afterAll(closeBrowser);
 
 const packs = '[data-route="choose packs"]';
-
-/** Holds every request matching `pattern` until the test lets its kind through. */
-async function hold(page: Page, pattern: RegExp) {
-  const held: Route[] = [];
-  const open: RegExp[] = [];
-  const isOpen = (route: Route) => open.some((which) => which.test(route.request().url()));
-  await page.route(pattern, async (route) => {
-    if (isOpen(route)) await route.continue();
-    else held.push(route);
-  });
-  return {
-    count: () => held.length,
-    /** Lets the requests whose address matches `which` reach the server, now and from now on. */
-    release: async (which: RegExp = /./) => {
-      open.push(which);
-      for (const route of held.filter(isOpen)) {
-        held.splice(held.indexOf(route), 1);
-        await route.continue();
-      }
-    },
-  };
-}
 
 async function openPackScreen(page: Page): Promise<void> {
   await reach(page, 'home', 10_000);
