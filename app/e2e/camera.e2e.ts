@@ -69,6 +69,34 @@ async function openHarness(extraArgs: readonly string[] = [], init?: () => void)
   return phone;
 }
 
+declare const objectUrls: { revoked: number; whileRead: string[] };
+
+/**
+ * Counts the object addresses the page lets go, and notes each that a video element may still
+ * read: one whose player was not emptied first fetches it again while buffering, and fails.
+ */
+function watchObjectUrls() {
+  const videos: HTMLVideoElement[] = [];
+  const create = document.createElement.bind(document);
+  document.createElement = (name: string, options?: ElementCreationOptions) => {
+    const element = create(name, options);
+    if (element instanceof HTMLVideoElement) videos.push(element);
+    return element;
+  };
+  const revoke = URL.revokeObjectURL.bind(URL);
+  const watched = { revoked: 0, whileRead: [] as string[] };
+  URL.revokeObjectURL = (url: string) => {
+    watched.revoked += 1;
+    const reading: number[] = [HTMLMediaElement.NETWORK_IDLE, HTMLMediaElement.NETWORK_LOADING];
+    const readers = videos.filter(
+      (video) => video.currentSrc === url && reading.includes(video.networkState),
+    );
+    if (readers.length > 0) watched.whileRead.push(url);
+    revoke(url);
+  };
+  Object.assign(window, { objectUrls: watched });
+}
+
 const states = (phone: PhonePage) => phone.page.evaluate(() => [...cameraHarness.states]);
 
 /** Films about 13 seconds as an 8-second countdown plus the finishing delay, and saves it. */
@@ -192,7 +220,7 @@ describe('the video recorder in the browser', () => {
   }, 120_000);
 
   it('records the plain fake camera at 720 × 1280 and composes it so', async () => {
-    const phone = await openHarness();
+    const phone = await openHarness([], watchObjectUrls);
     const file = await recordAnswer(phone, 'Trois excuses bidon', 'camera-harness-fake-camera');
     // Chromium's recorder writes a cut of the camera's mode unscaled, whatever the track says:
     // asked 720 × 1280 of this camera, it wrote 1216 × 2160 out of its 4K mode; its 720p mode
@@ -210,6 +238,8 @@ describe('the video recorder in the browser', () => {
     expect(audio).toBeDefined();
     expect(duration).toBeGreaterThanOrEqual(12);
     expect(duration).toBeLessThanOrEqual(15);
+    // The size was read from the file through an object address, let go only once unread.
+    expect(await phone.page.evaluate(() => objectUrls)).toEqual({ revoked: 1, whileRead: [] });
     phone.expectNoErrors();
   }, 120_000);
 

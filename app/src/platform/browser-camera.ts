@@ -44,8 +44,10 @@ function recordedSize(blob: Blob): Promise<{ width: number; height: number } | u
     const video = document.createElement('video');
     const url = URL.createObjectURL(blob);
     const done = (size: { width: number; height: number } | undefined) => {
-      URL.revokeObjectURL(url);
+      // Emptied first: a player still buffering would read the address after it is gone.
       video.removeAttribute('src');
+      video.load();
+      URL.revokeObjectURL(url);
       resolve(size);
     };
     video.muted = true;
