@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
-import { launch } from '../e2e/browser';
+import { launch, PHONE_SIZES } from '../e2e/browser';
 import { INITIAL_CSS_BUDGET, INITIAL_JS_BUDGET, initialAssets } from '../e2e/initial-assets';
 import type { Row } from './measure';
 
 const RUNS = 7;
-export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 };
+export const PHONE = { viewport: PHONE_SIZES[0], deviceScaleFactor: 3 };
 
 /** Milliseconds from the navigation until the splash shows its logo, decoded and laid out. */
 export async function splashPainted(page: Page, timeout?: number): Promise<number> {

@@ -62,6 +62,12 @@ export interface PhonePage {
   expectNoErrors(): void;
 }
 
+/** The two phones every screen is checked on: a large one and a small one. */
+export const PHONE_SIZES = [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+] as const;
+
 /** A fresh phone (390 × 844 unless told, touch, 3× pixels) with its own empty storage. */
 export async function openPhone(
   options: {
@@ -77,7 +83,7 @@ export async function openPhone(
   const context = await (
     await launch(options.launchArgs)
   ).newContext({
-    viewport: options.viewport ?? { width: 390, height: 844 },
+    viewport: options.viewport ?? PHONE_SIZES[0],
     deviceScaleFactor: options.desktop === true ? 1 : 3,
     isMobile: options.desktop !== true,
     hasTouch: options.desktop !== true,

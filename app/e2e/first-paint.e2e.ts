@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { appOrigin, closeBrowser, openPhone } from './browser';
+import { appOrigin, closeBrowser, openPhone, PHONE_SIZES } from './browser';
 import { hold } from './flows';
 
 afterAll(closeBrowser);
@@ -9,10 +9,7 @@ const STYLES = /\/assets\/style-[^/]+\.css$/;
 const APP_FILES = /\/assets\/(index-[^/]+\.js|style-[^/]+\.css)$/;
 
 describe("the page's first paint", () => {
-  it.each([
-    { width: 390, height: 844 },
-    { width: 360, height: 640 },
-  ])(
+  it.each(PHONE_SIZES)(
     'comes from the page alone; the app is fetched after it and draws styled ($width × $height)',
     async (viewport) => {
       const phone = await openPhone({ viewport });

@@ -1,14 +1,11 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { appOrigin, closeBrowser, openPhone } from './browser';
+import { appOrigin, closeBrowser, openPhone, PHONE_SIZES } from './browser';
 import { answerConsent } from './flows';
 
 afterAll(closeBrowser);
 
 describe('a screen whose code cannot be fetched', () => {
-  it.each([
-    { width: 390, height: 844 },
-    { width: 360, height: 640 },
-  ])(
+  it.each(PHONE_SIZES)(
     'says so and opens at "try again" once the network answers ($width × $height)',
     async (viewport) => {
       const phone = await openPhone({ viewport, allowFailedRequests: /\/assets\/Settings-/ });
