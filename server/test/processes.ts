@@ -6,7 +6,17 @@ import path from 'node:path';
 import { serverDir } from '../src/settings';
 import { API_KEY } from './support';
 
-const PG_BIN = '/usr/lib/postgresql/15/bin';
+/** The newest PostgreSQL installed: Debian puts each version in a folder of its own. */
+function postgresBin(): string | undefined {
+  const root = '/usr/lib/postgresql';
+  const versions = fs.existsSync(root)
+    ? fs.readdirSync(root).filter((name) => fs.existsSync(path.join(root, name, 'bin', 'pg_ctl')))
+    : [];
+  const newest = versions.sort((a, b) => Number.parseFloat(b) - Number.parseFloat(a))[0];
+  return newest === undefined ? undefined : path.join(root, newest, 'bin');
+}
+
+const PG_BIN = postgresBin();
 
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -20,7 +30,7 @@ export function freePort(): Promise<number> {
 
 /** Why a PostgreSQL cluster of the test's own cannot be made here, or undefined when it can. */
 export function noOwnCluster(): string | undefined {
-  if (!fs.existsSync(path.join(PG_BIN, 'pg_ctl'))) return `no PostgreSQL binaries in ${PG_BIN}`;
+  if (PG_BIN === undefined) return 'no PostgreSQL installed in /usr/lib/postgresql';
   if (process.getuid?.() !== 0) return 'running pg_ctl as the postgres user needs root';
   return undefined;
 }
@@ -31,7 +41,7 @@ export async function ownCluster() {
   fs.chownSync(dir, Number(execFileSync('id', ['-u', 'postgres']).toString()), 0);
   const port = await freePort();
   const asPostgres = (tool: string, args: string[]) =>
-    execFileSync('runuser', ['-u', 'postgres', '--', path.join(PG_BIN, tool), ...args], {
+    execFileSync('runuser', ['-u', 'postgres', '--', path.join(PG_BIN ?? '', tool), ...args], {
       stdio: 'pipe',
     });
   const data = path.join(dir, 'data');
