@@ -5,6 +5,7 @@ import rateLimit from '@fastify/rate-limit';
 import { Redis } from 'ioredis';
 import Fastify, {
   LogController,
+  type FastifyBaseLogger,
   type FastifyInstance,
   type FastifyRequest,
   type onRequestHookHandler,
@@ -149,14 +150,21 @@ export interface AppOptions {
   readonly database: Database;
   /** Milliseconds of a steady clock; the content version is read again once a second of it. */
   readonly now?: () => number;
+  /** The process's log; absent: one of the app's own at the settings' level. */
+  readonly log?: FastifyBaseLogger;
 }
 
-export async function buildApp({ settings, database, now }: AppOptions): Promise<FastifyInstance> {
+export async function buildApp({
+  settings,
+  database,
+  now,
+  log,
+}: AppOptions): Promise<FastifyInstance> {
   const timeouts = serverTimeouts(settings);
   const app = Fastify({
     ...timeouts.fastify,
     http: timeouts.node,
-    logger: { level: settings.logLevel },
+    ...(log === undefined ? { logger: { level: settings.logLevel } } : { loggerInstance: log }),
     // One line per request would cost more than the request itself under load.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: settings.bodyLimit,

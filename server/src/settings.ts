@@ -52,10 +52,17 @@ export interface Settings {
   readonly apiOrigins: readonly string[];
   /** Sign-in providers the app's build turns on, whose scripts the page must allow. */
   readonly signIn: { readonly google: boolean; readonly facebook: boolean };
-  readonly logLevel: string;
+  readonly logLevel: LogLevel;
   /** Server processes sharing the port; more than one spreads the load over several cores. */
   readonly workers: number;
+  /** PostgreSQL connections each server process may hold at once. */
+  readonly poolSize: number;
+  /** Milliseconds a stop waits for the requests in flight before it closes their connections. */
+  readonly stopTimeout: number;
 }
+
+export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
 
 export class SettingsError extends Error {}
 
@@ -145,6 +152,14 @@ export function databaseUrlFrom(text: string | undefined, cwd: string): string {
   throw new SettingsError('DATABASE_URL must start with sqlite: or postgres://');
 }
 
+function logLevel(env: Env): LogLevel {
+  const text = env.LOG_LEVEL?.trim().toLowerCase() || 'info';
+  const level = LOG_LEVELS.find((name) => name === text);
+  if (level === undefined)
+    throw new SettingsError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
+  return level;
+}
+
 function redisUrl(env: Env): string | undefined {
   const text = env.REDIS_URL?.trim() ?? '';
   if (text === '') return undefined;
@@ -215,7 +230,9 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
       google: (env.VITE_GOOGLE_CLIENT_ID?.trim() ?? '') !== '',
       facebook: (env.VITE_FACEBOOK_APP_ID?.trim() ?? '') !== '',
     },
-    logLevel: env.LOG_LEVEL?.trim() || 'warn',
+    logLevel: logLevel(env),
     workers: integer(env, 'WORKERS', 1, 1, 64),
+    poolSize: integer(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
+    stopTimeout: seconds(env, 'STOP_TIMEOUT', 10),
   };
 }

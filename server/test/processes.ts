@@ -35,8 +35,11 @@ export function noOwnCluster(): string | undefined {
   return undefined;
 }
 
-/** A PostgreSQL cluster in a folder of its own on a free port, run as the postgres user. */
-export async function ownCluster() {
+/**
+ * A PostgreSQL cluster in a folder of its own on a free port, run as the postgres user;
+ * `options` are more server settings (`-c max_connections=20`).
+ */
+export async function ownCluster(options = '') {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ravoki-pg-'));
   fs.chownSync(dir, Number(execFileSync('id', ['-u', 'postgres']).toString()), 0);
   const port = await freePort();
@@ -54,7 +57,7 @@ export async function ownCluster() {
       path.join(dir, 'log'),
       '-w',
       '-o',
-      `-c listen_addresses=127.0.0.1 -p ${port} -k ${dir} -c fsync=off`,
+      `-c listen_addresses=127.0.0.1 -p ${port} -k ${dir} -c fsync=off ${options}`,
       'start',
     ]);
   start();
@@ -78,43 +81,77 @@ export interface ServerProcess {
   readonly child: ChildProcess;
   /** Everything the process wrote to stderr so far. */
   errors(): string;
+  /** Settles once stdout holds `count` lines matching `pattern`. */
+  logged(pattern: RegExp, count?: number): Promise<void>;
+  /** Settles with the exit code once the process has exited. */
+  exited(): Promise<number | null>;
   stop(): Promise<void>;
 }
 
+export interface ProcessOptions {
+  /** The command, from `cwd`; the server's sources under tsx unless given. */
+  readonly command?: readonly string[];
+  readonly cwd?: string;
+  /** A process group of its own, so a test can signal the group as a terminal would. */
+  readonly group?: boolean;
+}
+
 /** The real server (`src/main.ts`) in a child process on a free loopback port. */
-export async function startServerProcess(env: Record<string, string>): Promise<ServerProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: serverDir,
+export async function startServerProcess(
+  env: Record<string, string>,
+  {
+    command = [process.execPath, '--import', 'tsx', 'src/main.ts'],
+    cwd = serverDir,
+    group = false,
+  }: ProcessOptions = {},
+): Promise<ServerProcess> {
+  const [program = '', ...args] = command;
+  const child = spawn(program, args, {
+    cwd,
+    detached: group,
     stdio: ['ignore', 'pipe', 'pipe'],
     env: {
       ...process.env,
       HOST: '127.0.0.1',
       RAVOKI_API_KEY: API_KEY,
-      LOG_LEVEL: 'warn',
+      LOG_LEVEL: 'info',
       APP_DIST: path.join(serverDir, 'test', 'fixture', 'no-app-here'),
       ...env,
     },
   });
   let stderr = '';
+  let stdout = '';
+  const waiters: (() => void)[] = [];
   child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
-  const origin = await new Promise<string>((resolve, reject) => {
-    let stdout = '';
-    child.stdout.on('data', (chunk: Buffer) => {
-      stdout += chunk.toString();
-      const match = /listening on (http:\/\/\S+)/.exec(stdout);
-      if (match) resolve(match[1] ?? '');
-    });
-    child.once('exit', (code) => reject(new Error(`the server stopped (${code}):\n${stderr}`)));
+  child.stdout.on('data', (chunk: Buffer) => {
+    stdout += chunk.toString();
+    for (const waiter of [...waiters]) waiter();
   });
+  const exit = new Promise<number | null>((resolve) => child.once('exit', resolve));
+  const logged = (pattern: RegExp, count = 1) =>
+    new Promise<void>((resolve, reject) => {
+      const check = () => {
+        if (stdout.split('\n').filter((line) => pattern.test(line)).length < count) return;
+        waiters.splice(waiters.indexOf(check), 1);
+        resolve();
+      };
+      waiters.push(check);
+      check();
+      void exit.then((code) =>
+        reject(new Error(`the server stopped (${code}) before logging ${pattern}:\n${stderr}`)),
+      );
+    });
+  await logged(/listening on http:\/\//);
+  const origin = /listening on (http:\/\/[^\s"]+)/.exec(stdout)?.[1] ?? '';
   return {
     origin,
     child,
     errors: () => stderr,
-    stop: () =>
-      new Promise((resolve) => {
-        if (child.exitCode !== null) return resolve();
-        child.once('exit', () => resolve());
-        child.kill('SIGTERM');
-      }),
+    logged,
+    exited: () => exit,
+    stop: () => {
+      if (child.exitCode === null) child.kill('SIGTERM');
+      return exit.then(() => undefined);
+    },
   };
 }

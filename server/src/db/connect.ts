@@ -46,6 +46,8 @@ export function openDatabase(
   url: string,
   onLost: (error: Error) => void = (error) =>
     console.warn(`database connection lost: ${error.message}`),
+  /** PostgreSQL connections this process may hold at once. */
+  poolSize = 10,
 ): Database {
   if (url.startsWith('sqlite:')) {
     const file = url.slice('sqlite:'.length);
@@ -66,7 +68,7 @@ export function openDatabase(
   pg.types.setTypeParser(INT8_OID, Number);
   const pool = new pg.Pool({
     connectionString: url,
-    max: 10,
+    max: poolSize,
     // A request waits this long at most for a connection, and a query this long for an answer,
     // so a database that is away (or a network cut that never answers) gives a 503, not a hang.
     connectionTimeoutMillis: 3000,
