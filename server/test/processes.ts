@@ -83,8 +83,8 @@ export interface ServerProcess {
   errors(): string;
   /** Settles once stdout holds `count` lines matching `pattern`. */
   logged(pattern: RegExp, count?: number): Promise<void>;
-  /** Settles with the exit code once the process has exited. */
-  exited(): Promise<number | null>;
+  /** Settles with the exit code, or the signal that ended it, once the process has exited. */
+  exited(): Promise<number | NodeJS.Signals | null>;
   stop(): Promise<void>;
 }
 
@@ -127,7 +127,9 @@ export async function startServerProcess(
     stdout += chunk.toString();
     for (const waiter of [...waiters]) waiter();
   });
-  const exit = new Promise<number | null>((resolve) => child.once('exit', resolve));
+  const exit = new Promise<number | NodeJS.Signals | null>((resolve) =>
+    child.once('exit', (code, signal) => resolve(code ?? signal)),
+  );
   const logged = (pattern: RegExp, count = 1) =>
     new Promise<void>((resolve, reject) => {
       const check = () => {

@@ -1,6 +1,10 @@
+import fs from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { serverDir } from '../src/settings';
 import {
   noOwnCluster,
   ownCluster,
@@ -61,6 +65,8 @@ function heldPost(origin: string, value: string): Promise<HeldPost> {
 const STOPPING = /finishing the requests in flight/;
 const HELD = 4;
 
+const npmStart: ProcessOptions = { command: ['npm', 'start'], cwd: path.join(serverDir, '..') };
+
 interface Case {
   readonly name: string;
   readonly workers: number;
@@ -75,6 +81,20 @@ const cases: Case[] = [
   { name: 'one process, SIGINT to its pid', workers: 1, signal: 'SIGINT', toGroup: false },
   { name: 'WORKERS=2, SIGTERM to the group', workers: 2, signal: 'SIGTERM', toGroup: true },
   { name: 'WORKERS=2, SIGTERM to the main pid', workers: 2, signal: 'SIGTERM', toGroup: false },
+  {
+    name: 'npm start, SIGINT to the group',
+    workers: 1,
+    signal: 'SIGINT',
+    toGroup: true,
+    how: npmStart,
+  },
+  {
+    name: 'npm start, SIGTERM to npm',
+    workers: 1,
+    signal: 'SIGTERM',
+    toGroup: false,
+    how: npmStart,
+  },
 ];
 
 describe.skipIf(skip !== undefined)('stopping with requests in flight', () => {
@@ -98,7 +118,7 @@ describe.skipIf(skip !== undefined)('stopping with requests in flight', () => {
     }
   }
 
-  async function stopWhileHeld(server: ServerProcess, { signal, toGroup, workers }: Case) {
+  async function stopWhileHeld(server: ServerProcess, { signal, toGroup, workers, how }: Case) {
     const prefix = `stop-${String(server.child.pid)}-`;
     const held = await Promise.all(
       Array.from({ length: HELD }, (_, i) => heldPost(server.origin, `${prefix}${i}`)),
@@ -109,7 +129,8 @@ describe.skipIf(skip !== undefined)('stopping with requests in flight', () => {
     await server.logged(STOPPING, workers);
     const answers = await Promise.all(held.map((post) => post.finish()));
     expect(answers).toEqual(Array(HELD).fill('HTTP/1.1 201'));
-    expect(await server.exited()).toBe(0);
+    // npm ends itself with the signal it was sent, once its script has ended.
+    expect([0, ...(how === npmStart ? [signal] : [])]).toContain(await server.exited());
     expect(await stored(prefix)).toBe(HELD);
     expect(server.errors()).toBe('');
   }
