@@ -81,6 +81,8 @@ export interface ServerProcess {
   readonly child: ChildProcess;
   /** Everything the process wrote to stderr so far. */
   errors(): string;
+  /** Everything the process wrote to stdout so far: its JSON log. */
+  output(): string;
   /** Settles once stdout holds `count` lines matching `pattern`. */
   logged(pattern: RegExp, count?: number): Promise<void>;
   /** Settles with the exit code, or the signal that ended it, once the process has exited. */
@@ -149,6 +151,7 @@ export async function startServerProcess(
     origin,
     child,
     errors: () => stderr,
+    output: () => stdout,
     logged,
     exited: () => exit,
     stop: () => {

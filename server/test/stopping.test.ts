@@ -132,20 +132,31 @@ describe.skipIf(skip !== undefined)('stopping with requests in flight', () => {
     // npm ends itself with the signal it was sent, once its script has ended.
     expect([0, ...(how === npmStart ? [signal] : [])]).toContain(await server.exited());
     expect(await stored(prefix)).toBe(HELD);
-    expect(server.errors()).toBe('');
+    // Nothing logged at error level or above (50), nor printed as a failure by the server.
+    expect(server.output()).not.toMatch(/"level":[56]0/);
+    expect(server.errors()).not.toMatch(/ravoki server|Error/);
   }
 
   it.each(cases)(
     '$name: every held post is answered and stored',
     async (c) => {
+      // The root script builds the app where the server serves it from: a folder of the test's.
+      const appDist = fs.mkdtempSync(path.join(os.tmpdir(), 'ravoki-stop-app-'));
       const server = await startServerProcess(
-        { DATABASE_URL: cluster.url, PORT: '0', WORKERS: String(c.workers), RATE_LIMIT: '0' },
+        {
+          DATABASE_URL: cluster.url,
+          PORT: '0',
+          WORKERS: String(c.workers),
+          RATE_LIMIT: '0',
+          APP_DIST: path.join(appDist, 'dist'),
+        },
         { group: true, ...c.how },
       );
       try {
         await stopWhileHeld(server, c);
       } finally {
         await server.stop();
+        fs.rmSync(appDist, { recursive: true, force: true });
       }
     },
     60_000,
