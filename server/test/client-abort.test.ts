@@ -22,7 +22,7 @@ describe('a client that goes away mid-upload', () => {
     const sink = new Writable({
       write(chunk: Buffer, _encoding, done) {
         for (const line of chunk.toString().split('\n').filter(Boolean))
-          lines.push(JSON.parse(line));
+          lines.push(JSON.parse(line) as { level: number; msg: string });
         done();
       },
     });
