@@ -19,7 +19,7 @@ import { ApiError, JSON_LD, handleError } from './http/errors';
 import { readJsonBody } from './http/json-body';
 import { DOCS_LINK } from './http/linked-data';
 import { refuseOtherMethods } from './http/methods';
-import { pageHeaders } from './http/page-policy';
+import { pageHeadersFollowingBuild } from './http/page-policy';
 import { hasAppBuild, registerApp } from './http/static-app';
 import { confRoutes } from './routes/confs';
 import type { RouteContext } from './routes/context';
@@ -208,11 +208,11 @@ export async function buildApp({
     },
   );
 
-  const forPages = pageHeaders(settings);
+  const forPages = pageHeadersFollowingBuild(settings);
   app.addHook('onSend', (request, reply, payload, done) => {
     // API answers are data, never a document: the page policy would only weigh on them.
     if (!request.url.startsWith('/api/')) {
-      for (const [name, value] of Object.entries(forPages)) {
+      for (const [name, value] of Object.entries(forPages())) {
         if (!reply.hasHeader(name)) reply.header(name, value);
       }
     }
