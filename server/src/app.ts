@@ -25,6 +25,7 @@ import { confRoutes } from './routes/confs';
 import type { RouteContext } from './routes/context';
 import { deckRoutes } from './routes/decks';
 import { discoveryRoutes } from './routes/discovery';
+import { healthRoutes } from './routes/health';
 import { mediaRoutes } from './routes/media';
 import { reportRoutes } from './routes/reports';
 import { soundRoutes } from './routes/sounds';
@@ -256,6 +257,8 @@ export async function buildApp({
     await limitRate(media, settings, redis, 'ravoki-media:');
     mediaRoutes(media, context);
   });
+
+  healthRoutes(app, database);
 
   const withApp = hasAppBuild(settings.appDist);
   if (withApp) await registerApp(app, settings.appDist, settings.sourceMaps);
