@@ -19,6 +19,7 @@ import { ApiError, JSON_LD, handleError } from './http/errors';
 import { readJsonBody } from './http/json-body';
 import { DOCS_LINK } from './http/linked-data';
 import { refuseOtherMethods } from './http/methods';
+import { metricsRoute, recordMetrics } from './http/metrics';
 import { pageHeadersFollowingBuild } from './http/page-policy';
 import { hasAppBuild, registerApp } from './http/static-app';
 import { confRoutes } from './routes/confs';
@@ -259,6 +260,8 @@ export async function buildApp({
   });
 
   healthRoutes(app, database);
+  if (settings.metrics !== undefined) recordMetrics(app, { database, answers: context.answers });
+  if (settings.metrics?.token !== undefined) metricsRoute(app, settings.metrics.token);
 
   const withApp = hasAppBuild(settings.appDist);
   if (withApp) await registerApp(app, settings.appDist, settings.sourceMaps);

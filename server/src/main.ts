@@ -2,6 +2,7 @@ import cluster, { type Worker } from 'node:cluster';
 import os from 'node:os';
 import type { Logger } from 'pino';
 import { buildApp } from './app';
+import { serveMetrics, shareMetricsWithPrimary } from './http/metrics';
 import { openDatabase, type Database } from './db/connect';
 import { budgetShortfall, connectionRoom } from './db/connection-budget';
 import { purgeAnalytics } from './content/reports';
@@ -113,6 +114,23 @@ async function serve(settings: Settings, database: Database, log: Logger) {
   return (app.server.address() as { port: number } | null)?.port ?? settings.port;
 }
 
+/** The figures on their own address, when the operator gave one. */
+async function metricsAddress(settings: Settings, log: Logger, fromWorkers: boolean) {
+  const address = settings.metrics?.address;
+  if (address === undefined) return;
+  try {
+    await serveMetrics(address, fromWorkers);
+  } catch (error) {
+    if ((error as { code?: unknown }).code === 'EADDRINUSE') {
+      refuse(
+        `METRICS_ADDRESS ${address.host}:${address.port} is already in use by another program`,
+      );
+    }
+    throw error;
+  }
+  log.info(`metrics on http://${address.host}:${address.port}/metrics`);
+}
+
 /**
  * With WORKERS above 1 the first process prepares the database, then starts that many server
  * processes sharing one port. Nothing is kept between requests, so any of them can answer.
@@ -159,6 +177,7 @@ async function supervise(settings: Settings, log: Logger) {
       start();
     });
   };
+  await metricsAddress(settings, log, true);
   for (let i = 0; i < settings.workers; i++) start();
   onStopSignals((reason) => {
     log.info(`${reason}: stopping the server processes`);
@@ -173,8 +192,10 @@ async function main() {
     await supervise(settings, log);
   } else if (cluster.isPrimary) {
     const database = await prepareDatabase(settings, log);
+    await metricsAddress(settings, log, false);
     announce(log, settings, await serve(settings, database, log));
   } else {
+    if (settings.metrics?.address !== undefined) shareMetricsWithPrimary();
     const port = await serve(settings, openWithPool(settings, log), log);
     process.send?.({ listening: port });
   }

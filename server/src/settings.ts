@@ -59,6 +59,16 @@ export interface Settings {
   readonly poolSize: number;
   /** Milliseconds a stop waits for the requests in flight before it closes their connections. */
   readonly stopTimeout: number;
+  /**
+   * Where the Prometheus figures are served: an address of their own, and/or `/metrics` on the
+   * public port for the bearer of a token. Neither set: none are kept.
+   */
+  readonly metrics:
+    | {
+        readonly address: { readonly host: string; readonly port: number } | undefined;
+        readonly token: string | undefined;
+      }
+    | undefined;
 }
 
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
@@ -160,6 +170,35 @@ function logLevel(env: Env): LogLevel {
   return level;
 }
 
+const METRICS_ADDRESS_HELP =
+  'METRICS_ADDRESS must be an address and port such as 127.0.0.1:9464 or [::1]:9464';
+
+function metricsAddress(env: Env) {
+  const text = env.METRICS_ADDRESS?.trim() ?? '';
+  if (text === '') return undefined;
+  const match = /^\[?([^\]]*?)\]?:(\d{1,5})$/.exec(text);
+  const host = match?.[1] ?? '';
+  const port = Number(match?.[2]);
+  if (net.isIP(host) === 0 && host !== 'localhost') throw new SettingsError(METRICS_ADDRESS_HELP);
+  if (!(port >= 1 && port <= 65535)) throw new SettingsError(METRICS_ADDRESS_HELP);
+  return { host, port };
+}
+
+function metrics(env: Env, workers: number): Settings['metrics'] {
+  const address = metricsAddress(env);
+  const token = env.METRICS_TOKEN?.trim() || undefined;
+  if (token !== undefined && token.length < 16) {
+    throw new SettingsError('METRICS_TOKEN must be at least 16 characters long');
+  }
+  // The public port's /metrics is answered by whichever process takes the connection.
+  if (token !== undefined && address === undefined && workers > 1) {
+    throw new SettingsError(
+      'with WORKERS above 1, set METRICS_ADDRESS: there the figures of every process are added up',
+    );
+  }
+  return address === undefined && token === undefined ? undefined : { address, token };
+}
+
 function redisUrl(env: Env): string | undefined {
   const text = env.REDIS_URL?.trim() ?? '';
   if (text === '') return undefined;
@@ -182,6 +221,7 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
   }
   const publicOrigin = env.PUBLIC_ORIGIN?.trim() || undefined;
   const proxy = trustProxy(env);
+  const workers = integer(env, 'WORKERS', 1, 1, 64);
   return {
     port: integer(env, 'PORT', 8080, 0, 65535),
     host: env.HOST?.trim() || '0.0.0.0',
@@ -231,8 +271,9 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
       facebook: (env.VITE_FACEBOOK_APP_ID?.trim() ?? '') !== '',
     },
     logLevel: logLevel(env),
-    workers: integer(env, 'WORKERS', 1, 1, 64),
+    workers,
     poolSize: integer(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
     stopTimeout: seconds(env, 'STOP_TIMEOUT', 10),
+    metrics: metrics(env, workers),
   };
 }

@@ -11,6 +11,8 @@ export interface Database {
   readonly db: Kysely<Schema>;
   readonly dialect: DialectName;
   close(): Promise<void>;
+  /** PostgreSQL's pool right now; SQLite has none. */
+  poolUse?(): { total: number; idle: number; waiting: number };
 }
 
 const INT8_OID = 20;
@@ -83,7 +85,12 @@ export function openDatabase(
   // The pool passes on an idle connection's report, already heard by the listener above.
   pool.on('error', () => undefined);
   const db = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
-  return { db, dialect: 'postgres', close: () => db.destroy() };
+  return {
+    db,
+    dialect: 'postgres',
+    close: () => db.destroy(),
+    poolUse: () => ({ total: pool.totalCount, idle: pool.idleCount, waiting: pool.waitingCount }),
+  };
 }
 
 /** After rows were written with chosen ids, moves PostgreSQL's id counters past them. */
