@@ -24,7 +24,7 @@ describe('health answers', () => {
   const ask = async (p: string) => {
     // No API key: a probe has none.
     const response = await fetch(server.origin + p);
-    return { status: response.status, body: (await response.json()) as unknown };
+    return { status: response.status, body: await response.json() };
   };
 
   it('are live at once, ready only once the schema is up to date, and never cached', async () => {
