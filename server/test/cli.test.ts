@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
+import SqliteDatabase from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase } from '../src/db/connect';
 import { migrate } from '../src/db/migrations';
@@ -10,6 +11,15 @@ import { serverDir } from '../src/settings';
 import { SEEDED_AT, seededDatabase, sqliteBackend, type SeededDatabase } from './support';
 
 const run = promisify(execFile);
+
+const customCard = {
+  received_at: SEEDED_AT,
+  active: 1,
+  created_at: '2024-03-01',
+  lang: 'fr',
+  user_info: 'a:b',
+  body: '{}',
+};
 
 const analyticsRow = {
   received_at: SEEDED_AT,
@@ -144,4 +154,77 @@ describe('the content CLI', () => {
     });
     await expect(content(['frobnicate'], url)).rejects.toMatchObject({ code: 2 });
   });
+
+  it('backs up the whole database while it is in use, and restores it', async () => {
+    const live = await seededDatabase(sqliteBackend);
+    const liveFile = live.url.slice('sqlite:'.length);
+    try {
+      // Written through a connection still open, so they sit in the WAL file beside the database.
+      await live.database.db
+        .insertInto('analytics_events')
+        .values(['kept-1', 'kept-2'].map((value) => ({ ...analyticsRow, value })))
+        .execute();
+      await live.database.db
+        .insertInto('custom_cards')
+        .values({ ...customCard, question: 'before the backup' })
+        .execute();
+      const tables = ['decks', 'cards', 'sounds', 'analytics_events', 'custom_cards'] as const;
+      const dump = async () =>
+        Promise.all(
+          tables.map((table) => live.database.db.selectFrom(table).selectAll().execute()),
+        );
+      const before = await dump();
+
+      const backup = path.join(dir, 'backup.db');
+      const made = await content(['backup', 'backup.db'], live.url);
+      expect(made.stdout).toBe(`backed up ${liveFile} to ${backup}\n`);
+      await expect(content(['backup', 'backup.db'], live.url)).rejects.toMatchObject({
+        code: 2,
+        stderr: `content: ${backup} exists: give a new file name\n`,
+      });
+
+      // Then things happen that the restore must undo.
+      await live.database.db.deleteFrom('analytics_events').execute();
+      await live.database.db
+        .insertInto('custom_cards')
+        .values({ ...customCard, question: 'after the backup' })
+        .execute();
+      await live.database.db.updateTable('decks').set({ title: 'changed' }).execute();
+      const version = async () =>
+        (await live.database.db.selectFrom('content_version').select('version').executeTakeFirst())
+          ?.version ?? 0;
+      const versionBefore = await version();
+
+      await content(['restore', 'backup.db'], live.url);
+      expect(await dump()).toEqual(before);
+      // Servers on it drop the answers they hold.
+      expect(await version()).toBeGreaterThan(versionBefore);
+    } finally {
+      await live.drop();
+    }
+  });
+
+  it('restores only a backup of this server', async () => {
+    const stranger = path.join(dir, 'stranger.db');
+    const other = new SqliteDatabase(stranger);
+    other.exec('create table notes (text)');
+    other.close();
+    await expect(content(['restore', 'stranger.db'], url)).rejects.toMatchObject({
+      code: 2,
+      stderr: expect.stringContaining('is not a backup of this server (no decks, cards') as string,
+    });
+    await expect(content(['restore', 'nowhere.db'], url)).rejects.toMatchObject({ code: 2 });
+  });
+
+  it.each(['export out.json', 'reports', 'purge', 'backup b.db'])(
+    '%s on a database that does not exist says so and creates none',
+    async (command) => {
+      const missing = path.join(dir, 'missing', 'ravoki.db');
+      await expect(content(command.split(' '), `sqlite:${missing}`)).rejects.toMatchObject({
+        code: 2,
+        stderr: `content: no database at ${missing}: set DATABASE_URL to the server's database (or start the server once)\n`,
+      });
+      expect(fs.existsSync(path.dirname(missing))).toBe(false);
+    },
+  );
 });
