@@ -26,10 +26,12 @@ function addresses(settings: Settings, port: number): string[] {
 }
 
 function announce(log: Logger, settings: Settings, port: number) {
+  // Said at any LOG_LEVEL but silent: the line a person starting the server waits for.
+  const say = settings.logLevel === 'silent' ? log : log.child({}, { level: 'info' });
   const [first, ...others] = addresses(settings, port);
-  const processes = settings.workers > 1 ? ` (${settings.workers} processes)` : '';
-  log.info(`Ravoki server listening on ${first ?? ''}${processes}`);
-  if (others.length > 0) log.info(`Phones on this network: ${others.join('  ')}`);
+  const processes = settings.workers === 1 ? '1 process' : `${settings.workers} processes`;
+  say.info(`Ravoki server listening on ${first ?? ''} (${processes})`);
+  if (others.length > 0) say.info(`Phones on this network: ${others.join('  ')}`);
 }
 
 function describeDatabase(url: string): string {
