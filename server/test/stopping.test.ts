@@ -18,7 +18,9 @@ const skip = noOwnCluster();
 if (skip !== undefined) console.log(`stop tests skipped: ${skip}`);
 
 interface HeldPost {
-  /** Sends the rest of the body; settles with the answer's status line, or 'closed'. */
+  /** The answer's status line, or 'closed' when the connection closed with none. */
+  readonly answer: Promise<string>;
+  /** Sends the rest of the body; settles with the answer. */
   finish(): Promise<string>;
 }
 
@@ -48,6 +50,7 @@ function heldPost(origin: string, value: string): Promise<HeldPost> {
     socket.once('data', () => {
       socket.write(body.subarray(0, half));
       resolve({
+        answer,
         finish() {
           socket.write(body.subarray(half));
           return answer;
@@ -161,4 +164,23 @@ describe.skipIf(skip !== undefined)('stopping with requests in flight', () => {
     },
     60_000,
   );
+
+  it('cuts a request still open past STOP_TIMEOUT, and exits', async () => {
+    const server = await startServerProcess({
+      DATABASE_URL: cluster.url,
+      PORT: '0',
+      RATE_LIMIT: '0',
+      STOP_TIMEOUT: '1',
+    });
+    try {
+      const stalled = await heldPost(server.origin, 'never-finished');
+      server.child.kill('SIGTERM');
+      // The body's second half never comes: the process ends anyway, closing the connection.
+      expect(await server.exited()).toBe(0);
+      expect(await stalled.answer).toBe('closed');
+      await server.logged(/requests still open after 1 s: closing them/);
+    } finally {
+      await server.stop();
+    }
+  });
 });
