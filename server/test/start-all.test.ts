@@ -1,0 +1,48 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { serverDir } from '../src/settings';
+import { startServerProcess } from './processes';
+
+describe('the root npm start', () => {
+  let dir: string;
+  beforeAll(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ravoki-start-all-'));
+  });
+  afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  /** One start and stop; what it printed before serving. */
+  async function startOnce(env: Record<string, string> = {}) {
+    const server = await startServerProcess(
+      {
+        PORT: '0',
+        APP_DIST: path.join(dir, 'dist'),
+        DATABASE_URL: `sqlite:${path.join(dir, 'ravoki.db')}`,
+        ...env,
+      },
+      {
+        command: [process.execPath, 'server/scripts/start-all.mjs'],
+        cwd: path.join(serverDir, '..'),
+      },
+    );
+    const page = await fetch(`${server.origin}/`, { headers: { accept: 'text/html' } });
+    await server.stop();
+    return { output: server.output(), page: page.status };
+  }
+
+  it('builds the app again only when its sources or build settings changed', async () => {
+    const first = await startOnce();
+    expect(first.output).toContain('Building the app');
+    expect(first.page).toBe(200);
+    // Nothing but the finished build is left beside it.
+    expect(fs.readdirSync(dir).filter((name) => !name.startsWith('ravoki.db'))).toEqual(['dist']);
+
+    const again = await startOnce();
+    expect(again.output).not.toContain('Building the app');
+    expect(again.page).toBe(200);
+
+    const changed = await startOnce({ VITE_BUILD_NUMBER: '77' });
+    expect(changed.output).toContain('Building the app');
+  }, 120_000);
+});
