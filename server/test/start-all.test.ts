@@ -45,4 +45,28 @@ describe('the root npm start', () => {
     const changed = await startOnce({ VITE_BUILD_NUMBER: '77' });
     expect(changed.output).toContain('Building the app');
   }, 120_000);
+
+  it('keeps serving the last build when a new one fails half-way', async () => {
+    await startOnce();
+    const page = fs.readFileSync(path.join(dir, 'dist', 'index.html'), 'utf8');
+    // A script shell that writes half a page where the build goes, then fails, as a build
+    // missing a package does.
+    const shell = path.join(dir, 'failing-shell.mjs');
+    fs.writeFileSync(
+      shell,
+      [
+        '#!/usr/bin/env node',
+        "import fs from 'node:fs';",
+        'const out = /--outDir (\\S+)/.exec(process.argv.at(-1) ?? "")?.[1];',
+        "if (out) { fs.mkdirSync(out, { recursive: true }); fs.writeFileSync(`${out}/index.html`, '<!doctype html><scr'); }",
+        'process.exit(1);',
+      ].join('\n'),
+      { mode: 0o755 },
+    );
+    await expect(
+      startOnce({ VITE_BUILD_NUMBER: '78', npm_config_script_shell: shell }),
+    ).rejects.toThrow(/the server stopped \(1\)/);
+    expect(fs.readFileSync(path.join(dir, 'dist', 'index.html'), 'utf8')).toBe(page);
+    expect((await startOnce()).page).toBe(200);
+  }, 120_000);
 });
