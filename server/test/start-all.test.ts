@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -68,5 +69,31 @@ describe('the root npm start', () => {
     ).rejects.toThrow(/the server stopped \(1\)/);
     expect(fs.readFileSync(path.join(dir, 'dist', 'index.html'), 'utf8')).toBe(page);
     expect((await startOnce()).page).toBe(200);
+  }, 120_000);
+
+  it('installs again when the lockfile is not the one last installed', async () => {
+    const stamp = path.join(serverDir, '..', 'node_modules', '.ravoki-installed');
+    const kept = fs.existsSync(stamp) ? fs.readFileSync(stamp, 'utf8') : undefined;
+    // An npm that notes `npm ci` instead of running it, and runs everything else.
+    const bin = path.join(dir, 'bin');
+    const calls = path.join(dir, 'npm-calls');
+    const npm = execFileSync('sh', ['-c', 'command -v npm']).toString().trim();
+    fs.mkdirSync(bin);
+    fs.writeFileSync(
+      path.join(bin, 'npm'),
+      `#!/bin/sh\nif [ "$1" = ci ]; then echo "$*" >> ${calls}; exit 0; fi\nexec ${npm} "$@"\n`,
+      { mode: 0o755 },
+    );
+    const withFakeNpm = { PATH: `${bin}:${process.env.PATH ?? ''}` };
+    try {
+      fs.writeFileSync(stamp, 'the digest of an older lockfile');
+      await startOnce(withFakeNpm);
+      expect(fs.readFileSync(calls, 'utf8')).toBe('ci --no-audit --no-fund\n');
+      await startOnce(withFakeNpm);
+      expect(fs.readFileSync(calls, 'utf8')).toBe('ci --no-audit --no-fund\n');
+    } finally {
+      if (kept === undefined) fs.rmSync(stamp, { force: true });
+      else fs.writeFileSync(stamp, kept);
+    }
   }, 120_000);
 });
