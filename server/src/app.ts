@@ -2,6 +2,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import fs from 'node:fs';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
+import websocket from '@fastify/websocket';
 import { Redis } from 'ioredis';
 import Fastify, {
   LogController,
@@ -26,6 +27,11 @@ import { deckRoutes } from './routes/decks';
 import { discoveryRoutes } from './routes/discovery';
 import { mediaRoutes } from './routes/media';
 import { reportRoutes } from './routes/reports';
+import { RedisRoomRelay } from './rooms/redis-room-relay';
+import { RoomHub, ROOM_RULES, type RoomRules } from './rooms/room-hub';
+import { MAX_MESSAGE_BYTES } from './rooms/room-protocol';
+import { MemoryRoomRelay, type RoomRelay } from './rooms/room-relay';
+import { roomRoutes } from './rooms/room-routes';
 import { soundRoutes } from './routes/sounds';
 import type { Settings } from './settings';
 
@@ -149,9 +155,51 @@ export interface AppOptions {
   readonly database: Database;
   /** Milliseconds of a steady clock; the content version is read again once a second of it. */
   readonly now?: () => number;
+  /** How long rooms live, how often they are looked after, how many joins an address may try. */
+  readonly roomRules?: RoomRules;
 }
 
-export async function buildApp({ settings, database, now }: AppOptions): Promise<FastifyInstance> {
+/**
+ * Rooms mirror a game played on one phone to the others at the table: kept in Redis when there
+ * is one, so any process can serve any phone of a room, else in this process.
+ */
+async function registerRooms(
+  app: FastifyInstance,
+  settings: Settings,
+  redis: Redis | undefined,
+  rules: RoomRules,
+) {
+  const relay: RoomRelay =
+    settings.redisUrl === undefined
+      ? new MemoryRoomRelay()
+      : new RedisRoomRelay(settings.redisUrl, (message) => app.log.warn(message));
+  const hub = new RoomHub(relay, (message) => app.log.warn(message), rules);
+  app.addHook('onClose', async () => {
+    hub.close();
+    await relay.close();
+  });
+  await app.register(websocket, { options: { maxPayload: MAX_MESSAGE_BYTES } });
+  await app.register(
+    async (rooms) => {
+      await limitRate(rooms, settings, redis, 'ravoki-rooms:');
+      roomRoutes({
+        settings,
+        hub,
+        relay,
+        lifeMs: rules.lifeMs,
+        checkKey: keyCheck(settings.apiKey),
+      })(rooms);
+    },
+    { prefix: '/api/rooms' },
+  );
+}
+
+export async function buildApp({
+  settings,
+  database,
+  now,
+  roomRules = { ...ROOM_RULES, joinsPerMinute: settings.roomJoinsPerMinute },
+}: AppOptions): Promise<FastifyInstance> {
   const timeouts = serverTimeouts(settings);
   const app = Fastify({
     ...timeouts.fastify,
@@ -242,6 +290,7 @@ export async function buildApp({ settings, database, now }: AppOptions): Promise
     answers: new AnswerCache(),
   };
   const redis = await rateLimitStore(app, settings);
+  await registerRooms(app, settings, redis, roomRules);
   await app.register(apiRoutes(settings, context, redis), { prefix: '/api' });
   // Each picture costs a query and a drawing, and needs no key: counted like the API, apart.
   await app.register(async (media) => {

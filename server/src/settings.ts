@@ -55,6 +55,8 @@ export interface Settings {
   readonly logLevel: string;
   /** Server processes sharing the port; more than one spreads the load over several cores. */
   readonly workers: number;
+  /** Room joins one client address may try each minute (0: no limit, for a load run). */
+  readonly roomJoinsPerMinute: number;
 }
 
 export class SettingsError extends Error {}
@@ -217,5 +219,6 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     },
     logLevel: env.LOG_LEVEL?.trim() || 'warn',
     workers: integer(env, 'WORKERS', 1, 1, 64),
+    roomJoinsPerMinute: integer(env, 'ROOM_JOINS_PER_MINUTE', 20, 0, 1_000_000),
   };
 }

@@ -108,3 +108,31 @@ export async function startServerProcess(env: Record<string, string>): Promise<S
       }),
   };
 }
+
+export function redisServerMissing(): string | undefined {
+  try {
+    execFileSync('redis-server', ['--version']);
+    return undefined;
+  } catch {
+    return 'no redis-server on PATH (.ci/run installs it)';
+  }
+}
+
+/** A Redis of the test's own on a free port, keeping nothing on disk. */
+export async function ownRedis(): Promise<{ url: string; process: ChildProcess }> {
+  const port = await freePort();
+  const child = spawn(
+    'redis-server',
+    ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no'],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  await new Promise<void>((resolve, reject) => {
+    let output = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      if (output.includes('Ready to accept connections')) resolve();
+    });
+    child.once('exit', (code) => reject(new Error(`redis-server stopped (${code}): ${output}`)));
+  });
+  return { url: `redis://127.0.0.1:${port}`, process: child };
+}

@@ -1,45 +1,17 @@
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import pg from 'pg';
 import { API_KEY, analyticsEvent } from './support';
 import {
-  freePort,
   noOwnCluster,
   ownCluster,
+  ownRedis,
+  redisServerMissing,
   startServerProcess,
   type ServerProcess,
 } from './processes';
 
-function redisServerMissing(): string | undefined {
-  try {
-    execFileSync('redis-server', ['--version']);
-    return undefined;
-  } catch {
-    return 'no redis-server on PATH (.ci/run installs it)';
-  }
-}
-
 const skip = noOwnCluster() ?? redisServerMissing();
 if (skip !== undefined) console.log(`Shared rate-limit test skipped: ${skip}`);
-
-/** A Redis of the test's own on a free port, keeping nothing on disk. */
-async function ownRedis(): Promise<{ url: string; process: ChildProcess }> {
-  const port = await freePort();
-  const child = spawn(
-    'redis-server',
-    ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no'],
-    { stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  await new Promise<void>((resolve, reject) => {
-    let output = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      if (output.includes('Ready to accept connections')) resolve();
-    });
-    child.once('exit', (code) => reject(new Error(`redis-server stopped (${code}): ${output}`)));
-  });
-  return { url: `redis://127.0.0.1:${port}`, process: child };
-}
 
 describe.skipIf(skip !== undefined)('two server processes on one PostgreSQL and one Redis', () => {
   const LIMIT = 10;
