@@ -76,6 +76,9 @@ async function limitRate(
   });
 }
 
+const REDIS_COMMAND_TIMEOUT_MS = 100;
+const REDIS_READY_DEADLINE_MS = 2000;
+
 /** The shared rate-limit store, once connected (or failed to), closed with the app. */
 async function rateLimitStore(
   app: FastifyInstance,
@@ -83,21 +86,31 @@ async function rateLimitStore(
 ): Promise<Redis | undefined> {
   if (settings.redisUrl === undefined || settings.rateLimit === 0) return undefined;
   const redis = new Redis(settings.redisUrl, {
-    // A request never waits for Redis to come back; its count is skipped instead.
+    // A request never waits for Redis to come back; its count is skipped instead. A Redis that
+    // holds the connection but stops answering (stopped, stuck in a long command, behind a dead
+    // network path) is given up on after the command time-out, the same way.
     enableOfflineQueue: false,
     maxRetriesPerRequest: 0,
     connectTimeout: 2000,
+    commandTimeout: REDIS_COMMAND_TIMEOUT_MS,
   });
   redis.on('error', (error: Error) => app.log.warn(`rate-limit store: ${error.message}`));
   app.addHook('onClose', (_instance, done) => {
     redis.disconnect();
     done();
   });
-  // Served before Redis answers, the first requests would not be counted.
+  // Served before Redis answers, the first requests would not be counted; but a Redis that
+  // never answers must not keep the server from serving at all.
+  let waited: NodeJS.Timeout | undefined;
   await new Promise((resolve) => {
     redis.once('ready', resolve);
     redis.once('error', resolve);
+    waited = setTimeout(() => {
+      app.log.warn('rate-limit store: no answer yet; serving uncounted until it answers');
+      resolve(undefined);
+    }, REDIS_READY_DEADLINE_MS);
   });
+  clearTimeout(waited);
   return redis;
 }
 
