@@ -13,7 +13,7 @@ import type { Database } from './db/connect';
 import { ContentVersion } from './db/content-version';
 import { ContentQueries } from './db/queries';
 import { AnswerCache } from './http/answer-cache';
-import { refuseBadEscapes } from './http/bad-escapes';
+import { badEscapeRouting, refuseBadEscapes } from './http/bad-escapes';
 import { capConnectionsPerAddress, serverTimeouts } from './http/connections';
 import { ApiError, JSON_LD, handleError } from './http/errors';
 import { readJsonBody } from './http/json-body';
@@ -167,9 +167,8 @@ export interface AppOptions {
 
 export async function buildApp({ settings, database, now }: AppOptions): Promise<FastifyInstance> {
   const timeouts = serverTimeouts(settings);
-  let onFrameworkError: ReturnType<typeof refuseBadEscapes> | undefined;
   const app = Fastify({
-    frameworkErrors: (error, request, reply) => onFrameworkError?.(error, request, reply),
+    frameworkErrors: badEscapeRouting,
     ...timeouts.fastify,
     http: timeouts.node,
     logger: { level: settings.logLevel },
@@ -192,7 +191,7 @@ export async function buildApp({ settings, database, now }: AppOptions): Promise
 
   capConnectionsPerAddress(app.server, settings.connectionsPerAddress);
   app.setErrorHandler(handleError);
-  onFrameworkError = refuseBadEscapes(app);
+  refuseBadEscapes(app);
   app.decorateRequest('rawBody', '');
   // JSON only: any other body kind is refused with 415 before a route sees it.
   app.removeAllContentTypeParsers();

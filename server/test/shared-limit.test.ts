@@ -117,7 +117,7 @@ describe.skipIf(skip !== undefined)('two server processes on one PostgreSQL and 
     // This client spent its limit in the first test: counted again, it is refused.
     // The new process counts once its first answer from Redis arrives; until then it serves.
     // (Should the first test's minute be over, the limit is spent again here.)
-    for (const server of [...servers, started!]) {
+    for (const server of [...servers, started]) {
       let status = 0;
       for (let tries = 0; tries < 200 && status !== 429; tries++) {
         const response = await post(server, 'after-pause');
@@ -126,7 +126,7 @@ describe.skipIf(skip !== undefined)('two server processes on one PostgreSQL and 
       }
       expect(status).toBe(429);
     }
-    await started!.stop();
+    await started.stop();
   }, 60_000);
 
   it('keep serving when Redis goes away', async () => {
