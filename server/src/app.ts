@@ -12,6 +12,7 @@ import Fastify, {
 import type { Database } from './db/connect';
 import { ContentVersion } from './db/content-version';
 import { ContentQueries } from './db/queries';
+import { neverBlockOnLocks } from './db/write-locks';
 import { AnswerCache } from './http/answer-cache';
 import { badEscapeRouting, refuseBadEscapes } from './http/bad-escapes';
 import { capConnectionsPerAddress, serverTimeouts } from './http/connections';
@@ -250,6 +251,7 @@ export async function buildApp({ settings, database, now }: AppOptions): Promise
     });
   }
 
+  await neverBlockOnLocks(database);
   const queries = new ContentQueries(database);
   const context: RouteContext = {
     settings,

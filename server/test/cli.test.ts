@@ -1,15 +1,11 @@
-import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase } from '../src/db/connect';
 import { migrate } from '../src/db/migrations';
-import { serverDir } from '../src/settings';
+import { contentCli } from './processes';
 import { SEEDED_AT, seededDatabase, sqliteBackend, type SeededDatabase } from './support';
-
-const run = promisify(execFile);
 
 const analyticsRow = {
   received_at: SEEDED_AT,
@@ -45,10 +41,7 @@ describe('the content CLI', () => {
   });
 
   const content = (args: string[], databaseUrl: string, env: Record<string, string> = {}) =>
-    run(process.execPath, ['--import', 'tsx', 'src/cli/content.ts', ...args], {
-      cwd: serverDir,
-      env: { ...process.env, DATABASE_URL: databaseUrl, INIT_CWD: dir, ...env },
-    });
+    contentCli(args, databaseUrl, dir, env);
 
   it('exports one database and imports it into another, then reports', async () => {
     const source = seeded.url;

@@ -1,6 +1,7 @@
 import { sql, type Selectable } from 'kysely';
 import type { Database } from './connect';
 import type { CardTable, DeckTable, Schema } from './schema';
+import { whenUnlocked } from './write-locks';
 
 export type DeckRow = Selectable<DeckTable>;
 export type CardRow = Pick<
@@ -120,10 +121,10 @@ export class ContentQueries {
   }
 
   async addAnalyticsEvent(event: NewAnalyticsEvent): Promise<void> {
-    await this.db.insertInto('analytics_events').values(event).execute();
+    await whenUnlocked(() => this.db.insertInto('analytics_events').values(event).execute());
   }
 
   async addCustomCard(card: NewCustomCard): Promise<void> {
-    await this.db.insertInto('custom_cards').values(card).execute();
+    await whenUnlocked(() => this.db.insertInto('custom_cards').values(card).execute());
   }
 }
