@@ -113,8 +113,8 @@ function readCard(value: unknown, where: string): CardDoc {
   return {
     id: optionalId(o, where),
     type: oneOf(o, 'type', where, CARD_TYPES, 'question'),
-    question: text(o, 'question', where, { max: 1000 }),
-    text2: optionalText(o, 'text2', where, { max: 1000 }) ?? null,
+    question: text(o, 'question', where, { max: 1000, multiline: true }),
+    text2: optionalText(o, 'text2', where, { max: 1000, multiline: true }) ?? null,
     active: bool(o, 'active', where, true),
   };
 }
@@ -168,7 +168,7 @@ export function readConfig(value: unknown, where: string): ConfigDoc {
   const o = asObject(value, where);
   return {
     key: text(o, 'key', where, { max: 100 }),
-    value: optionalText(o, 'value', where, { max: 10_000, min: 0 }) ?? null,
+    value: optionalText(o, 'value', where, { max: 10_000, min: 0, multiline: true }) ?? null,
     active: bool(o, 'active', where),
     lang: text(o, 'lang', where, LANG_RULE),
   };
