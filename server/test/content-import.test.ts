@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { sql } from 'kysely';
 import {
+  MAX_DECKS_PER_LANGUAGE,
   contentDocumentJson,
   readContentDocument,
   type ContentDocument,
@@ -324,6 +325,18 @@ describe('reading a content document', () => {
       'a non-character beyond the first plane in a clip title',
       { sounds: [{ lang: 'fr', key: 'x', title: 'X\u{10ffff}', fileB64: 'AAAA' }] },
       /sounds\[0\]\.title holds U\+10FFFF/,
+    ],
+    [
+      'more decks in one language than its answers can carry',
+      {
+        decks: Array.from({ length: MAX_DECKS_PER_LANGUAGE + 1 }, (_, i) => ({
+          lang: 'fr',
+          key: `d${i}`,
+          type: 'free',
+          title: 'X',
+        })),
+      },
+      /^content holds 5001 decks in fr: at most 5000 per language can be served$/,
     ],
   ])('refuses a document with %s', (_, members, message) => {
     const document = { decks: [], sounds: [], configs: [], premiumAccess: [], ...members };

@@ -197,6 +197,24 @@ function requireUnique<T>(
   }
 }
 
+/**
+ * The most decks one language may hold: `/api/free_decks` and `/api/decks/get_updated` answer
+ * with all of a language's decks at once, and a phone must still be able to take that answer.
+ */
+export const MAX_DECKS_PER_LANGUAGE = 5000;
+
+function refuseUnservableCount(decks: readonly DeckDoc[]) {
+  const perLanguage = new Map<string, number>();
+  for (const deck of decks) perLanguage.set(deck.lang, (perLanguage.get(deck.lang) ?? 0) + 1);
+  for (const [lang, count] of perLanguage) {
+    if (count > MAX_DECKS_PER_LANGUAGE) {
+      throw new ContentError(
+        `content holds ${count} decks in ${lang}: at most ${MAX_DECKS_PER_LANGUAGE} per language can be served`,
+      );
+    }
+  }
+}
+
 const MEMBERS = ['decks', 'sounds', 'configs', 'premiumAccess'] as const;
 
 /**
@@ -229,6 +247,7 @@ export function readContentDocument(value: unknown): ContentDocument {
     configs: list('configs', readConfig),
     premiumAccess: list('premiumAccess', readPremiumAccess),
   };
+  refuseUnservableCount(document.decks);
   requireUnique(document.decks, (d) => `${d.lang}/${d.key}`, 'deck');
   requireUnique(document.decks, (d) => d.id?.toString(), 'deck id');
   requireUnique(
