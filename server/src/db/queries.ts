@@ -60,7 +60,7 @@ export class ContentQueries {
     after: number,
     kinds: readonly string[],
   ): Promise<Map<number, CardRow[]>> {
-    if (kinds.length === 0) return Promise.resolve(new Map());
+    if (kinds.length === 0) return Promise.resolve(new Map<number, CardRow[]>());
     return this.cardsOf(
       this.decksUpdatedQuery(lang, after).where('type', 'in', kinds).select('id'),
     );
