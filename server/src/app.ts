@@ -17,7 +17,7 @@ import { AnswerCache } from './http/answer-cache';
 import { badEscapeRouting, refuseBadEscapes } from './http/bad-escapes';
 import { capConnectionsPerAddress, serverTimeouts } from './http/connections';
 import { ApiError, JSON_LD, handleError } from './http/errors';
-import { readJsonBody } from './http/json-body';
+import { readJsonBody, refuseEncodedBodies } from './http/json-body';
 import { DOCS_LINK } from './http/linked-data';
 import { refuseOtherMethods } from './http/methods';
 import { pageHeaders } from './http/page-policy';
@@ -195,6 +195,7 @@ export async function buildApp({ settings, database, now }: AppOptions): Promise
   refuseBadEscapes(app);
   app.decorateRequest('rawBody', '');
   // JSON only: any other body kind is refused with 415 before a route sees it.
+  app.addHook('preParsing', refuseEncodedBodies);
   app.removeAllContentTypeParsers();
   app.addContentTypeParser(
     ['application/json', 'application/ld+json'],

@@ -1,3 +1,4 @@
+import { brotliCompressSync, deflateSync, gzipSync } from 'node:zlib';
 import fc from 'fast-check';
 import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
@@ -164,6 +165,32 @@ describe.each(backends())('hostile request bodies on $name', (backend) => {
     expect((await post('/api/analytics', valid, 'application/json; charset=UTF-8')).status).toBe(
       201,
     );
+  });
+
+  it('refuses a compressed body with 415, naming the coding it takes', async () => {
+    const before = await rows('analytics_events');
+    const body = JSON.stringify(analyticsEvent());
+    for (const [coding, bytes] of [
+      ['gzip', gzipSync(body)],
+      ['br', brotliCompressSync(body)],
+      ['deflate', deflateSync(body)],
+    ] as const) {
+      const response = await fetch(running.server.origin + '/api/analytics', {
+        method: 'POST',
+        body: bytes,
+        headers: {
+          apikey: API_KEY,
+          'content-type': 'application/json',
+          'content-encoding': coding,
+        },
+      });
+      expect({ coding, status: response.status }).toEqual({ coding, status: 415 });
+      expect(response.headers.get('accept-encoding')).toBe('identity');
+      expect(await response.json()).toMatchObject({ '@type': 'hydra:Error' });
+    }
+    expect(await rows('analytics_events')).toBe(before);
+    const plain = await post('/api/analytics', body, 'application/json');
+    expect(plain.status).toBe(201);
   });
 
   it.each(WRITES)(

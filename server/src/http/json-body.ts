@@ -1,3 +1,4 @@
+import type { preParsingHookHandler } from 'fastify';
 import { ApiError } from './errors';
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
@@ -70,3 +71,20 @@ export function readJsonBody(contentType: string, body: Buffer): { text: string;
   if (fault !== undefined) throw new ApiError(400, fault);
   return { text, value };
 }
+
+/**
+ * A compressed body would only fail as "not UTF-8": refused as a content coding this server
+ * does not take, saying which it does (identity), before it is read.
+ */
+export const refuseEncodedBodies: preParsingHookHandler = (request, reply, payload, done) => {
+  const coding = request.headers['content-encoding']?.trim().toLowerCase();
+  const hasBody =
+    request.headers['transfer-encoding'] !== undefined ||
+    (request.headers['content-length'] ?? '0') !== '0';
+  if (hasBody && coding !== undefined && coding !== '' && coding !== 'identity') {
+    reply.header('accept-encoding', 'identity');
+    done(new ApiError(415, 'Send the body uncompressed'));
+    return;
+  }
+  done(null, payload);
+};
