@@ -1,7 +1,8 @@
 // SQLSTATE classes and codes that mean "the database is not there right now", not "this query
 // is wrong": connection exceptions (08), an administrator's shutdown or a terminated backend
-// (57P01-57P03), too many connections (53300), a full disk (53100).
-const UNAVAILABLE_SQLSTATE = /^(08...|57P0[123]|53[13]00)$/;
+// (57P01-57P03), too many connections (53300), a full disk (53100), a statement cancelled for
+// taking too long (57014).
+const UNAVAILABLE_SQLSTATE = /^(08...|57P0[123]|57014|53[13]00)$/;
 // SQLite's forms of the same: a full disk, writes or syncs the disk refused, and a write lock
 // another process (an import) held past the wait.
 const UNAVAILABLE_SQLITE = /^SQLITE_(FULL|BUSY|IOERR_(WRITE|FSYNC|DIR_FSYNC|TRUNCATE|SHMSIZE))$/;

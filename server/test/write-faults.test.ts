@@ -1,4 +1,5 @@
 import SqliteDatabase from 'better-sqlite3';
+import pg from 'pg';
 import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import { isDatabaseUnavailable } from '../src/db/faults';
@@ -39,6 +40,37 @@ describe.each(backends())('a full disk on $name', (backend) => {
     expect(response?.headers.get('retry-after')).toBe('5');
   });
 });
+
+describe.runIf(backends().some((backend) => backend.name === 'postgres'))(
+  'a write PostgreSQL holds back',
+  () => {
+    const running = serveSeeded(backends()[1]!);
+
+    it('is given up on by PostgreSQL itself, so its 503 means it was not stored', async () => {
+      const holder = new pg.Client({ connectionString: running.seeded.url });
+      await holder.connect();
+      try {
+        // A lock held as a long migration or a stuck session holds one: the insert waits on it.
+        await holder.query('begin; lock table analytics_events in access exclusive mode');
+        const response = await running.server.post(
+          '/api/analytics',
+          JSON.stringify(analyticsEvent('held-back')),
+        );
+        expect(response.status).toBe(503);
+        await holder.query('commit');
+        // Locks are granted in turn: once this one is, the held-back insert is done either way.
+        await holder.query('begin; lock table analytics_events in access exclusive mode');
+        const stored = await holder.query(
+          "select count(*)::int as n from analytics_events where value = 'held-back'",
+        );
+        await holder.query('commit');
+        expect(stored.rows).toEqual([{ n: 0 }]);
+      } finally {
+        await holder.end();
+      }
+    }, 30_000);
+  },
+);
 
 it.each([
   ['SQLite: disk full', new SqliteDatabase.SqliteError('database or disk is full', 'SQLITE_FULL')],
