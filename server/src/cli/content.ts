@@ -51,12 +51,17 @@ function readArguments(allArgs: readonly string[]) {
     throw new SettingsError(USAGE);
   }
   const [command = '', ...args] = parsed.positionals;
-  const [least, most] = ARITY[command] ?? [1, 0];
+  const arity = ARITY[command];
   const force = parsed.values.force === true;
-  if (args.length < least || args.length > most || (force && command !== 'import')) {
+  if (
+    arity === undefined ||
+    args.length < arity[0] ||
+    args.length > arity[1] ||
+    args.includes('') ||
+    (force && command !== 'import')
+  ) {
     throw new SettingsError(USAGE);
   }
-  if (args.some((arg) => arg === '')) throw new SettingsError(USAGE);
   return { command, given: args[0], force };
 }
 
