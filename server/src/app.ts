@@ -13,10 +13,12 @@ import Fastify, {
 import type { Database } from './db/connect';
 import { ContentVersion } from './db/content-version';
 import { ContentQueries } from './db/queries';
+import { neverBlockOnLocks } from './db/write-locks';
 import { AnswerCache } from './http/answer-cache';
+import { badEscapeRouting, refuseBadEscapes } from './http/bad-escapes';
 import { capConnectionsPerAddress, serverTimeouts } from './http/connections';
 import { ApiError, JSON_LD, handleError } from './http/errors';
-import { readJsonBody } from './http/json-body';
+import { readJsonBody, refuseEncodedBodies } from './http/json-body';
 import { DOCS_LINK } from './http/linked-data';
 import { refuseOtherMethods } from './http/methods';
 import { pageHeaders } from './http/page-policy';
@@ -82,6 +84,9 @@ async function limitRate(
   });
 }
 
+const REDIS_COMMAND_TIMEOUT_MS = 100;
+const REDIS_READY_DEADLINE_MS = 2000;
+
 /** The shared rate-limit store, once connected (or failed to), closed with the app. */
 async function rateLimitStore(
   app: FastifyInstance,
@@ -89,21 +94,31 @@ async function rateLimitStore(
 ): Promise<Redis | undefined> {
   if (settings.redisUrl === undefined || settings.rateLimit === 0) return undefined;
   const redis = new Redis(settings.redisUrl, {
-    // A request never waits for Redis to come back; its count is skipped instead.
+    // A request never waits for Redis to come back; its count is skipped instead. A Redis that
+    // holds the connection but stops answering (stopped, stuck in a long command, behind a dead
+    // network path) is given up on after the command time-out, the same way.
     enableOfflineQueue: false,
     maxRetriesPerRequest: 0,
     connectTimeout: 2000,
+    commandTimeout: REDIS_COMMAND_TIMEOUT_MS,
   });
   redis.on('error', (error: Error) => app.log.warn(`rate-limit store: ${error.message}`));
   app.addHook('onClose', (_instance, done) => {
     redis.disconnect();
     done();
   });
-  // Served before Redis answers, the first requests would not be counted.
+  // Served before Redis answers, the first requests would not be counted; but a Redis that
+  // never answers must not keep the server from serving at all.
+  let waited: NodeJS.Timeout | undefined;
   await new Promise((resolve) => {
     redis.once('ready', resolve);
     redis.once('error', resolve);
+    waited = setTimeout(() => {
+      app.log.warn('rate-limit store: no answer yet; serving uncounted until it answers');
+      resolve(undefined);
+    }, REDIS_READY_DEADLINE_MS);
   });
+  clearTimeout(waited);
   return redis;
 }
 
@@ -202,6 +217,7 @@ export async function buildApp({
 }: AppOptions): Promise<FastifyInstance> {
   const timeouts = serverTimeouts(settings);
   const app = Fastify({
+    frameworkErrors: badEscapeRouting,
     ...timeouts.fastify,
     http: timeouts.node,
     logger: { level: settings.logLevel },
@@ -224,8 +240,10 @@ export async function buildApp({
 
   capConnectionsPerAddress(app.server, settings.connectionsPerAddress);
   app.setErrorHandler(handleError);
+  refuseBadEscapes(app);
   app.decorateRequest('rawBody', '');
   // JSON only: any other body kind is refused with 415 before a route sees it.
+  app.addHook('preParsing', refuseEncodedBodies);
   app.removeAllContentTypeParsers();
   app.addContentTypeParser(
     ['application/json', 'application/ld+json'],
@@ -282,6 +300,7 @@ export async function buildApp({
     });
   }
 
+  await neverBlockOnLocks(database);
   const queries = new ContentQueries(database);
   const context: RouteContext = {
     settings,

@@ -1,8 +1,9 @@
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { execFile, execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { promisify } from 'node:util';
 import { serverDir } from '../src/settings';
 import { API_KEY } from './support';
 
@@ -136,3 +137,17 @@ export async function ownRedis(): Promise<{ url: string; process: ChildProcess }
   });
   return { url: `redis://127.0.0.1:${port}`, process: child };
 }
+
+const run = promisify(execFile);
+
+/** The content CLI on a database, with relative paths meant from `cwd`. */
+export const contentCli = (
+  args: readonly string[],
+  databaseUrl: string,
+  cwd: string,
+  env: Record<string, string> = {},
+) =>
+  run(process.execPath, ['--import', 'tsx', 'src/cli/content.ts', ...args], {
+    cwd: serverDir,
+    env: { ...process.env, DATABASE_URL: databaseUrl, INIT_CWD: cwd, ...env },
+  });
