@@ -2,6 +2,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import fs from 'node:fs';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
+import websocket from '@fastify/websocket';
 import { Redis } from 'ioredis';
 import Fastify, {
   LogController,
@@ -13,10 +14,12 @@ import Fastify, {
 import type { Database } from './db/connect';
 import { ContentVersion } from './db/content-version';
 import { ContentQueries } from './db/queries';
+import { neverBlockOnLocks } from './db/write-locks';
 import { AnswerCache } from './http/answer-cache';
+import { badEscapeRouting, refuseBadEscapes } from './http/bad-escapes';
 import { capConnectionsPerAddress, serverTimeouts } from './http/connections';
 import { ApiError, JSON_LD, handleError } from './http/errors';
-import { readJsonBody } from './http/json-body';
+import { readJsonBody, refuseEncodedBodies } from './http/json-body';
 import { DOCS_LINK } from './http/linked-data';
 import { refuseOtherMethods } from './http/methods';
 import { metricsRoute, recordMetrics } from './http/metrics';
@@ -29,6 +32,11 @@ import { discoveryRoutes } from './routes/discovery';
 import { healthRoutes } from './routes/health';
 import { mediaRoutes } from './routes/media';
 import { reportRoutes } from './routes/reports';
+import { RedisRoomRelay } from './rooms/redis-room-relay';
+import { RoomHub, ROOM_RULES, type RoomRules } from './rooms/room-hub';
+import { MAX_MESSAGE_BYTES } from './rooms/room-protocol';
+import { MemoryRoomRelay, type RoomRelay } from './rooms/room-relay';
+import { roomRoutes } from './rooms/room-routes';
 import { soundRoutes } from './routes/sounds';
 import type { Settings } from './settings';
 
@@ -79,6 +87,9 @@ async function limitRate(
   });
 }
 
+const REDIS_COMMAND_TIMEOUT_MS = 100;
+const REDIS_READY_DEADLINE_MS = 2000;
+
 /** The shared rate-limit store, once connected (or failed to), closed with the app. */
 async function rateLimitStore(
   app: FastifyInstance,
@@ -86,21 +97,31 @@ async function rateLimitStore(
 ): Promise<Redis | undefined> {
   if (settings.redisUrl === undefined || settings.rateLimit === 0) return undefined;
   const redis = new Redis(settings.redisUrl, {
-    // A request never waits for Redis to come back; its count is skipped instead.
+    // A request never waits for Redis to come back; its count is skipped instead. A Redis that
+    // holds the connection but stops answering (stopped, stuck in a long command, behind a dead
+    // network path) is given up on after the command time-out, the same way.
     enableOfflineQueue: false,
     maxRetriesPerRequest: 0,
     connectTimeout: 2000,
+    commandTimeout: REDIS_COMMAND_TIMEOUT_MS,
   });
   redis.on('error', (error: Error) => app.log.warn(`rate-limit store: ${error.message}`));
   app.addHook('onClose', (_instance, done) => {
     redis.disconnect();
     done();
   });
-  // Served before Redis answers, the first requests would not be counted.
+  // Served before Redis answers, the first requests would not be counted; but a Redis that
+  // never answers must not keep the server from serving at all.
+  let waited: NodeJS.Timeout | undefined;
   await new Promise((resolve) => {
     redis.once('ready', resolve);
     redis.once('error', resolve);
+    waited = setTimeout(() => {
+      app.log.warn('rate-limit store: no answer yet; serving uncounted until it answers');
+      resolve(undefined);
+    }, REDIS_READY_DEADLINE_MS);
   });
+  clearTimeout(waited);
   return redis;
 }
 
@@ -154,6 +175,43 @@ export interface AppOptions {
   readonly now?: () => number;
   /** The process's log; absent: one of the app's own at the settings' level. */
   readonly log?: FastifyBaseLogger;
+  /** How long rooms live, how often they are looked after, how many joins an address may try. */
+  readonly roomRules?: RoomRules;
+}
+
+/**
+ * Rooms mirror a game played on one phone to the others at the table: kept in Redis when there
+ * is one, so any process can serve any phone of a room, else in this process.
+ */
+async function registerRooms(
+  app: FastifyInstance,
+  settings: Settings,
+  redis: Redis | undefined,
+  rules: RoomRules,
+) {
+  const relay: RoomRelay =
+    settings.redisUrl === undefined
+      ? new MemoryRoomRelay()
+      : new RedisRoomRelay(settings.redisUrl, (message) => app.log.warn(message));
+  const hub = new RoomHub(relay, (message) => app.log.warn(message), rules);
+  app.addHook('onClose', async () => {
+    hub.close();
+    await relay.close();
+  });
+  await app.register(websocket, { options: { maxPayload: MAX_MESSAGE_BYTES } });
+  await app.register(
+    async (rooms) => {
+      await limitRate(rooms, settings, redis, 'ravoki-rooms:');
+      roomRoutes({
+        settings,
+        hub,
+        relay,
+        lifeMs: rules.lifeMs,
+        checkKey: keyCheck(settings.apiKey),
+      })(rooms);
+    },
+    { prefix: '/api/rooms' },
+  );
 }
 
 export async function buildApp({
@@ -161,9 +219,11 @@ export async function buildApp({
   database,
   now,
   log,
+  roomRules = { ...ROOM_RULES, joinsPerMinute: settings.roomJoinsPerMinute },
 }: AppOptions): Promise<FastifyInstance> {
   const timeouts = serverTimeouts(settings);
   const app = Fastify({
+    frameworkErrors: badEscapeRouting,
     ...timeouts.fastify,
     http: timeouts.node,
     ...(log === undefined ? { logger: { level: settings.logLevel } } : { loggerInstance: log }),
@@ -186,8 +246,10 @@ export async function buildApp({
 
   capConnectionsPerAddress(app.server, settings.connectionsPerAddress);
   app.setErrorHandler(handleError);
+  refuseBadEscapes(app);
   app.decorateRequest('rawBody', '');
   // JSON only: any other body kind is refused with 415 before a route sees it.
+  app.addHook('preParsing', refuseEncodedBodies);
   app.removeAllContentTypeParsers();
   app.addContentTypeParser(
     ['application/json', 'application/ld+json'],
@@ -244,6 +306,7 @@ export async function buildApp({
     });
   }
 
+  await neverBlockOnLocks(database);
   const queries = new ContentQueries(database);
   const context: RouteContext = {
     settings,
@@ -252,6 +315,7 @@ export async function buildApp({
     answers: new AnswerCache(),
   };
   const redis = await rateLimitStore(app, settings);
+  await registerRooms(app, settings, redis, roomRules);
   await app.register(apiRoutes(settings, context, redis), { prefix: '/api' });
   // Each picture costs a query and a drawing, and needs no key: counted like the API, apart.
   await app.register(async (media) => {

@@ -69,6 +69,8 @@ export interface Settings {
         readonly token: string | undefined;
       }
     | undefined;
+  /** Room joins one client address may try each minute (0: no limit, for a load run). */
+  readonly roomJoinsPerMinute: number;
 }
 
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
@@ -275,5 +277,6 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     poolSize: integer(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
     stopTimeout: seconds(env, 'STOP_TIMEOUT', 10),
     metrics: metrics(env, workers),
+    roomJoinsPerMinute: integer(env, 'ROOM_JOINS_PER_MINUTE', 20, 0, 1_000_000),
   };
 }

@@ -1,16 +1,12 @@
-import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { promisify } from 'node:util';
 import SqliteDatabase from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase } from '../src/db/connect';
 import { migrate } from '../src/db/migrations';
-import { serverDir } from '../src/settings';
+import { contentCli } from './processes';
 import { SEEDED_AT, seededDatabase, sqliteBackend, type SeededDatabase } from './support';
-
-const run = promisify(execFile);
 
 const customCard = {
   received_at: SEEDED_AT,
@@ -55,10 +51,7 @@ describe('the content CLI', () => {
   });
 
   const content = (args: string[], databaseUrl: string, env: Record<string, string> = {}) =>
-    run(process.execPath, ['--import', 'tsx', 'src/cli/content.ts', ...args], {
-      cwd: serverDir,
-      env: { ...process.env, DATABASE_URL: databaseUrl, INIT_CWD: dir, ...env },
-    });
+    contentCli(args, databaseUrl, dir, env);
 
   it('exports one database and imports it into another, then reports', async () => {
     const source = seeded.url;
@@ -86,7 +79,7 @@ describe('the content CLI', () => {
       // Screen clear, an OSC 52 clipboard write, a fake report line, an 8-bit CSI, a bidi override.
       lang: '\u001b[2J\u001b[H',
       user_info: '\u001b]52;c;cm0gLXJmIH4=\u0007',
-      question: 'ok\r\n  #999 fake line\u009b31m\u202e',
+      question: 'ok\r\n  #999 fake line\u009b31m\u202e\u200e\u200f\u061c',
     };
     await seeded.database.db
       .insertInto('custom_cards')
@@ -102,9 +95,9 @@ describe('the content CLI', () => {
     const lines = stdout.trimEnd().split('\n');
     expect(lines.at(-2)).toBe('latest custom cards:');
     expect(lines.at(-1)).toContain('\\u001b[2J');
-    expect(lines.at(-1)).toContain('\\u009b31m\\u202e');
+    expect(lines.at(-1)).toContain('\\u009b31m\\u202e\\u200e\\u200f\\u061c');
     // eslint-disable-next-line no-control-regex -- none may be left
-    expect(stdout).not.toMatch(/[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u202e]/);
+    expect(stdout).not.toMatch(/[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u202e\u200e\u200f\u061c]/);
   });
 
   it('purges the analytics events older than the retention', async () => {
@@ -131,6 +124,72 @@ describe('the content CLI', () => {
     } finally {
       await events.close();
     }
+  });
+
+  it.each([
+    ['an unknown option', ['import', 'content.json', '--forse']],
+    ['an unknown option before the file', ['import', '--forse', 'content.json']],
+    ['a second file', ['export', 'a.json', 'b.json']],
+    ['an argument to purge', ['purge', 'now']],
+    ['--force on another command', ['reports', '--force']],
+    ['a second count', ['reports', '1', '2']],
+    ['no command', []],
+  ])('refuses %s with the usage line', async (_, args) => {
+    await expect(content(args, url)).rejects.toMatchObject({
+      code: 2,
+      stderr: expect.stringMatching(/^content: usage: /) as string,
+    });
+  });
+
+  const oneDeck = (title: string) =>
+    JSON.stringify({
+      decks: [{ lang: 'fr', key: 'cafe', type: 'free', title }],
+      sounds: [],
+      configs: [],
+      premiumAccess: [],
+    });
+
+  it('reads files as UTF-8 only, naming the first byte that is not, and drops a byte-order mark', async () => {
+    const fresh = `sqlite:${path.join(dir, 'utf8.db')}`;
+    // "é" in Latin-1: one byte that starts no UTF-8 sequence, after a U+FFFD the file holds.
+    const text = oneDeck('\ufffd café');
+    const bytes = Buffer.from(text.replace('é', '\u0000'), 'utf8');
+    bytes[bytes.indexOf(0)] = 0xe9;
+    fs.writeFileSync(path.join(dir, 'latin1.json'), bytes);
+    await expect(content(['import', 'latin1.json'], fresh)).rejects.toMatchObject({
+      code: 2,
+      stderr: expect.stringContaining(
+        `latin1.json is not UTF-8 (byte ${bytes.indexOf(0xe9)} is not)`,
+      ) as string,
+    });
+    fs.writeFileSync(
+      path.join(dir, 'bom.json'),
+      Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from(text)]),
+    );
+    expect((await content(['import', 'bom.json'], fresh)).stdout).toContain('decks: 1 added');
+    await content(['export', 'back.json'], fresh);
+    const back = JSON.parse(fs.readFileSync(path.join(dir, 'back.json'), 'utf8')) as {
+      decks: { title: string }[];
+    };
+    expect(back.decks.map((d) => d.title)).toEqual(['\ufffd café']);
+  });
+
+  it('escapes the control and bidi characters of a file in its error message', async () => {
+    fs.writeFileSync(
+      path.join(dir, 'bidi.json'),
+      JSON.stringify({
+        decks: [],
+        sounds: [],
+        configs: [],
+        premiumAccess: [],
+        '\u202eevil\u0085': 1,
+      }),
+    );
+    const refused = content(['import', 'bidi.json'], url);
+    await expect(refused).rejects.toMatchObject({ code: 2 });
+    const { stderr } = (await refused.catch((error: unknown) => error)) as { stderr: string };
+    expect(stderr).toContain('\\u202eevil\\u0085');
+    expect(stderr).not.toMatch(/[\u0085\u202e]/);
   });
 
   it('refuses a bad file and changes nothing', async () => {

@@ -1,8 +1,9 @@
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { execFile, execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { promisify } from 'node:util';
 import { serverDir } from '../src/settings';
 import { API_KEY } from './support';
 
@@ -160,3 +161,45 @@ export async function startServerProcess(
     },
   };
 }
+
+export function redisServerMissing(): string | undefined {
+  try {
+    execFileSync('redis-server', ['--version']);
+    return undefined;
+  } catch {
+    return 'no redis-server on PATH (.ci/run installs it)';
+  }
+}
+
+/** A Redis of the test's own on a free port, keeping nothing on disk. */
+export async function ownRedis(): Promise<{ url: string; process: ChildProcess }> {
+  const port = await freePort();
+  const child = spawn(
+    'redis-server',
+    ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no'],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  await new Promise<void>((resolve, reject) => {
+    let output = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      if (output.includes('Ready to accept connections')) resolve();
+    });
+    child.once('exit', (code) => reject(new Error(`redis-server stopped (${code}): ${output}`)));
+  });
+  return { url: `redis://127.0.0.1:${port}`, process: child };
+}
+
+const run = promisify(execFile);
+
+/** The content CLI on a database, with relative paths meant from `cwd`. */
+export const contentCli = (
+  args: readonly string[],
+  databaseUrl: string,
+  cwd: string,
+  env: Record<string, string> = {},
+) =>
+  run(process.execPath, ['--import', 'tsx', 'src/cli/content.ts', ...args], {
+    cwd: serverDir,
+    env: { ...process.env, DATABASE_URL: databaseUrl, INIT_CWD: cwd, ...env },
+  });

@@ -75,6 +75,9 @@ export function openDatabase(
     // so a database that is away (or a network cut that never answers) gives a 503, not a hang.
     connectionTimeoutMillis: 3000,
     query_timeout: 10_000,
+    // PostgreSQL itself cancels a statement well before the wait above ends, so a write it held
+    // back (a lock, a stalled disk) is never stored after its request was answered 503.
+    statement_timeout: 5000,
     keepAlive: true,
   });
   // A connection that breaks (a restart, a terminated backend) reports it as an 'error' event:

@@ -55,7 +55,7 @@ export function deckRoutes(app: FastifyInstance, context: RouteContext) {
   }
 
   async function cardAnswer(path: string, deck: DeckRow) {
-    const cards = (await queries.cardsOf([deck.id])).get(deck.id) ?? [];
+    const cards = await queries.cardsOfDeck(deck.id);
     return linked({ '@id': path, '@type': 'CardList', cards: cards.map(cardJson) });
   }
 
@@ -66,11 +66,11 @@ export function deckRoutes(app: FastifyInstance, context: RouteContext) {
       key: `free_decks ${lang} ${origin}`,
       async build() {
         const decks = await queries.freeDecks(lang);
-        const cards = await queries.cardsOf(decks.map((d) => d.id));
+        const cards = await queries.cardsOfFreeDecks(lang);
         return collection(
           '/api/free_decks',
           [['lang', lang]],
-          decks.map((deck) => deckJson(deck, origin, cards.get(deck.id))),
+          decks.map((deck) => deckJson(deck, origin, cards.get(deck.id) ?? [])),
         );
       },
     };
@@ -93,15 +93,21 @@ export function deckRoutes(app: FastifyInstance, context: RouteContext) {
           const filters: [string, string][] = [['lang', lang]];
           if (Number.isFinite(after))
             filters.unshift(['updatedAt[after]', new Date(after).toISOString()]);
+          const carried: DeckKind[] = settings.premiumOpen
+            ? ['custom', 'custom_premium']
+            : ['custom'];
           const decks = await queries.decksUpdatedAfter(lang, after);
-          const carried = decks.filter(
-            (d) => d.type === 'custom' || (d.type === 'custom_premium' && settings.premiumOpen),
-          );
-          const cards = await queries.cardsOf(carried.map((d) => d.id));
+          const cards = await queries.cardsOfDecksUpdatedAfter(lang, after, carried);
           return collection(
             '/api/decks/get_updated',
             filters,
-            decks.map((deck) => deckJson(deck, origin, cards.get(deck.id))),
+            decks.map((deck) =>
+              deckJson(
+                deck,
+                origin,
+                carried.includes(deck.type as DeckKind) ? (cards.get(deck.id) ?? []) : undefined,
+              ),
+            ),
           );
         },
       };
