@@ -27,11 +27,11 @@ export class ContentQueries {
     return Number(row.version);
   }
 
-  freeDecks(lang: string): Promise<DeckRow[]> {
-    return this.db
-      .selectFrom('decks')
-      .selectAll()
-      .where('lang', '=', lang)
+  /** Without a language, those of every language. */
+  freeDecks(lang: string | undefined): Promise<DeckRow[]> {
+    let query = this.db.selectFrom('decks').selectAll();
+    if (lang !== undefined) query = query.where('lang', '=', lang);
+    return query
       .where('type', '=', 'free')
       .where('active', '=', 1)
       .orderBy('sort')
@@ -39,8 +39,9 @@ export class ContentQueries {
       .execute();
   }
 
-  decksUpdatedAfter(lang: string, after: number): Promise<DeckRow[]> {
-    let query = this.db.selectFrom('decks').selectAll().where('lang', '=', lang);
+  decksUpdatedAfter(lang: string | undefined, after: number): Promise<DeckRow[]> {
+    let query = this.db.selectFrom('decks').selectAll();
+    if (lang !== undefined) query = query.where('lang', '=', lang);
     if (Number.isFinite(after)) query = query.where('updated_at', '>', after);
     return query.orderBy('sort').orderBy('id').execute();
   }
@@ -84,8 +85,9 @@ export class ContentQueries {
     return row !== undefined;
   }
 
-  async soundsPage(lang: string, after: number, offset: number, limit: number) {
-    let filtered = this.db.selectFrom('sounds').where('lang', '=', lang);
+  async soundsPage(lang: string | undefined, after: number, offset: number, limit: number) {
+    let filtered = this.db.selectFrom('sounds');
+    if (lang !== undefined) filtered = filtered.where('lang', '=', lang);
     if (Number.isFinite(after)) filtered = filtered.where('updated_at', '>', after);
     const total = await filtered.select(sql<number>`count(*)`.as('n')).executeTakeFirstOrThrow();
     const rows = await filtered

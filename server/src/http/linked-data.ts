@@ -7,16 +7,16 @@ export const HYDRA = 'http://www.w3.org/ns/hydra/core#';
 export const CONTEXT_PATH = '/api/contexts/ravoki';
 export const DOCS_PATH = '/api/docs';
 
-/** The value of the `Link` header sent with every API answer. */
-export const DOCS_LINK = `<${DOCS_PATH}>; rel="${HYDRA}apiDocumentation"`;
+/** The value of the `Link` header sent with every API answer: absolute, as readers resolve it. */
+export const docsLink = (origin: string) => `<${origin}${DOCS_PATH}>; rel="${HYDRA}apiDocumentation"`;
 
 const LINK = { '@type': '@id' } as const;
 
 /**
  * The terms of every answer. Ours live in the API documentation's namespace, so each class and
  * property an answer uses is described at its own IRI. The vocabulary is written in full with
- * the origin the client used: processors keep contexts they have read by their content, and a
- * relative one would be taken for the same vocabulary on every host.
+ * the server's one public origin: processors keep contexts they have read by their content, and
+ * data read through two host names must meet in one vocabulary.
  */
 export function contextTerms(origin: string) {
   return {
@@ -30,9 +30,16 @@ export function contextTerms(origin: string) {
     'hydra:next': LINK,
     imageURL: LINK,
     updatedAt: { '@type': 'xsd:dateTime' },
-    // The entry point's links and templates.
-    'hydra:property': { '@type': '@vocab' },
+    cardList: LINK,
+    // The entry point's links and the collections' search templates; a mapping's members are
+    // written bare, as admin generators read them.
     'hydra:variableRepresentation': { '@type': '@vocab' },
+    variable: `${HYDRA}variable`,
+    property: { '@id': `${HYDRA}property`, '@type': '@vocab' },
+    required: `${HYDRA}required`,
+    freeDecks: LINK,
+    updatedDecks: LINK,
+    sounds: LINK,
     confs: LINK,
     remoteValues: LINK,
     analytics: LINK,
@@ -40,9 +47,21 @@ export function contextTerms(origin: string) {
   } as const;
 }
 
-/** `@context` and the rest of an answer, in the order readers expect them. */
-export function linked<T extends object>(body: T): { '@context': string } & T {
-  return { '@context': CONTEXT_PATH, ...body };
+export type LinkedContext = string | readonly [string, { readonly '@base': string }];
+
+/**
+ * `@context` and the rest of an answer, in the order readers expect them. Answers that name
+ * resources resolve their paths against the public origin (the app reads them as paths), so
+ * they are the same IRIs whichever host name the answer was read through.
+ */
+export function linked<T extends object>(
+  body: T,
+  origin?: string,
+): { '@context': LinkedContext } & T {
+  return {
+    '@context': origin === undefined ? CONTEXT_PATH : [CONTEXT_PATH, { '@base': `${origin}/` }],
+    ...body,
+  };
 }
 
 /**

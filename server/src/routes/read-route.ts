@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { PreparedAnswer, sendPrepared } from '../http/prepared-answer';
-import type { Query } from '../http/query';
+import { refuseUnknownParameters, type Query } from '../http/query';
 import type { RouteContext } from './context';
 
 declare module 'fastify' {
@@ -29,13 +29,20 @@ export interface Read {
 export function readRoute(
   app: FastifyInstance,
   { answers, contentVersion }: RouteContext,
-  route: { url: string; schema: object; open?: boolean },
+  route: {
+    url: string;
+    schema: object;
+    open?: boolean;
+    /** The query parameters it reads; any other is refused, not silently ignored. */
+    query?: readonly string[];
+  },
   resolve: (request: ReadRequest) => Read | Promise<Read>,
 ): void {
   app.get(
     route.url,
     { schema: { response: { 200: route.schema } }, config: { open: route.open === true } },
     async (request: ReadRequest, reply) => {
+      refuseUnknownParameters(request.query, route.query ?? []);
       const read = await resolve(request);
       const version = await contentVersion.current();
       let answer = answers.get(version, read.key);
@@ -43,7 +50,6 @@ export function readRoute(
         answer = new PreparedAnswer(reply.serialize(await read.build()) as string);
         answers.set(version, read.key, answer);
       }
-      if (route.open === true) reply.header('access-control-allow-origin', '*');
       return sendPrepared(request, reply, answer);
     },
   );
