@@ -24,7 +24,6 @@ describe('the content API read by independent Hydra clients', () => {
       elsewhere.push(url);
       return Promise.reject(new Error(`no fetch off the server: ${url}`));
     }
-    if (process.env.DEBUG_FETCH) console.log("FETCH", url);
     const headers = new Headers(input instanceof Request ? input.headers : init?.headers);
     headers.set('apikey', API_KEY);
     return realFetch(input, { ...init, headers });
@@ -60,7 +59,11 @@ describe('the content API read by independent Hydra clients', () => {
     ['every clip', '/api/sounds/get_updated'],
     [
       'clips filtered by time, as the app asks',
-      '/api/sounds/get_updated?updatedAt%5Bafter%5D=2000-01-01T00:00:00Z&lang=fr',
+      '/api/sounds/get_updated?updatedAt%5Bafter%5D=2000-01-01T00%3A00%3A00.000Z&lang=fr',
+    ],
+    [
+      'clips filtered by time, written by hand',
+      '/api/sounds/get_updated?lang=fr&updatedAt[after]=2000-01-01T00:00:00Z',
     ],
     ['every configuration item', '/api/confs'],
     ['the configuration items of a language', '/api/confs?lang=fr'],
@@ -68,7 +71,11 @@ describe('the content API read by independent Hydra clients', () => {
     ['the decks of a language', '/api/decks/get_updated?lang=fr'],
     [
       'decks filtered by time, as the app asks',
-      '/api/decks/get_updated?updatedAt%5Bafter%5D=2000-01-01T00:00:00Z&lang=fr',
+      '/api/decks/get_updated?updatedAt%5Bafter%5D=2000-01-01T00%3A00%3A00.000Z&lang=fr',
+    ],
+    [
+      'decks filtered by time, written by hand',
+      '/api/decks/get_updated?updatedAt[after]=2000-01-01T00:00:00Z&lang=fr',
     ],
   ])(
     'lets the SPARQL engine follow the pages of %s and count every member once',

@@ -208,9 +208,11 @@ describe.each(backends())('a server seeded with the demo content on $name', (bac
       'custom',
     ]);
     for (const deck of decks) {
-      const endpoint = (deck.type_deck as Json).name === 'premium' ? 'premium_deck' : 'free_deck';
+      const premium = (deck.type_deck as Json).name === 'premium';
       const { cards } = await json(
-        await server.get(`/api/${endpoint}/${String(deck.id)}?externalid=x`),
+        await server.get(
+          premium ? `/api/premium_deck/${String(deck.id)}?externalid=x` : `/api/free_deck/${String(deck.id)}`,
+        ),
       );
       expect((cards as Json[]).length).toBeGreaterThanOrEqual(30);
       expect((await fetch(deck.imageURL as string)).status).toBe(200);
