@@ -147,7 +147,14 @@ function trustedProxies(trust: Settings['trustProxy']) {
 }
 
 /** Headers a client may send from another origin; a long Accept is no longer a simple request. */
-const ALLOWED_HEADERS = ['accept', 'accept-language', 'apikey', 'token', 'content-type', 'if-none-match'];
+const ALLOWED_HEADERS = [
+  'accept',
+  'accept-language',
+  'apikey',
+  'token',
+  'content-type',
+  'if-none-match',
+];
 const EXPOSED_HEADERS = [
   'etag',
   'link',

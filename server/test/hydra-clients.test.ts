@@ -45,14 +45,7 @@ describe('the content API read by independent Hydra clients', () => {
     );
   }
   const countMembers = async (url: string) =>
-    Number(
-      (
-        await select(
-          [url],
-          `SELECT (COUNT(?m) AS ?n) WHERE { ?c <${H}member> ?m }`,
-        )
-      )[0]?.n,
-    );
+    Number((await select([url], `SELECT (COUNT(?m) AS ?n) WHERE { ?c <${H}member> ?m }`))[0]?.n);
 
   it.each([
     ['the clips of a language', '/api/sounds/get_updated?lang=fr'],
@@ -166,9 +159,17 @@ describe('the content API read by independent Hydra clients', () => {
     ]);
     const analytics = resources[5]!;
     expect(analytics.operations?.map((o) => [o.type, o.method])).toEqual([['create', 'POST']]);
-    expect(analytics.writableFields?.map((f) => f.name).sort()).toEqual(
-      ['app', 'appVersion', 'event', 'lang', 'platform', 'session', 'subsession', 'userInfo', 'value'],
-    );
+    expect(analytics.writableFields?.map((f) => f.name).sort()).toEqual([
+      'app',
+      'appVersion',
+      'event',
+      'lang',
+      'platform',
+      'session',
+      'subsession',
+      'userInfo',
+      'value',
+    ]);
     const confs = resources[3]!;
     expect((await confs.getParameters!()).map((p) => [p.variable, p.range])).toEqual([
       ['lang', 'http://www.w3.org/2001/XMLSchema#string'],
@@ -178,7 +179,7 @@ describe('the content API read by independent Hydra clients', () => {
   it('lets a Hydra client fill a collection’s search template and read the filtered set', async () => {
     const env = new Environment(createHydra({ fetch: keyed }), { parent: rdf });
     const hydra = env.hydra;
-    const ns = env.namespace(vocab());
+    const term = (name: string) => env.namedNode(vocab() + name);
     const open = async (url: string) => {
       const { representation, response } = await hydra.loadResource(url);
       expect(response?.xhr.status, url).toBe(200);
@@ -191,8 +192,8 @@ describe('the content API read by independent Hydra clients', () => {
     const filter = env
       .clownface()
       .blankNode()
-      .addOut(ns.lang, 'fr')
-      .addOut(ns.updatedAt, env.literal('2000-01-01T00:00:00Z', env.ns.xsd.dateTime));
+      .addOut(term('lang'), 'fr')
+      .addOut(term('updatedAt'), env.literal('2000-01-01T00:00:00Z', env.ns.xsd.dateTime));
     const url = everything.search!.expand(filter);
     const filtered = await open(url);
 

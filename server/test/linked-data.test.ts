@@ -24,6 +24,7 @@ interface Answer {
   readonly raw: Json;
   readonly expanded: Node[];
   readonly link: string | null;
+  readonly location: string | null;
 }
 
 /** Loads contexts as a processor does: from the server, without the key. */
@@ -107,6 +108,7 @@ describe.each(backends())('the content API as linked data on $name', (backend) =
       raw,
       expanded: await expand(server, raw, url),
       link: response.headers.get('link'),
+      location: response.headers.get('location'),
     };
   }
 
@@ -175,7 +177,9 @@ describe.each(backends())('the content API as linked data on $name', (backend) =
     for (const a of answers) {
       expect(a.raw, a.name).toHaveProperty('@context');
       expect(expandedValues(a.expanded), a.name).toBe(rawValues(a.raw));
-      expect(a.link, a.name).toBe(`<${running.server.origin}/api/docs>; rel="${H}apiDocumentation"`);
+      expect(a.link, a.name).toBe(
+        `<${running.server.origin}/api/docs>; rel="${H}apiDocumentation"`,
+      );
     }
     const loaded: string[] = [];
     await expand(running.server, answers[2]!.raw, answers[2]!.url, loaded);
@@ -194,6 +198,11 @@ describe.each(backends())('the content API as linked data on $name', (backend) =
     for (const name of ['unknown', 'bad query', 'no key', 'wrong method']) {
       const error = answers.find((a) => a.name === name)!;
       expect(top(name)['@type'], name).toEqual([`${H}Error`]);
+      // Its title is not a deck's title.
+      expect(Object.keys(top(name)), name).toContain(
+        `${running.server.origin}/api/docs#problemTitle`,
+      );
+      expect(Object.keys(top(name)), name).not.toContain(`${running.server.origin}/api/docs#title`);
       expect(error.raw, name).toMatchObject({
         status: error.status,
         title: expect.any(String) as string,
@@ -201,9 +210,12 @@ describe.each(backends())('the content API as linked data on $name', (backend) =
       });
     }
     for (const name of ['event', 'custom card']) {
+      const posted = answers.find((a) => a.name === name)!;
       expect(top(name)['@type']).toEqual([`${H}Status`]);
-      // Nothing in it leads back to what was posted.
-      expect(top(name)).not.toHaveProperty('@id');
+      // Named by its receipt, as Location says, which leads back to nothing that was posted.
+      expect(top(name)['@id']).toBe(running.server.origin + posted.location!);
+      expect(posted.location).toMatch(/^\/api\/(analytics|custom_cards)\/[0-9a-f-]{36}$/);
+      expect((await running.server.get(posted.location!)).status).toBe(404);
     }
 
     const typeOf = (name: string, pick: (nodes: Node[]) => Node) =>

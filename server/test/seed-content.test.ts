@@ -211,7 +211,9 @@ describe.each(backends())('a server seeded with the demo content on $name', (bac
       const premium = (deck.type_deck as Json).name === 'premium';
       const { cards } = await json(
         await server.get(
-          premium ? `/api/premium_deck/${String(deck.id)}?externalid=x` : `/api/free_deck/${String(deck.id)}`,
+          premium
+            ? `/api/premium_deck/${String(deck.id)}?externalid=x`
+            : `/api/free_deck/${String(deck.id)}`,
         ),
       );
       expect((cards as Json[]).length).toBeGreaterThanOrEqual(30);

@@ -7,7 +7,10 @@ export type Range =
   | { readonly link: string };
 
 export interface PropertySpec {
+  /** Its member in the JSON. */
   readonly name: string;
+  /** Its name in the vocabulary, where that is not the member's. */
+  readonly iri?: string;
   readonly range: Range;
   /** Always in the answer (or required in a posted body). */
   readonly required?: boolean;

@@ -6,7 +6,7 @@ import {
   type PropertySpec,
   type Range,
 } from './api-classes';
-import { DOCS_PATH, contextTerms } from './linked-data';
+import { DOCS_PATH, PROBLEM_TERMS, contextTerms } from './linked-data';
 
 const XSD = 'http://www.w3.org/2001/XMLSchema#';
 
@@ -28,7 +28,7 @@ function supportedProperty(spec: PropertySpec, use: ClassSpec['use']) {
     '@type': 'hydra:SupportedProperty',
     'hydra:title': spec.name,
     'hydra:property': {
-      '@id': `#${spec.name}`,
+      '@id': `#${spec.iri ?? spec.name}`,
       '@type': 'link' in spec.range ? 'hydra:Link' : 'rdf:Property',
       'rdfs:label': spec.name,
       'rdfs:range': range(spec.range),
@@ -106,11 +106,18 @@ const HYDRA_CLASSES = [
     '@type': 'hydra:Class',
     'hydra:title': 'Error',
     'hydra:description': 'Also readable as problem details: title, status and detail',
-    'hydra:supportedProperty': [
-      { name: 'title', range: { literal: 'string' } },
-      { name: 'status', range: { literal: 'integer' } },
-      { name: 'detail', range: { literal: 'string' } },
-    ].map((p) => supportedProperty({ ...p, required: true } as PropertySpec, 'read')),
+    'hydra:supportedProperty': (
+      [
+        ['title', 'string'],
+        ['status', 'integer'],
+        ['detail', 'string'],
+      ] as const
+    ).map(([name, literal]) =>
+      supportedProperty(
+        { name, iri: PROBLEM_TERMS[name], range: { literal }, required: true },
+        'read',
+      ),
+    ),
   },
 ];
 

@@ -1,3 +1,5 @@
+import { randomUUID } from 'node:crypto';
+
 /**
  * The JSON-LD frame every answer sits in. Answers name their context by a link (it is the same
  * for all of them, so it is not repeated in every body); the context and the API documentation
@@ -8,9 +10,17 @@ export const CONTEXT_PATH = '/api/contexts/ravoki';
 export const DOCS_PATH = '/api/docs';
 
 /** The value of the `Link` header sent with every API answer: absolute, as readers resolve it. */
-export const docsLink = (origin: string) => `<${origin}${DOCS_PATH}>; rel="${HYDRA}apiDocumentation"`;
+export const docsLink = (origin: string) =>
+  `<${origin}${DOCS_PATH}>; rel="${HYDRA}apiDocumentation"`;
 
 const LINK = { '@type': '@id' } as const;
+
+/** The members of an error read as problem details, and the vocabulary's names for them. */
+export const PROBLEM_TERMS = {
+  title: 'problemTitle',
+  status: 'problemStatus',
+  detail: 'problemDetail',
+} as const;
 
 /**
  * The terms of every answer. Ours live in the API documentation's namespace, so each class and
@@ -31,6 +41,16 @@ export function contextTerms(origin: string) {
     imageURL: LINK,
     updatedAt: { '@type': 'xsd:dateTime' },
     cardList: LINK,
+    // An error's problem-details members are not a deck's title: they have names of their own.
+    'hydra:Error': {
+      '@id': `${HYDRA}Error`,
+      '@context': Object.fromEntries(
+        Object.entries(PROBLEM_TERMS).map(([term, name]) => [
+          term,
+          `${origin}${DOCS_PATH}#${name}`,
+        ]),
+      ),
+    },
     // The entry point's links and the collections' search templates; a mapping's members are
     // written bare, as admin generators read them.
     'hydra:variableRepresentation': { '@type': '@vocab' },
@@ -65,14 +85,24 @@ export function linked<T extends object>(
 }
 
 /**
- * The answer to a post: what was sent is stored, and that is all it says. Reports are not
- * resources anyone may read back (the key ships inside the app; events carry the install id).
+ * The answer to a post: what was sent is stored, and that is all it says. It names the report by
+ * a receipt of its own (sent as Location too, so a client takes it as the created resource), yet
+ * reports are not resources anyone may read back: the key ships inside the app, and events carry
+ * the install id.
  */
-export function storedAnswer(description: string) {
-  return linked({
-    '@type': 'hydra:Status',
-    'hydra:statusCode': 201,
-    'hydra:title': 'Created',
-    'hydra:description': description,
-  });
+export function storedAnswer(collectionPath: string, description: string, origin: string) {
+  const receipt = `${collectionPath}/${randomUUID()}`;
+  return {
+    location: receipt,
+    body: linked(
+      {
+        '@id': receipt,
+        '@type': 'hydra:Status',
+        'hydra:statusCode': 201,
+        'hydra:title': 'Created',
+        'hydra:description': description,
+      },
+      origin,
+    ),
+  };
 }

@@ -32,7 +32,8 @@ export function mintingOrigin(settings: Settings, app: FastifyInstance): () => s
   return () => {
     if (origin === undefined) {
       const address = app.server.address();
-      if (typeof address !== 'object' || address === null) return `http://localhost:${settings.port}`;
+      if (typeof address !== 'object' || address === null)
+        return `http://localhost:${settings.port}`;
       // Bound elsewhere than the settings say (tests pick a loopback address): that address.
       const bound =
         isUnspecified(settings.host) && !isUnspecified(address.address)

@@ -15,7 +15,12 @@ const node = { '@id': text, '@type': text } as const;
 const context = {
   anyOf: [
     text,
-    { type: 'array', items: [text, object({ '@base': text })], minItems: 2, additionalItems: false },
+    {
+      type: 'array',
+      items: [text, object({ '@base': text })],
+      minItems: 2,
+      additionalItems: false,
+    },
   ],
 } as const;
 const kind = object({ ...node, name: text }, ['name']);
@@ -74,7 +79,11 @@ export const confSchema = object({
   lang: text,
 });
 
-export const remoteValuesSchema = object({ '@context': context, ...node, minimum_version: integer });
+export const remoteValuesSchema = object({
+  '@context': context,
+  ...node,
+  minimum_version: integer,
+});
 
 const view = object({
   ...node,

@@ -69,10 +69,13 @@ export function confRoutes(app: FastifyInstance, context: RouteContext) {
   readRoute(app, context, { url: '/remote_values', schema: remoteValuesSchema }, () => ({
     key: 'remote_values',
     build: () =>
-      linked({
-        '@id': '/api/remote_values',
-        '@type': 'RemoteValues',
-        minimum_version: settings.minimumVersion,
-      }, origin()),
+      linked(
+        {
+          '@id': '/api/remote_values',
+          '@type': 'RemoteValues',
+          minimum_version: settings.minimumVersion,
+        },
+        origin(),
+      ),
   }));
 }

@@ -38,9 +38,14 @@ export function discoveryRoutes(app: FastifyInstance, context: RouteContext) {
     [DOCS_PATH, apiDocumentation],
     [CONTEXT_PATH, (from: string) => ({ '@context': contextTerms(from) })],
   ] as const) {
-    readRoute(app, context, { url: path.slice('/api'.length), schema: anything, open: true }, () => ({
-      key: path,
-      build: () => document(origin()),
-    }));
+    readRoute(
+      app,
+      context,
+      { url: path.slice('/api'.length), schema: anything, open: true },
+      () => ({
+        key: path,
+        build: () => document(origin()),
+      }),
+    );
   }
 }

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { LANG_PATTERN } from '../content/document';
 import { ApiError } from '../http/errors';
 import { storedAnswer } from '../http/linked-data';
@@ -45,7 +45,12 @@ export const ANALYTICS_EVENT_FIELDS = [
   'value',
 ];
 
-export function reportRoutes(app: FastifyInstance, { queries }: RouteContext) {
+export function reportRoutes(app: FastifyInstance, { queries, origin }: RouteContext) {
+  const created = (reply: FastifyReply, path: string, description: string) => {
+    const { location, body } = storedAnswer(path, description, origin());
+    return reply.code(201).header('location', location).send(body);
+  };
+
   const analyticsSchema = {
     type: 'object',
     required: ANALYTICS_EVENT_FIELDS,
@@ -92,7 +97,7 @@ export function reportRoutes(app: FastifyInstance, { queries }: RouteContext) {
         value: body.value,
         body: request.rawBody,
       });
-      return reply.code(201).send(storedAnswer('The event was stored'));
+      return created(reply, '/api/analytics', 'The event was stored');
     },
   );
 
@@ -113,7 +118,7 @@ export function reportRoutes(app: FastifyInstance, { queries }: RouteContext) {
         user_info: body.userInfo,
         body: request.rawBody,
       });
-      return reply.code(201).send(storedAnswer('The card was stored'));
+      return created(reply, '/api/custom_cards', 'The card was stored');
     },
   );
 }

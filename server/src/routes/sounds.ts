@@ -60,17 +60,20 @@ export function soundRoutes(app: FastifyInstance, context: RouteContext) {
       async build() {
         const sound = await queries.sound(id);
         if (sound === undefined) throw new ApiError(404, 'No such sound');
-        return linked({
-          '@id': `/api/sounds/${sound.id}`,
-          '@type': 'Sound',
-          id: sound.id,
-          lang: sound.lang,
-          title: sound.title,
-          author: sound.author,
-          active: sound.active === 1,
-          updatedAt: new Date(sound.updated_at).toISOString(),
-          fileB64: sound.mp3.toString('base64'),
-        }, origin());
+        return linked(
+          {
+            '@id': `/api/sounds/${sound.id}`,
+            '@type': 'Sound',
+            id: sound.id,
+            lang: sound.lang,
+            title: sound.title,
+            author: sound.author,
+            active: sound.active === 1,
+            updatedAt: new Date(sound.updated_at).toISOString(),
+            fileB64: sound.mp3.toString('base64'),
+          },
+          origin(),
+        );
       },
     };
   });
