@@ -1,8 +1,8 @@
 import 'fake-indexeddb/auto';
 import { RavokiConfig } from '../src/core/ravoki-config';
-import { DateTime } from '../src/core/store/date-time';
+import { DateTime } from '../src/codec/date-time';
 import { MemoryStoreBackend } from '../src/core/store/store-backend';
-import { decodeValue, encodeValue } from '../src/core/store/type-adapter';
+import { decodeValue, encodeValue } from '../src/codec/type-adapter';
 import { Deck } from '../src/model/deck';
 import { DeckConfig } from '../src/model/deck-config';
 import { DeckType } from '../src/model/deck-type';

@@ -6,15 +6,13 @@ import path from 'node:path';
  * type-only import counts like any other: bloc/ and ui/ see the platform through core/ports/ only.
  */
 const MAY_IMPORT = {
-  model: ['model/', 'core/store/', 'core/extensions'],
-  core: ['core/', 'model/'],
-  bloc: ['bloc/', 'core/', 'model/'],
-  ui: ['ui/', 'bloc/', 'core/', 'model/'],
-  platform: ['platform/', 'core/', 'model/'],
+  codec: ['codec/'],
+  model: ['model/', 'codec/'],
+  core: ['core/', 'model/', 'codec/'],
+  bloc: ['bloc/', 'core/', 'model/', 'codec/'],
+  ui: ['ui/', 'bloc/', 'core/', 'model/', 'codec/'],
+  platform: ['platform/', 'core/', 'model/', 'codec/'],
 };
-
-/** The composition root: the only files that hand browser implementations to the holders. */
-const WIRING = new Set(['main.tsx', 'app-root.tsx']);
 
 /** Tests and their helpers build fakes and real servers around the layer under test. */
 const isTest = (relative) => /\.test\.tsx?$/.test(relative) || relative.startsWith('test-support/');
@@ -29,6 +27,9 @@ function allowed(layer, target) {
 
 function problem(layer, target) {
   if (target.startsWith('../')) return 'The app imports nothing from outside app/src.';
+  if (target.startsWith('test-support/')) {
+    return 'Fakes and test drivers are for tests: what ships never imports test-support/.';
+  }
   if (target.startsWith('platform/')) {
     return `${layer}/ takes the platform through an interface of core/ports/; only main.tsx and app-root.tsx wire browser implementations.`;
   }
@@ -46,7 +47,7 @@ const boundaries = {
   create(context) {
     const root = path.resolve(context.cwd, context.options[0].root);
     const relative = path.relative(root, context.filename).split(path.sep).join('/');
-    if (relative.startsWith('../') || isTest(relative) || WIRING.has(relative)) return {};
+    if (relative.startsWith('../') || isTest(relative)) return {};
     const layer = relative.split('/')[0];
     const layered = Object.hasOwn(MAY_IMPORT, layer);
 
@@ -59,8 +60,11 @@ const boundaries = {
         .split(path.sep)
         .join('/')
         .replace(SOURCE_EXTENSION, '');
-      // Loose files beside main.tsx (the build's type declarations) answer to the outside rule only.
-      if (layered ? allowed(layer, target) : !target.startsWith('../')) return;
+      // The files beside the layers (main.tsx and app-root.tsx, which wire browser implementations
+      // to the holders, and the build's type declarations) may reach every layer, but neither what
+      // lies outside app/src nor the test support.
+      const loose = !target.startsWith('../') && !target.startsWith('test-support/');
+      if (layered ? allowed(layer, target) : loose) return;
       context.report({ node, messageId: 'crossed', data: { problem: problem(layer, target) } });
     }
 

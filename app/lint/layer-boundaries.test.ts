@@ -30,6 +30,32 @@ describe('the layer boundaries', () => {
       "import { RavokiConfig } from '../core/ravoki-config';",
       'not core/ravoki-config',
     ],
+    ['app/src/codec/value-kinds.ts', "import { Deck } from '../model/deck';", 'codec/ may import'],
+    [
+      'app/src/model/deck.ts',
+      "import { RecordStore } from '../core/store/record-store';",
+      'not core/store/record-store',
+    ],
+    [
+      'app/src/codec/json-reader.ts',
+      "import type { Clock } from '../core/ports/clock';",
+      'codec/ may import codec/ only',
+    ],
+    [
+      'app/src/platform/browser-speech.ts',
+      "import { FakeSpeech } from '../test-support/fakes/fake-speech';",
+      'never imports test-support/',
+    ],
+    [
+      'app/src/main.tsx',
+      "import { FakeAnswers } from './test-support/fakes/fake-answers';",
+      'never imports test-support/',
+    ],
+    [
+      'app/src/app-root.tsx',
+      "import { renderApp } from './test-support/render-app';",
+      'never imports test-support/',
+    ],
     [
       'app/src/model/built-in/specials.ts',
       "import { Home } from '../../ui/home/Home';",
@@ -78,13 +104,13 @@ describe('the layer boundaries', () => {
     ],
     [
       'app/src/ui/home/Home.tsx',
-      "import { FakeSpeech } from '../../platform/fake-speech';",
+      "import { BrowserSpeech } from '../../platform/browser-speech';",
       'core/ports/',
     ],
     [
       'app/src/ui/home/Home.tsx',
       "import { renderApp } from '../../test-support/render-app';",
-      'not test-support/render-app',
+      'never imports test-support/',
     ],
     ['app/src/ui/home/Home.tsx', "import { AppRoot } from '../../app-root';", 'not app-root'],
     [
@@ -116,7 +142,12 @@ describe('the layer boundaries', () => {
   it.each([
     [
       'app/src/model/deck.ts',
-      "import { x } from '../core/store/codec';\nimport { y } from '../core/extensions';\nimport { z } from './deck-type';",
+      "import { x } from '../codec/value-kinds';\nimport { y } from '../codec/json-reader';\nimport { z } from './deck-type';",
+    ],
+    ['app/src/codec/type-adapter.ts', "import { ByteReader } from './byte-reader';"],
+    [
+      'app/src/ui/home/Home.tsx',
+      "import { DateTime } from '../../codec/date-time';\nimport { Deck } from '../../model/deck';",
     ],
     [
       'app/src/core/analytics.ts',
@@ -141,13 +172,13 @@ describe('the layer boundaries', () => {
     ['app/src/app-root.tsx', "import { browserWakeLock } from './platform/wake-lock';"],
     [
       'app/src/bloc/game/game-bloc.test.ts',
-      "import { FakeSpeech } from '../../platform/fake-speech';\nimport { makeGame } from '../../test-support/make-game';",
+      "import { FakeSpeech } from '../../test-support/fakes/fake-speech';\nimport { makeGame } from '../../test-support/make-game';",
     ],
     [
       'app/src/test-support/content-server.ts',
       "import { buildApp } from '../../../server/src/app';",
     ],
-    ['app/src/model/deck-list.ts', "import { x } from '../core/store';"],
+    ['app/src/model/deck-list.ts', "import { x } from '../codec';"],
     ['server/src/app.ts', "import { x } from './routes/decks';"],
   ])('%s keeps to its layers', async (file, code) => {
     expect(await reported(file, code)).toEqual([]);

@@ -12,9 +12,9 @@ import { SoundPreference } from '../model/sound-preference';
 import { TutorialStep } from '../model/tutorial-step';
 import { makeConfig, reopen } from '../test-support/make-config';
 import { defaultLanguageFor, RavokiConfig } from './ravoki-config';
-import { DateTime } from './store/date-time';
+import { DateTime } from '../codec/date-time';
 import { MemoryStoreBackend } from './store/store-backend';
-import { encodeValue } from './store/type-adapter';
+import { encodeValue } from '../codec/type-adapter';
 
 const deck = (id: string, extra: Partial<ConstructorParameters<typeof Deck>[0]> = {}) =>
   new Deck({

@@ -12,7 +12,7 @@ import { TutorialStep, tutorialStepAdapter } from '../model/tutorial-step';
 import type { RavokiCard } from '../model/ravoki-card';
 import { RecordStore, type StoreSync, type Warn } from './store/record-store';
 import type { StoreBackend } from './ports/store-backend';
-import { bool, int, optional, text, type ValueKind } from './store/value-kinds';
+import { bool, int, optional, text, type ValueKind } from '../codec/value-kinds';
 
 /** Where the store mirrors settings for the analytics backend to segment users by. */
 export interface UserProperties {

@@ -1,6 +1,6 @@
 import type { APIResponse } from './ws/api';
 import type { Clock } from './ports/clock';
-import type { JsonObject } from './extensions';
+import type { JsonObject } from '../codec/json-reader';
 import type { LocalValues } from './ports/local-values';
 
 const FETCHED = 'ravoki.remoteValues.fetched';

@@ -1,5 +1,5 @@
-import { defineRecord, field } from '../core/store/type-adapter';
-import { listOf } from '../core/store/value-kinds';
+import { defineRecord, field } from '../codec/type-adapter';
+import { listOf } from '../codec/value-kinds';
 import type { RavokiCard } from './ravoki-card';
 import { ravokiCardAdapter } from './ravoki-card-adapter';
 

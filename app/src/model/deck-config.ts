@@ -1,7 +1,7 @@
-import { hydraMembers, parseJsonObject } from '../core/extensions';
-import { DateTime } from '../core/store/date-time';
-import { defineRecord, field } from '../core/store/type-adapter';
-import { dateTime, listOf } from '../core/store/value-kinds';
+import { hydraMembers, parseJsonObject } from '../codec/json-reader';
+import { DateTime } from '../codec/date-time';
+import { defineRecord, field } from '../codec/type-adapter';
+import { dateTime, listOf } from '../codec/value-kinds';
 import { Deck, deckAdapter } from './deck';
 import { indexOfDeck } from './deck-list';
 import { DeckType } from './deck-type';

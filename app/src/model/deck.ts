@@ -1,19 +1,16 @@
-import { defineRecord, field } from '../core/store/type-adapter';
-import { bool, int, listOf, optional, text } from '../core/store/value-kinds';
-import { BLACK, colourAdapter, TRANSPARENT, WHITE, type Colour } from './colour';
-import type { DeckType } from './deck-type';
-import { deckTypeAdapter } from './deck-type';
+import { defineRecord, field } from '../codec/type-adapter';
+import { bool, int, listOf, optional, text } from '../codec/value-kinds';
+import { BLACK, colourAdapter, colourOf, TRANSPARENT, WHITE, type Colour } from './colour';
+import { deckTypeAdapter, deckTypeOf, type DeckType } from './deck-type';
 import {
   asArray,
   asObject,
-  colourOf,
-  deckTypeOf,
   idText,
   optionalInt,
   optionalText,
   requiredBool,
   requiredText,
-} from '../core/extensions';
+} from '../codec/json-reader';
 import { RavokiCard } from './ravoki-card';
 import { ravokiCardAdapter } from './ravoki-card-adapter';
 

@@ -1,4 +1,4 @@
-import { defineRecord, field } from '../core/store/type-adapter';
+import { defineRecord, field } from '../codec/type-adapter';
 import { DeckConfig, deckConfigAdapter } from './deck-config';
 import { SoundConfig, soundConfigAdapter } from './sound-config';
 

@@ -1,5 +1,5 @@
-import { defineRecord, field } from '../core/store/type-adapter';
-import { mapOf } from '../core/store/value-kinds';
+import { defineRecord, field } from '../codec/type-adapter';
+import { mapOf } from '../codec/value-kinds';
 import type { LangConfig } from './lang-config';
 import { langConfigAdapter } from './lang-config';
 import { type Language, languageAdapter } from './language';

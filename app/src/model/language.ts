@@ -1,4 +1,4 @@
-import { defineEnum } from '../core/store/type-adapter';
+import { defineEnum } from '../codec/type-adapter';
 
 /** The six interface and content languages; `index` is the declaration order and the stored byte. */
 export class Language {

@@ -1,5 +1,5 @@
-import { defineRecord, field } from '../core/store/type-adapter';
-import { bool, optional, text } from '../core/store/value-kinds';
+import { defineRecord, field } from '../codec/type-adapter';
+import { bool, optional, text } from '../codec/value-kinds';
 import { RavokiCard } from './ravoki-card';
 import { ravokiCardTypeAdapter } from './ravoki-card-type';
 

@@ -1,4 +1,4 @@
-import { defineEnum } from '../core/store/type-adapter';
+import { defineEnum } from '../codec/type-adapter';
 
 /** The kind of a card; decides which face shows it. Declaration order is the stored byte. */
 export enum RavokiCardType {

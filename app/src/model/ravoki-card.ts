@@ -1,4 +1,4 @@
-import { asObject, idText, optionalText, requiredBool, requiredText } from '../core/extensions';
+import { asObject, idText, optionalText, requiredBool, requiredText } from '../codec/json-reader';
 import { assetPath, type Asset } from './asset';
 import { RavokiCardType } from './ravoki-card-type';
 

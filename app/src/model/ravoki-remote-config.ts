@@ -1,5 +1,5 @@
-import { defineRecord, field } from '../core/store/type-adapter';
-import { listOf } from '../core/store/value-kinds';
+import { defineRecord, field } from '../codec/type-adapter';
+import { listOf } from '../codec/value-kinds';
 import { type RemoteConfigItem, remoteConfigItemAdapter } from './remote-config-item';
 
 /** The configuration items last fetched from the server, in server order. */

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { decodeValue, encodeValue, type TypeAdapter } from '../core/store/type-adapter';
+import { decodeValue, encodeValue, type TypeAdapter } from '../codec/type-adapter';
 import * as arb from '../test-support/arbitraries';
 import { cardsListAdapter } from './cards-list';
 import { deckAdapter } from './deck';
@@ -14,7 +14,7 @@ import { remoteConfigItemAdapter } from './remote-config-item';
 import { soundAdapter } from './sound';
 import { soundConfigAdapter } from './sound-config';
 import { soundListAdapter } from './sound-list';
-import { StoreFormatError } from '../core/store/store-format-error';
+import { StoreFormatError } from '../codec/store-format-error';
 import { storedTypes } from './stored-types';
 
 const roundTrips: [string, TypeAdapter<unknown>, fc.Arbitrary<unknown>][] = [

@@ -1,6 +1,6 @@
-import { asObject, optionalText, requiredBool, requiredText } from '../core/extensions';
-import { defineRecord, field } from '../core/store/type-adapter';
-import { bool, optional, text } from '../core/store/value-kinds';
+import { asObject, optionalText, requiredBool, requiredText } from '../codec/json-reader';
+import { defineRecord, field } from '../codec/type-adapter';
+import { bool, optional, text } from '../codec/value-kinds';
 
 /** One server switch or text for one language. */
 export class RemoteConfigItem {

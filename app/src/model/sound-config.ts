@@ -1,6 +1,6 @@
-import { DateTime } from '../core/store/date-time';
-import { defineRecord, field } from '../core/store/type-adapter';
-import { dateTime, listOf, optional, text } from '../core/store/value-kinds';
+import { DateTime } from '../codec/date-time';
+import { defineRecord, field } from '../codec/type-adapter';
+import { dateTime, listOf, optional, text } from '../codec/value-kinds';
 import { type Sound, soundAdapter } from './sound';
 
 /** The cult-clip library of one language. */

@@ -1,5 +1,5 @@
-import { defineRecord, field } from '../core/store/type-adapter';
-import { listOf } from '../core/store/value-kinds';
+import { defineRecord, field } from '../codec/type-adapter';
+import { listOf } from '../codec/value-kinds';
 import { type Sound, soundAdapter } from './sound';
 
 /** A list of clips as one record; readable for stores that hold one, never written now. */

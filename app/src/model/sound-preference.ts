@@ -1,4 +1,4 @@
-import { defineEnum } from '../core/store/type-adapter';
+import { defineEnum } from '../codec/type-adapter';
 
 /** What ends a countdown: a cult clip or the ringtone. Order is the stored byte. */
 export enum SoundPreference {

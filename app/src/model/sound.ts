@@ -1,6 +1,6 @@
-import { asObject, idText, optionalText, requiredBool, requiredText } from '../core/extensions';
-import { defineRecord, field } from '../core/store/type-adapter';
-import { bool, text } from '../core/store/value-kinds';
+import { asObject, idText, optionalText, requiredBool, requiredText } from '../codec/json-reader';
+import { defineRecord, field } from '../codec/type-adapter';
+import { bool, text } from '../codec/value-kinds';
 
 export interface SoundFields {
   readonly id: string;

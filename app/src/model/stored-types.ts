@@ -1,4 +1,4 @@
-import type { TypeAdapter } from '../core/store/type-adapter';
+import type { TypeAdapter } from '../codec/type-adapter';
 import { cardsListAdapter } from './cards-list';
 import { colourAdapter } from './colour';
 import { deckAdapter } from './deck';

@@ -1,4 +1,4 @@
-import { defineEnum } from '../core/store/type-adapter';
+import { defineEnum } from '../codec/type-adapter';
 
 /** How far the game screen's tutorial hints have gone. Order is the stored byte. */
 export enum TutorialStep {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { assetSource, type AudioOutput } from '../core/ports/audio-output';
 import { DeferredAudioOutput } from './deferred-audio-output';
-import { FakeAudioOutput } from './fake-audio-output';
+import { FakeAudioOutput } from '../test-support/fakes/fake-audio-output';
 
 function deferred() {
   let arrive!: (output: AudioOutput) => void;

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { DateTime } from '../core/store/date-time';
+import { DateTime } from '../codec/date-time';
 import { CardsList } from '../model/cards-list';
 import { Deck } from '../model/deck';
 import { DeckConfig } from '../model/deck-config';

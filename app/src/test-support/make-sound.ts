@@ -1,11 +1,11 @@
 import { SeededRandom, type Random } from '../core/random';
-import { DateTime } from '../core/store/date-time';
+import { DateTime } from '../codec/date-time';
 import { Sound } from '../model/sound';
 import { SoundConfig } from '../model/sound-config';
 import type { SoundPreference } from '../model/sound-preference';
 import { InProcessSoundWriter } from '../platform/in-process-sound-writer';
 import { MemoryDocumentFiles } from '../platform/memory-document-files';
-import { FakeAudioOutput } from '../platform/fake-audio-output';
+import { FakeAudioOutput } from './fakes/fake-audio-output';
 import { offlineApi } from './make-api';
 import { makeConfig, type TestConfig } from './make-config';
 import { NetworkSoundRepository, type SoundSource } from '../bloc/sound/network-sound-repository';

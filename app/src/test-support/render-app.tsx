@@ -8,19 +8,19 @@ import { saveSound } from '../core/sound-files';
 import type { HttpClient } from '../core/ports/http-client';
 import { browserClock } from '../platform/browser-clock';
 import { MemoryDocumentFiles } from '../platform/memory-document-files';
-import { FakeAudioOutput } from '../platform/fake-audio-output';
-import { FakeShareSheet } from '../platform/fake-share-sheet';
-import { FakeCardSharing } from '../platform/fake-card-sharing';
-import { FakeWakeLock } from '../platform/fake-wake-lock';
-import { FakeSpeech } from '../platform/fake-speech';
-import { FakeVibration } from '../platform/fake-vibration';
+import { FakeAudioOutput } from './fakes/fake-audio-output';
+import { FakeShareSheet } from './fakes/fake-share-sheet';
+import { FakeCardSharing } from './fakes/fake-card-sharing';
+import { FakeWakeLock } from './fakes/fake-wake-lock';
+import { FakeSpeech } from './fakes/fake-speech';
+import { FakeVibration } from './fakes/fake-vibration';
 import { ServicesProvider, type AppServices } from '../ui/common/app-services';
 import { NavigatorView } from '../ui/navigator/NavigatorView';
 import { buildRoute, preloadScreens } from '../ui/routes';
 import { FakeFirebase } from './make-api';
 import { makeConfig } from './make-config';
 import type { CameraLayers } from '../core/ports/camera';
-import { FakeLifecycle } from './fake-lifecycle';
+import { FakeLifecycle } from './fakes/fake-lifecycle';
 
 export const TEST_SETTINGS: BuildSettings = {
   environmentName: 'dev',

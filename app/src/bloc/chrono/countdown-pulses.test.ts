@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { browserClock } from '../../platform/browser-clock';
-import { FakeVibration } from '../../platform/fake-vibration';
+import { FakeVibration } from '../../test-support/fakes/fake-vibration';
 import { makeConfig } from '../../test-support/make-config';
 import { ChronoBloc } from './chrono-bloc';
 import { CountdownPulses, END_PULSE, POINT_PULSE, SECOND_PULSE } from './countdown-pulses';

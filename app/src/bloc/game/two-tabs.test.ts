@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryStoreBackend } from '../../core/store/store-backend';
 import { Language } from '../../model/language';
-import { FakeCrossTab } from '../../platform/fake-cross-tab';
+import { FakeCrossTab } from '../../test-support/fakes/fake-cross-tab';
 import { SingleTabLocks } from '../../platform/web-locks';
 import { makeConfig, reopen } from '../../test-support/make-config';
 import { LangBloc } from '../lang/lang-bloc';

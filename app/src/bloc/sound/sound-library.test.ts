@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { DateTime } from '../../core/store/date-time';
+import { DateTime } from '../../codec/date-time';
 import { Language } from '../../model/language';
 import { SoundConfig } from '../../model/sound-config';
 import { makeApi } from '../../test-support/make-api';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SeededRandom } from '../../core/random';
-import { DateTime } from '../../core/store/date-time';
+import { DateTime } from '../../codec/date-time';
 import { SoundConfig } from '../../model/sound-config';
 import type { Sound } from '../../model/sound';
 import { offlineApi } from '../../test-support/make-api';

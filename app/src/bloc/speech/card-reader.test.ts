@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Language } from '../../model/language';
 import { browserClock } from '../../platform/browser-clock';
-import { FakeSpeech } from '../../platform/fake-speech';
+import { FakeSpeech } from '../../test-support/fakes/fake-speech';
 import { CardReader, MAX_WAIT_MS, QUIET_POLL_MS, ReaderReading, ReaderSilent } from './card-reader';
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] }));

@@ -14,7 +14,7 @@ import { makeConfig } from '../../test-support/make-config';
 import { AnalyticsKey } from '../analytics';
 import { NotAuthorized } from '../../bloc/auth/auth-cubit';
 import { RavokiConfig } from '../ravoki-config';
-import { DateTime } from '../store/date-time';
+import { DateTime } from '../../codec/date-time';
 
 // The client against the real content server, in this process, with a small page size so that
 // paging crosses three pages.

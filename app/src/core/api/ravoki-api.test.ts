@@ -10,7 +10,7 @@ import { AnalyticsKey } from '../analytics';
 import { RavokiRemoteConfig } from '../../model/ravoki-remote-config';
 import { RemoteConfigItem } from '../../model/remote-config-item';
 import { RavokiConfig } from '../ravoki-config';
-import { DateTime } from '../store/date-time';
+import { DateTime } from '../../codec/date-time';
 import { MAX_PAGES } from './ravoki-api';
 
 let server: ScriptedServer;

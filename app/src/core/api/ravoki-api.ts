@@ -20,9 +20,9 @@ import {
   parseJsonObject,
   requiredText,
   type JsonObject,
-} from '../extensions';
+} from '../../codec/json-reader';
 import { RavokiConfig } from '../ravoki-config';
-import { DateTime } from '../store/date-time';
+import { DateTime } from '../../codec/date-time';
 import {
   API,
   ApiPath,

@@ -7,7 +7,7 @@ import { IndexedDbStoreBackend } from '../../platform/indexeddb-store-backend';
 import { makeConfig, reopen } from '../../test-support/make-config';
 import { RecordStore } from './record-store';
 import { MemoryStoreBackend } from './store-backend';
-import { int, text } from './value-kinds';
+import { int, text } from '../../codec/value-kinds';
 
 let dbCount = 0;
 let lastName = '';

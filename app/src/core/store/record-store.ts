@@ -2,8 +2,8 @@ import type { CrossTabChannel } from '../ports/cross-tab';
 import type { Locks } from '../ports/locks';
 import { MemoryStoreBackend } from './store-backend';
 import type { StoreBackend } from '../ports/store-backend';
-import { decodeValue, encodeValue, sameBytes } from './type-adapter';
-import type { ValueKind } from './value-kinds';
+import { decodeValue, encodeValue, sameBytes } from '../../codec/type-adapter';
+import type { ValueKind } from '../../codec/value-kinds';
 
 export type Warn = (message: string) => void;
 

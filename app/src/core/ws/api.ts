@@ -1,5 +1,5 @@
 import type { AuthReports } from './auth-reports';
-import { DateTime } from '../store/date-time';
+import { DateTime } from '../../codec/date-time';
 import { OsError, type HttpClient, type HttpRequest } from '../ports/http-client';
 import { decodeBody } from './decode-body';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLifecycleState } from '../../core/ports/app-lifecycle';
 import { browserClock } from '../../platform/browser-clock';
-import { FakeLifecycle } from '../../test-support/fake-lifecycle';
+import { FakeLifecycle } from '../../test-support/fakes/fake-lifecycle';
 import { ChronoTimers, RATING_TIMER_MS, SCREEN_TIMER_MS } from './chrono-timers';
 
 beforeEach(() => vi.useFakeTimers());

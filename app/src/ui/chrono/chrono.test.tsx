@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLifecycleState } from '../../core/ports/app-lifecycle';
 import { Texts } from '../../core/i18n/texts';
 import { RouteName, type PlainRouteName } from '../../core/router';
-import { DateTime } from '../../core/store/date-time';
+import { DateTime } from '../../codec/date-time';
 import { Sound } from '../../model/sound';
 import { SoundConfig } from '../../model/sound-config';
 import { SoundPreference } from '../../model/sound-preference';

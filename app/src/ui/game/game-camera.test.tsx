@@ -7,7 +7,7 @@ import { TextManager } from '../../core/i18n/text-manager';
 import { ChoosePacksArgument, RouteName } from '../../core/router';
 import { Language } from '../../model/language';
 import { browserClock } from '../../platform/browser-clock';
-import { FakeCameraLayers } from '../../test-support/fake-camera';
+import { FakeCameraLayers } from '../../test-support/fakes/fake-camera';
 import { renderApp } from '../../test-support/render-app';
 import { faceOf } from '../card/card-rules';
 

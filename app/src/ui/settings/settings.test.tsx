@@ -6,8 +6,8 @@ import { RouteName } from '../../core/router';
 import { Language } from '../../model/language';
 import { RavokiRemoteConfig } from '../../model/ravoki-remote-config';
 import { RemoteConfigItem } from '../../model/remote-config-item';
-import { FakeSpeech } from '../../platform/fake-speech';
-import { FakeVibration } from '../../platform/fake-vibration';
+import { FakeSpeech } from '../../test-support/fakes/fake-speech';
+import { FakeVibration } from '../../test-support/fakes/fake-vibration';
 import { renderApp } from '../../test-support/render-app';
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { TextManager } from '../../core/i18n/text-manager';
 import { Texts } from '../../core/i18n/texts';
 import { Language } from '../../model/language';
-import { FakeShareSheet } from '../../platform/fake-share-sheet';
+import { FakeShareSheet } from '../../test-support/fakes/fake-share-sheet';
 import { shareApp, sharePicture } from './share-flow';
 
 const PICTURES = [

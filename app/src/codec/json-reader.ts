@@ -1,6 +1,3 @@
-import type { Colour } from '../model/colour';
-import { DeckType } from '../model/deck-type';
-
 // Readers for the server's JSON. Each one either returns a value of the documented kind or throws
 // `JsonFormatError`, which fails the whole answer: no partial list ever reaches the caller.
 
@@ -61,32 +58,6 @@ export function idText(json: JsonObject, key: string): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   throw new JsonFormatError(`"${key}" is not a number or a text`);
-}
-
-/**
- * A colour text: every "#" removed, six hexadecimal digits are an opaque colour, eight carry
- * their own alpha first. Absent or null gives `fallback`.
- */
-export function colourOf(json: JsonObject, key: string, fallback: Colour): Colour {
-  if (!present(json, key)) return fallback;
-  const digits = requiredText(json, key).replaceAll('#', '');
-  const argb = digits.length === 6 ? `FF${digits}` : digits;
-  if (!/^[0-9a-fA-F]{1,8}$/.test(argb)) throw new JsonFormatError(`"${key}" is not a colour`);
-  return parseInt(argb, 16);
-}
-
-const DECK_TYPES: ReadonlyMap<string, DeckType> = new Map([
-  ['free', DeckType.STARTER],
-  ['premium', DeckType.PREMIUM],
-  ['custom', DeckType.CUSTOM],
-  ['custom_premium', DeckType.CUSTOM_PREMIUM],
-]);
-
-/** "type_deck": missing is a free deck; an unknown name or none at all is premium. */
-export function deckTypeOf(json: JsonObject): DeckType {
-  if (!('type_deck' in json)) return DeckType.STARTER;
-  const name = optionalText(asObject(json.type_deck, '"type_deck"'), 'name');
-  return (name === undefined ? undefined : DECK_TYPES.get(name)) ?? DeckType.PREMIUM;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { AppLifecycleState, type AppLifecycle } from '../core/ports/app-lifecycle';
+import { AppLifecycleState, type AppLifecycle } from '../../core/ports/app-lifecycle';
 
 /** A lifecycle the test moves by hand. */
 export class FakeLifecycle implements AppLifecycle {

@@ -1,4 +1,8 @@
-import type { CardSharing, FileShareOutcome, LinkShareOutcome } from '../core/ports/card-sharing';
+import type {
+  CardSharing,
+  FileShareOutcome,
+  LinkShareOutcome,
+} from '../../core/ports/card-sharing';
 import { FakeAnswers } from './fake-answers';
 
 /** Stands in for the card sharing in tests: what was handed over is kept, the answers are set. */

@@ -1,5 +1,5 @@
-import { MemoryTemporaryFiles } from './share-sheet';
-import { type ShareOutcome, type ShareSheet } from '../core/ports/share-sheet';
+import { MemoryTemporaryFiles } from '../../platform/share-sheet';
+import { type ShareOutcome, type ShareSheet } from '../../core/ports/share-sheet';
 
 export interface RecordedShare {
   readonly paths: readonly string[];

@@ -1,4 +1,4 @@
-import type { Vibration } from '../core/ports/vibration';
+import type { Vibration } from '../../core/ports/vibration';
 
 /** Stands in for the vibration motor in tests: records every pattern asked for. */
 export class FakeVibration implements Vibration {

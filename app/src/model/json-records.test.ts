@@ -1,14 +1,15 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { Deck } from '../model/deck';
-import { DeckConfig } from '../model/deck-config';
-import { RavokiCard } from '../model/ravoki-card';
-import { RemoteConfigItem } from '../model/remote-config-item';
-import { Sound } from '../model/sound';
+import { Deck } from './deck';
+import { DeckConfig } from './deck-config';
+import { RavokiCard } from './ravoki-card';
+import { RemoteConfigItem } from './remote-config-item';
+import { Sound } from './sound';
 import { makeApi } from '../test-support/make-api';
 import { makeConfig } from '../test-support/make-config';
-import type { HttpClient, HttpRequest } from './ports/http-client';
-import { colourOf, JsonFormatError } from './extensions';
+import type { HttpClient, HttpRequest } from '../core/ports/http-client';
+import { JsonFormatError } from '../codec/json-reader';
+import { colourOf } from './colour';
 
 describe('colour texts', () => {
   it.each([

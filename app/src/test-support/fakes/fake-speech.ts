@@ -1,4 +1,4 @@
-import type { Speech, SpeechVoice } from '../core/ports/speech';
+import type { Speech, SpeechVoice } from '../../core/ports/speech';
 
 /** Stands in for the device's speech in tests: a voice list the test sets, and what was said. */
 export class FakeSpeech implements Speech {

@@ -1,4 +1,4 @@
-import type { ScreenWakeLock, WakeLockHold } from '../core/ports/wake-lock';
+import type { ScreenWakeLock, WakeLockHold } from '../../core/ports/wake-lock';
 import { FakeAnswers } from './fake-answers';
 
 /** Stands in for the wake lock in tests: counts requests and the holds still alive. */

@@ -1,6 +1,6 @@
-import type { AudioOutput, AudioPlayer, AudioSource } from '../core/ports/audio-output';
-import type { DocumentFiles } from '../core/ports/document-files';
-import { looksLikeMp3 } from './mp3-signature';
+import type { AudioOutput, AudioPlayer, AudioSource } from '../../core/ports/audio-output';
+import type { DocumentFiles } from '../../core/ports/document-files';
+import { looksLikeMp3 } from '../../platform/mp3-signature';
 
 /** Stands in for the platform's audio in tests: records what each player loads and plays. */
 export class FakeAudioOutput implements AudioOutput {

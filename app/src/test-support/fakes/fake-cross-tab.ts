@@ -1,4 +1,4 @@
-import type { CrossTabChannel } from '../core/ports/cross-tab';
+import type { CrossTabChannel } from '../../core/ports/cross-tab';
 
 /**
  * Several tabs in one test: each `channel()` is one tab's end. Messages wait until `deliver`, so

@@ -1,6 +1,6 @@
-import type { Clock } from '../core/ports/clock';
-import type { CameraController, CameraLayers, RecordedVideo } from '../core/ports/camera';
-import type { FfmpegJob } from '../core/ports/ffmpeg';
+import type { Clock } from '../../core/ports/clock';
+import type { CameraController, CameraLayers, RecordedVideo } from '../../core/ports/camera';
+import type { FfmpegJob } from '../../core/ports/ffmpeg';
 
 /** A camera that opens at once and notes, on the test's clock, when it films and what it holds. */
 export class FakeCameraController implements CameraController {

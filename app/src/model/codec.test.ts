@@ -1,17 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import { cardsListAdapter } from '../../model/cards-list';
-import { colourAdapter } from '../../model/colour';
-import { DeckType, deckTypeAdapter } from '../../model/deck-type';
-import { Language, languageAdapter } from '../../model/language';
-import { RavokiCard } from '../../model/ravoki-card';
-import { RavokiCardType, ravokiCardTypeAdapter } from '../../model/ravoki-card-type';
-import { RemoteConfigItem, remoteConfigItemAdapter } from '../../model/remote-config-item';
-import { SoundPreference, soundPreferenceAdapter } from '../../model/sound-preference';
-import { TutorialStep, tutorialStepAdapter } from '../../model/tutorial-step';
-import { ravokiCardAdapter } from '../../model/ravoki-card-adapter';
-import { DateTime } from './date-time';
-import { decodeValue, defineRecord, encodeValue, field, type TypeAdapter } from './type-adapter';
-import { dateTime, int, listOf, mapOf, text, type ValueKind } from './value-kinds';
+import { cardsListAdapter } from './cards-list';
+import { colourAdapter } from './colour';
+import { DeckType, deckTypeAdapter } from './deck-type';
+import { Language, languageAdapter } from './language';
+import { RavokiCard } from './ravoki-card';
+import { RavokiCardType, ravokiCardTypeAdapter } from './ravoki-card-type';
+import { RemoteConfigItem, remoteConfigItemAdapter } from './remote-config-item';
+import { SoundPreference, soundPreferenceAdapter } from './sound-preference';
+import { TutorialStep, tutorialStepAdapter } from './tutorial-step';
+import { ravokiCardAdapter } from './ravoki-card-adapter';
+import { DateTime } from '../codec/date-time';
+import {
+  decodeValue,
+  defineRecord,
+  encodeValue,
+  field,
+  type TypeAdapter,
+} from '../codec/type-adapter';
+import { dateTime, int, listOf, mapOf, text, type ValueKind } from '../codec/value-kinds';
 
 const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');
 const fromHex = (value: string) => new Uint8Array(Buffer.from(value.replace(/\s/g, ''), 'hex'));
