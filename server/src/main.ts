@@ -1,27 +1,14 @@
 import cluster from 'node:cluster';
-import os from 'node:os';
 import { buildApp } from './app';
 import { openDatabase, type Database } from './db/connect';
 import { purgeAnalytics } from './content/reports';
 import { migrate } from './db/migrations';
+import { listeningAddresses } from './http/origin';
 import { seedIfEmpty } from './seed/seed';
 import { SettingsError, readSettings, type Settings } from './settings';
 
-/** Where people can reach the server: this machine, and phones on the same network. */
-function addresses(settings: Settings, port: number): string[] {
-  const scheme = settings.tls === undefined ? 'http' : 'https';
-  if (settings.host !== '0.0.0.0' && settings.host !== '::') {
-    return [`${scheme}://${settings.host}:${port}`];
-  }
-  const network = Object.values(os.networkInterfaces())
-    .flat()
-    .filter((i) => i !== undefined && i.family === 'IPv4' && !i.internal)
-    .map((i) => `${scheme}://${i?.address ?? ''}:${port}`);
-  return [`${scheme}://localhost:${port}`, ...network];
-}
-
 function announce(settings: Settings, port: number) {
-  const [first, ...others] = addresses(settings, port);
+  const [first, ...others] = listeningAddresses(settings, port);
   const processes = settings.workers > 1 ? ` (${settings.workers} processes)` : '';
   console.log(`Ravoki server listening on ${first ?? ''}${processes}`);
   if (others.length > 0) console.log(`Phones on this network: ${others.join('  ')}`);
