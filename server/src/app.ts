@@ -20,9 +20,10 @@ import { badEscapeRouting, refuseBadEscapes } from './http/bad-escapes';
 import { capConnectionsPerAddress, serverTimeouts } from './http/connections';
 import { ApiError, JSON_LD, handleError } from './http/errors';
 import { readJsonBody, refuseEncodedBodies } from './http/json-body';
-import { DOCS_LINK } from './http/linked-data';
+import { CONTEXT_PATH, DOCS_PATH, docsLink } from './http/linked-data';
 import { refuseOtherMethods } from './http/methods';
 import { metricsRoute, recordMetrics } from './http/metrics';
+import { checkHostAndScheme, mintingOrigin } from './http/origin';
 import { pageHeadersFollowingBuild } from './http/page-policy';
 import { hasAppBuild, registerApp } from './http/static-app';
 import { confRoutes } from './routes/confs';
@@ -137,8 +138,9 @@ function apiRoutes(settings: Settings, context: RouteContext, redis: Redis | und
         checkKey,
       ];
     });
+    const link = () => docsLink(context.origin());
     api.addHook('onSend', (_request, reply, payload, done) => {
-      reply.type(JSON_LD).header('link', DOCS_LINK);
+      reply.type(JSON_LD).header('link', link());
       done(null, payload);
     });
     const addRefusals = refuseOtherMethods(api);
@@ -166,6 +168,43 @@ function trustedProxies(trust: Settings['trustProxy']) {
   if (trust === false) return false;
   if (typeof trust === 'number') return (_address: string, hop: number) => hop < trust;
   return [...trust];
+}
+
+/** Headers a client may send from another origin; a long Accept is no longer a simple request. */
+const ALLOWED_HEADERS = [
+  'accept',
+  'accept-language',
+  'apikey',
+  'token',
+  'content-type',
+  'if-none-match',
+];
+const EXPOSED_HEADERS = [
+  'etag',
+  'link',
+  'location',
+  'retry-after',
+  'x-ratelimit-limit',
+  'x-ratelimit-remaining',
+  'x-ratelimit-reset',
+];
+const OPEN_PATHS: readonly string[] = [DOCS_PATH, CONTEXT_PATH];
+
+/**
+ * Cross-origin reads: the documentation and the context from anywhere (processors fetch them
+ * with no key), everything else from the app's own origins only.
+ */
+function crossOrigin(settings: Settings) {
+  const common = { allowedHeaders: ALLOWED_HEADERS, exposedHeaders: EXPOSED_HEADERS, maxAge: 600 };
+  const open = { ...common, origin: '*', methods: ['GET', 'HEAD'] };
+  const api = {
+    ...common,
+    origin: settings.appOrigins.length > 0 ? [...settings.appOrigins] : false,
+    methods: ['GET', 'HEAD', 'POST'],
+  };
+  return (request: FastifyRequest, callback: (error: Error | null, options: object) => void) => {
+    callback(null, OPEN_PATHS.includes(request.url.split('?', 1)[0] ?? '') ? open : api);
+  };
 }
 
 export interface AppOptions {
@@ -288,27 +327,13 @@ export async function buildApp({
     done(null, payload);
   });
 
-  if (settings.appOrigins.length > 0) {
-    await app.register(cors, {
-      origin: [...settings.appOrigins],
-      methods: ['GET', 'POST'],
-      allowedHeaders: ['apikey', 'token', 'content-type', 'if-none-match'],
-      exposedHeaders: [
-        'etag',
-        'link',
-        'location',
-        'retry-after',
-        'x-ratelimit-limit',
-        'x-ratelimit-remaining',
-        'x-ratelimit-reset',
-      ],
-      maxAge: 600,
-    });
-  }
+  app.addHook('onRequest', checkHostAndScheme);
+  await app.register(cors, { delegator: crossOrigin(settings) });
 
   await neverBlockOnLocks(database);
   const queries = new ContentQueries(database);
   const context: RouteContext = {
+    origin: mintingOrigin(settings, app),
     settings,
     queries,
     contentVersion: new ContentVersion(() => queries.contentVersion(), now),

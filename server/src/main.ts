@@ -1,5 +1,4 @@
 import cluster, { type Worker } from 'node:cluster';
-import os from 'node:os';
 import type { Logger } from 'pino';
 import { buildApp } from './app';
 import { serveMetrics, shareMetricsWithPrimary } from './http/metrics';
@@ -7,28 +6,16 @@ import { openDatabase, type Database } from './db/connect';
 import { budgetShortfall, connectionRoom } from './db/connection-budget';
 import { purgeAnalytics } from './content/reports';
 import { migrate } from './db/migrations';
+import { listeningAddresses } from './http/origin';
 import { processLog } from './process/log';
 import { STOP_MESSAGE, isStopMessage, onStopSignals } from './process/stop-signals';
 import { seedIfEmpty } from './seed/seed';
 import { SettingsError, readSettings, type Settings } from './settings';
 
-/** Where people can reach the server: this machine, and phones on the same network. */
-function addresses(settings: Settings, port: number): string[] {
-  const scheme = settings.tls === undefined ? 'http' : 'https';
-  if (settings.host !== '0.0.0.0' && settings.host !== '::') {
-    return [`${scheme}://${settings.host}:${port}`];
-  }
-  const network = Object.values(os.networkInterfaces())
-    .flat()
-    .filter((i) => i !== undefined && i.family === 'IPv4' && !i.internal)
-    .map((i) => `${scheme}://${i?.address ?? ''}:${port}`);
-  return [`${scheme}://localhost:${port}`, ...network];
-}
-
 function announce(log: Logger, settings: Settings, port: number) {
   // Said at any LOG_LEVEL but silent: the line a person starting the server waits for.
   const say = settings.logLevel === 'silent' ? log : log.child({}, { level: 'info' });
-  const [first, ...others] = addresses(settings, port);
+  const [first, ...others] = listeningAddresses(settings, port);
   const processes = settings.workers === 1 ? '1 process' : `${settings.workers} processes`;
   say.info(`Ravoki server listening on ${first ?? ''} (${processes})`);
   if (others.length > 0) say.info(`Phones on this network: ${others.join('  ')}`);

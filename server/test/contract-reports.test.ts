@@ -64,8 +64,9 @@ describe.each(backends())('clips, configuration and reports on $name', (backend)
         await running.server.get(`/api/sounds/get_updated?${before.toString()}`),
       );
       const next = (first['hydra:view'] as Json)['hydra:next'] as string;
+      // The filter as the client wrote it.
       expect(new URL(next, running.server.origin).searchParams.get('updatedAt[after]')).toBe(
-        '2024-03-01T11:00:00.000Z',
+        '2024-03-01T11:00:00Z',
       );
       expect(new URL(next, running.server.origin).searchParams.get('lang')).toBe('fr');
     });

@@ -28,35 +28,34 @@ export class ContentQueries {
     return Number(row.version);
   }
 
-  private freeDeckQuery(lang: string) {
-    return this.db
-      .selectFrom('decks')
-      .where('lang', '=', lang)
-      .where('type', '=', 'free')
-      .where('active', '=', 1);
+  /** Without a language, those of every language. */
+  private freeDeckQuery(lang: string | undefined) {
+    const query = this.db.selectFrom('decks').where('type', '=', 'free').where('active', '=', 1);
+    return lang === undefined ? query : query.where('lang', '=', lang);
   }
 
-  private decksUpdatedQuery(lang: string, after: number) {
-    const query = this.db.selectFrom('decks').where('lang', '=', lang);
+  private decksUpdatedQuery(lang: string | undefined, after: number) {
+    let query = this.db.selectFrom('decks');
+    if (lang !== undefined) query = query.where('lang', '=', lang);
     return Number.isFinite(after) ? query.where('updated_at', '>', after) : query;
   }
 
-  freeDecks(lang: string): Promise<DeckRow[]> {
+  freeDecks(lang: string | undefined): Promise<DeckRow[]> {
     return this.freeDeckQuery(lang).selectAll().orderBy('sort').orderBy('id').execute();
   }
 
   /** The cards of every deck `freeDecks` lists. */
-  cardsOfFreeDecks(lang: string): Promise<Map<number, CardRow[]>> {
+  cardsOfFreeDecks(lang: string | undefined): Promise<Map<number, CardRow[]>> {
     return this.cardsOf(this.freeDeckQuery(lang).select('id'));
   }
 
-  decksUpdatedAfter(lang: string, after: number): Promise<DeckRow[]> {
+  decksUpdatedAfter(lang: string | undefined, after: number): Promise<DeckRow[]> {
     return this.decksUpdatedQuery(lang, after).selectAll().orderBy('sort').orderBy('id').execute();
   }
 
   /** The cards of the decks of these kinds that `decksUpdatedAfter` lists. */
   cardsOfDecksUpdatedAfter(
-    lang: string,
+    lang: string | undefined,
     after: number,
     kinds: readonly string[],
   ): Promise<Map<number, CardRow[]>> {
@@ -118,8 +117,9 @@ export class ContentQueries {
     return row !== undefined;
   }
 
-  async soundsPage(lang: string, after: number, offset: number, limit: number) {
-    let filtered = this.db.selectFrom('sounds').where('lang', '=', lang);
+  async soundsPage(lang: string | undefined, after: number, offset: number, limit: number) {
+    let filtered = this.db.selectFrom('sounds');
+    if (lang !== undefined) filtered = filtered.where('lang', '=', lang);
     if (Number.isFinite(after)) filtered = filtered.where('updated_at', '>', after);
     const total = await filtered.select(sql<number>`count(*)`.as('n')).executeTakeFirstOrThrow();
     const rows = await filtered

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { FromSchema, JSONSchema } from 'json-schema-to-ts';
 import { LANG_PATTERN } from '../content/document';
 import { ApiError } from '../http/errors';
@@ -58,7 +58,12 @@ const customCardSchema = {
 type AnalyticsBody = FromSchema<typeof analyticsSchema>;
 type CustomCardBody = FromSchema<typeof customCardSchema>;
 
-export function reportRoutes(app: FastifyInstance, { queries }: RouteContext) {
+export function reportRoutes(app: FastifyInstance, { queries, origin }: RouteContext) {
+  const created = (reply: FastifyReply, path: string, description: string) => {
+    const { location, body } = storedAnswer(path, description, origin());
+    return reply.code(201).header('location', location).send(body);
+  };
+
   app.post(
     '/analytics',
     { schema: { body: analyticsSchema } },
@@ -77,7 +82,7 @@ export function reportRoutes(app: FastifyInstance, { queries }: RouteContext) {
         value: body.value,
         body: request.rawBody,
       });
-      return reply.code(201).send(storedAnswer('The event was stored'));
+      return created(reply, '/api/analytics', 'The event was stored');
     },
   );
 
@@ -98,7 +103,7 @@ export function reportRoutes(app: FastifyInstance, { queries }: RouteContext) {
         user_info: body.userInfo,
         body: request.rawBody,
       });
-      return reply.code(201).send(storedAnswer('The card was stored'));
+      return created(reply, '/api/custom_cards', 'The card was stored');
     },
   );
 }
