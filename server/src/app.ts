@@ -266,8 +266,11 @@ export async function buildApp({
     ...timeouts.fastify,
     http: timeouts.node,
     ...(log === undefined ? { logger: { level: settings.logLevel } } : { loggerInstance: log }),
-    // One line per request would cost more than the request itself under load.
-    logController: new LogController({ disableRequestLogging: true }),
+    // One line per request would cost more than the request itself under load: only when
+    // asked for, at debug or trace.
+    logController: new LogController({
+      disableRequestLogging: settings.logLevel !== 'debug' && settings.logLevel !== 'trace',
+    }),
     bodyLimit: settings.bodyLimit,
     trustProxy: trustedProxies(settings.trustProxy),
     ...(settings.tls === undefined
