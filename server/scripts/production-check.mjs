@@ -1,10 +1,9 @@
 #!/usr/bin/env node
-// `npm run check:production`: what an operator's install does, end to end. Builds the app and
-// the server here, copies the tree without any installed package to a temporary folder, runs
-// `npm ci --omit=dev` there, then starts the built server from the copy and asks it for the
+// `npm run check:production [-- --offline]`: what an operator's install does, end to end.
+// Copies the tree without any installed package or build to a temporary folder, builds the app
+// and the server into it with this tree's tools, runs `npm ci --omit=dev` there (from npm's
+// cache alone with --offline), then starts the built server from the copy and asks it for the
 // page, the API, readiness and a backup. Fails when any of it needs a development package.
-// Takes a minute or two (the native SQLite binding is compiled in the copy), so it is not part
-// of `npm test`.
 import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -15,6 +14,7 @@ import { fileURLToPath } from 'node:url';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'ravoki-production-'));
 const KEY = 'production0check0key0with0fortyseven0characters';
+const offline = process.argv.includes('--offline');
 const DEV_ONLY = ['tsx', 'typescript', 'vitest', 'esbuild', 'vite', 'eslint', 'prettier'];
 
 const step = (text) => console.log(`\n== ${text}`);
@@ -41,18 +41,29 @@ async function expectAnswer(url, headers, check) {
 
 let server;
 try {
-  step('building the app and the server');
-  run('npm', ['run', 'build'], root, { ...process.env, VITE_API_KEY: KEY });
-
-  step(`copying the tree, without node_modules, to ${copy}`);
+  step(`copying the tree, without installed packages and builds, to ${copy}`);
   fs.cpSync(root, copy, {
     recursive: true,
     filter: (source) =>
-      !/(^|\/)(node_modules|\.git|data|test-results|coverage)$/.test(path.relative(root, source)),
+      !/(^|\/)(node_modules|\.git|dist|test-results|coverage|\.[^/]*\.(building|old))$|^server\/data$/.test(
+        path.relative(root, source),
+      ),
   });
 
+  step('building the app and the server into the copy');
+  const appDist = path.join(copy, 'app', 'dist');
+  run('npm', ['run', 'build', '-w', 'app', '--', '--outDir', appDist, '--emptyOutDir'], root, {
+    ...process.env,
+    VITE_API_KEY: KEY,
+  });
+  run('npm', ['run', 'build', '-w', 'server', '--', path.join(copy, 'server', 'dist')], root);
+
   step('npm ci --omit=dev in the copy');
-  run('npm', ['ci', '--omit=dev', '--no-audit', '--no-fund'], copy);
+  run(
+    'npm',
+    ['ci', '--omit=dev', '--no-audit', '--no-fund', ...(offline ? ['--offline'] : [])],
+    copy,
+  );
   const present = DEV_ONLY.filter((name) => fs.existsSync(path.join(copy, 'node_modules', name)));
   if (present.length > 0) throw new Error(`development packages installed: ${present.join(', ')}`);
 
