@@ -5,7 +5,8 @@ import { pendingMigrations } from '../db/migrations';
 /**
  * For a service manager, a proxy or an orchestrator, without the API key: `/healthz` says the
  * process serves (liveness), `/healthz/ready` that it can serve content too: the database
- * answers and its schema is up to date. While the server stops, both answer 503.
+ * answers and its schema is up to date. A stopping server answers neither: it takes no new
+ * connection, and Fastify answers 503 on the open ones.
  */
 export function healthRoutes(app: FastifyInstance, database: Database): void {
   app.get('/healthz', (_request, reply) =>
