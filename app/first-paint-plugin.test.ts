@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import vm from 'node:vm';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { firstPaintGlow } from './assets-src/images/art/brand';
+import { firstPaintGlow } from './assets-src/images/art/glow';
 import { deferAppFiles, fetchAfterFirstPaint, type AppFiles } from './first-paint-plugin';
 
 const FILES: AppFiles = {

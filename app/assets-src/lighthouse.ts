@@ -14,7 +14,7 @@ import { buildApp, startServer } from '../e2e/serve';
  * Chromium found on PATH (or CHROMIUM_PATH): a first start on a French phone (it ends on home),
  * one on an English phone (the pack screen opens over home), and a repeat start from the service
  * worker's cache (a browser started anew over the profile a first visit left, as a player opens
- * the installed app again). Each is run three times; the median run's figures are printed, with
+ * the installed app again). Each is run five times; the median run's figures are printed, with
  * what held the scores back. `npm run lighthouse -w app -- fr` runs one of them.
  */
 
@@ -25,7 +25,7 @@ const METRICS = [
   'total-blocking-time',
   'cumulative-layout-shift',
 ] as const;
-const RUNS = 3;
+const RUNS = 5;
 
 interface Scenario {
   readonly name: string;
