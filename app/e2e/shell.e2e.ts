@@ -1,6 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { appOrigin, closeBrowser, openPhone } from './browser';
+import { Language } from '../src/model/language';
 import { answerConsent, drawn, reach, settle } from './flows';
+import { cachedFiles, waitUntilKept } from './offline-cache';
 
 afterAll(closeBrowser);
 
@@ -105,7 +107,7 @@ describe('the app shell', () => {
     await phone.context.close();
   });
 
-  it('installs as an app and starts again from its own cache with the server unreachable', async () => {
+  it('installs as an app, keeps its language, and starts again from its own cache with the server unreachable', async () => {
     const phone = await openPhone({ allowFailedRequests: /\/api\// });
     const { page, context } = phone;
     await page.goto(appOrigin());
@@ -150,9 +152,12 @@ describe('the app shell', () => {
       [],
     );
 
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
+    // Installed, it holds the shell and what French games draw, and no other language's files.
+    await waitUntilKept(page, Language.FR);
+    const kept = (await cachedFiles(page)).map((file) => file.path);
+    const otherLanguages = /\/assets\/((de|en|es|it)-|pledges-(de|es|it))|img_share/;
+    expect(kept.filter((path) => otherLanguages.test(path))).toEqual([]);
+    expect(kept.filter((path) => /\/assets\/(fr|pledges-fr)-/.test(path))).toHaveLength(2);
     await context.setOffline(true);
     await page.reload();
     await page.locator('[data-route="home"]').waitFor({ timeout: 10_000 });

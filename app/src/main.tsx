@@ -4,12 +4,14 @@ import { registerSW } from 'virtual:pwa-register';
 import { AppRoot, createAppServices } from './app-root';
 import { readBuildSettings } from './core/build-settings';
 import { AnalyticsProvider } from './core/analytics';
+import { languagePictures } from './core/image-assets';
 import { loadLanguage } from './core/language-loader';
 import { RavokiConfig } from './core/ravoki-config';
 import { RemoteValues } from './core/remote-values';
 import { MemoryStoreBackend } from './core/store/store-backend';
 import type { StoreBackend } from './core/ports/store-backend';
 import { browserClock } from './platform/browser-clock';
+import { keepOffline } from './platform/keep-offline';
 import { browserCamera } from './platform/browser-camera';
 import { canvasOverlay } from './platform/canvas-overlay';
 import { downloadGallery } from './platform/download-gallery';
@@ -196,6 +198,14 @@ async function start(): Promise<void> {
     },
     onOfflineReady: () => services.notices.offlineReady(),
   });
+  // The worker installs the shell; what this language plays with is kept once home is in, and
+  // again for each language the player picks.
+  const keepLanguage = () =>
+    navigator.serviceWorker?.ready
+      .then(() => keepOffline(languagePictures(services.langBloc.language)))
+      .catch((error: unknown) => console.warn(`Not kept offline: ${String(error)}`));
+  void afterFirstScreen.then(keepLanguage);
+  services.langBloc.subscribe(() => void keepLanguage());
   afterFirstScreen
     .then(() => preloadScreens(() => whenIdle()))
     .catch((error: unknown) => console.warn(`Screens not fetched ahead: ${String(error)}`));

@@ -1,4 +1,5 @@
 import { assetPath, type Asset } from '../model/asset';
+import { builtInSpecials } from '../model/built-in/specials';
 import { Language } from '../model/language';
 import { RavokiConfig } from './ravoki-config';
 
@@ -63,6 +64,18 @@ const EDITIONS: ReadonlyMap<Asset, ReadonlyMap<Language, Asset>> = new Map([
 /** The image of an asset in the given language's edition. */
 export function editionAsset(asset: Asset, language: Language): Asset {
   return EDITIONS.get(asset)?.get(language) ?? asset;
+}
+
+/**
+ * The pictures a game in `language` may draw: its edition's and its forfeit cards' (once its
+ * rule and forfeit cards are in).
+ */
+export function languagePictures(language: Language): string[] {
+  const edition = [...EDITIONS.keys()].map((asset) => assetPath(editionAsset(asset, language)));
+  const forfeits = (builtInSpecials().get(language)?.cards ?? []).flatMap((card) =>
+    card.image === undefined ? [] : [card.image],
+  );
+  return [...new Set([...edition, ...forfeits])];
 }
 
 export const AssetManager = {
