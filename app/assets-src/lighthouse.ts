@@ -174,6 +174,15 @@ function report(scenario: Scenario, runs: readonly Result[]): Result {
       `${median.audits[id]!.title}: ${median.audits[id]!.displayValue} (runs: ${values})`,
     );
   }
+  const requests = (lhr: Result) =>
+    (lhr.audits['network-requests']?.details as { items?: unknown[] } | undefined)?.items?.length;
+  const kb = (lhr: Result) =>
+    Math.round((lhr.audits['total-byte-weight']?.numericValue ?? 0) / 1024);
+  console.log(
+    `Bytes / requests the page fetched: ${kb(median)} KB / ${requests(median)} (runs: ${sorted
+      .map((lhr) => `${kb(lhr)} KB / ${requests(lhr)}`)
+      .join(', ')})`,
+  );
   return median;
 }
 
