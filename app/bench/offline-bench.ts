@@ -3,6 +3,7 @@ import path from 'node:path';
 import { launch } from '../e2e/browser';
 import { answerConsent } from '../e2e/flows';
 import { cachedFiles, waitUntilKept } from '../e2e/offline-cache';
+import { editionPictures } from '../src/core/image-assets';
 import { Language } from '../src/model/language';
 import { ON_USE_CACHE } from '../src/platform/keep-offline';
 import { PHONE } from './app-bench';
@@ -12,7 +13,8 @@ const BUDGET_KB = 1024;
 
 /**
  * What a first visit keeps offline before the player asks for anything: the worker's installed
- * shell and, once home is in, what games in the page's language draw. Counted as the server
+ * shell and, once home is in, its language's texts and edition pictures (forfeit pictures wait
+ * for a game). Counted as the server
  * sends them (the Brotli copy the build made, where it made one) from the build in `dist`.
  */
 export async function offlineBench(dist: string, origin: string): Promise<Row[]> {
@@ -27,7 +29,7 @@ export async function offlineBench(dist: string, origin: string): Promise<Row[]>
     await page.goto(origin);
     await answerConsent(page);
     await page.locator('[data-route="home"]').waitFor();
-    await waitUntilKept(page, Language.FR);
+    await waitUntilKept(page, editionPictures(Language.FR));
     const files = await cachedFiles(page);
     const kb = (cache: (name: string) => boolean) =>
       files.filter((file) => cache(file.cache)).reduce((sum, file) => sum + onWire(file.path), 0) /

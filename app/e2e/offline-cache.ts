@@ -1,7 +1,4 @@
 import type { Page } from 'playwright-core';
-import { languagePictures } from '../src/core/image-assets';
-import { loadSpecials } from '../src/model/built-in/specials';
-import type { Language } from '../src/model/language';
 
 /** A file in one of the page's caches. */
 export interface CachedFile {
@@ -25,10 +22,9 @@ const LIST_CACHES = `(async () => {
 /** Every file the page's origin keeps offline. */
 export const cachedFiles = (page: Page) => page.evaluate<CachedFile[]>(LIST_CACHES);
 
-/** Waits until every picture a game in `language` draws is kept offline, as home leads to. */
-export async function waitUntilKept(page: Page, language: Language): Promise<void> {
-  await loadSpecials(language);
-  const paths = JSON.stringify(languagePictures(language).map((path) => `/${path}`));
+/** Waits until each of `pictures` (paths from the app's root) is kept offline. */
+export async function waitUntilKept(page: Page, pictures: readonly string[]): Promise<void> {
+  const paths = JSON.stringify(pictures.map((path) => `/${path}`));
   await page.waitForFunction(
     `Promise.all(${paths}.map((path) => caches.match(path))).then((kept) => kept.every(Boolean))`,
     undefined,

@@ -1,7 +1,9 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { appOrigin, closeBrowser, openPhone } from './browser';
+import { editionPictures, forfeitPictures } from '../src/core/image-assets';
+import { loadSpecials } from '../src/model/built-in/specials';
 import { Language } from '../src/model/language';
-import { answerConsent, drawn, reach, settle } from './flows';
+import { appOrigin, closeBrowser, openPhone } from './browser';
+import { answerConsent, drawn, openStarterGame, reach, settle } from './flows';
 import { cachedFiles, waitUntilKept } from './offline-cache';
 
 afterAll(closeBrowser);
@@ -152,11 +154,12 @@ describe('the app shell', () => {
       [],
     );
 
-    // Installed, it holds the shell and what French games draw, and no other language's files.
-    await waitUntilKept(page, Language.FR);
+    // Installed, it holds the shell and the French edition, and no other language's files; the
+    // forfeit pictures wait for a game.
+    await waitUntilKept(page, editionPictures(Language.FR));
     const kept = (await cachedFiles(page)).map((file) => file.path);
-    const otherLanguages = /\/assets\/((de|en|es|it)-|pledges-(de|es|it))|img_share/;
-    expect(kept.filter((path) => otherLanguages.test(path))).toEqual([]);
+    const notYet = /\/assets\/((de|en|es|it)-|pledges-(de|es|it))|img_share|pledge_/;
+    expect(kept.filter((path) => notYet.test(path))).toEqual([]);
     expect(kept.filter((path) => /\/assets\/(fr|pledges-fr)-/.test(path))).toHaveLength(2);
     await context.setOffline(true);
     await page.reload();
@@ -168,6 +171,17 @@ describe('the app shell', () => {
     expect(await page.locator('[data-route="home"] [data-asset="logo_ravoki"]').isVisible()).toBe(
       true,
     );
+    phone.expectNoErrors();
+    await phone.context.close();
+  });
+
+  it("keeps the forfeit cards' pictures offline once a game starts", async () => {
+    const phone = await openPhone();
+    await openStarterGame(phone.page, appOrigin(), 'Ana');
+    await loadSpecials(Language.FR);
+    const pictures = forfeitPictures(Language.FR);
+    expect(pictures.length).toBeGreaterThan(0);
+    await waitUntilKept(phone.page, pictures);
     phone.expectNoErrors();
     await phone.context.close();
   });

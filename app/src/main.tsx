@@ -4,9 +4,10 @@ import { registerSW } from 'virtual:pwa-register';
 import { AppRoot, createAppServices } from './app-root';
 import { readBuildSettings } from './core/build-settings';
 import { AnalyticsProvider } from './core/analytics';
-import { languagePictures } from './core/image-assets';
+import { editionPictures, forfeitPictures } from './core/image-assets';
 import { loadLanguage } from './core/language-loader';
 import { RavokiConfig } from './core/ravoki-config';
+import { RouteName } from './core/router';
 import { RemoteValues } from './core/remote-values';
 import { MemoryStoreBackend } from './core/store/store-backend';
 import type { StoreBackend } from './core/ports/store-backend';
@@ -198,14 +199,25 @@ async function start(): Promise<void> {
     },
     onOfflineReady: () => services.notices.offlineReady(),
   });
-  // The worker installs the shell; what this language plays with is kept once home is in, and
-  // again for each language the player picks.
-  const keepLanguage = () =>
+  // The worker installs the shell. The language's edition pictures are kept once home is in, its
+  // forfeit cards' pictures once a game starts (a game played online leaves the next ones their
+  // pictures offline), and both again for each language the player picks.
+  let played = false;
+  const keepLanguage = () => {
+    const language = services.langBloc.language;
+    const pictures = [...editionPictures(language), ...(played ? forfeitPictures(language) : [])];
     navigator.serviceWorker?.ready
-      .then(() => keepOffline(languagePictures(services.langBloc.language)))
+      .then(() => keepOffline(pictures))
       .catch((error: unknown) => console.warn(`Not kept offline: ${String(error)}`));
+  };
   void afterFirstScreen.then(keepLanguage);
-  services.langBloc.subscribe(() => void keepLanguage());
+  services.langBloc.subscribe(keepLanguage);
+  const stopWatchingGames = services.navigator.subscribe(() => {
+    if (!services.navigator.entries.some((entry) => entry.name === RouteName.game)) return;
+    stopWatchingGames();
+    played = true;
+    keepLanguage();
+  });
   afterFirstScreen
     .then(() => preloadScreens(() => whenIdle()))
     .catch((error: unknown) => console.warn(`Screens not fetched ahead: ${String(error)}`));

@@ -66,16 +66,17 @@ export function editionAsset(asset: Asset, language: Language): Asset {
   return EDITIONS.get(asset)?.get(language) ?? asset;
 }
 
-/**
- * The pictures a game in `language` may draw: its edition's and its forfeit cards' (once its
- * rule and forfeit cards are in).
- */
-export function languagePictures(language: Language): string[] {
-  const edition = [...EDITIONS.keys()].map((asset) => assetPath(editionAsset(asset, language)));
-  const forfeits = (builtInSpecials().get(language)?.cards ?? []).flatMap((card) =>
-    card.image === undefined ? [] : [card.image],
-  );
-  return [...new Set([...edition, ...forfeits])];
+/** The pictures of `language`'s edition: its logo, box and game. */
+export function editionPictures(language: Language): string[] {
+  return [
+    ...new Set([...EDITIONS.keys()].map((asset) => assetPath(editionAsset(asset, language)))),
+  ];
+}
+
+/** The pictures of `language`'s forfeit cards, once its rule and forfeit cards are in. */
+export function forfeitPictures(language: Language): string[] {
+  const cards = builtInSpecials().get(language)?.cards ?? [];
+  return [...new Set(cards.flatMap((card) => (card.image === undefined ? [] : [card.image])))];
 }
 
 export const AssetManager = {
