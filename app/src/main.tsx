@@ -13,10 +13,7 @@ import { MemoryStoreBackend } from './core/store/store-backend';
 import type { StoreBackend } from './core/ports/store-backend';
 import { browserClock } from './platform/browser-clock';
 import { keepOffline } from './platform/keep-offline';
-import { browserCamera } from './platform/browser-camera';
-import { canvasOverlay } from './platform/canvas-overlay';
-import { downloadGallery } from './platform/download-gallery';
-import { browserFfmpeg } from './platform/wasm-ffmpeg';
+import { deferredCameraLayers } from './platform/deferred-camera-layers';
 import { browserLifecycle } from './platform/browser-lifecycle';
 import { browserOutside } from './platform/browser-outside';
 import { connectBrowserHistory } from './platform/browser-history';
@@ -148,13 +145,7 @@ async function start(): Promise<void> {
     afterFirstScreen,
     remoteValues: (api) =>
       new RemoteValues(() => api.getRemoteValues(), localValues, browserClock, console.warn),
-    camera: {
-      camera: browserCamera,
-      overlay: canvasOverlay,
-      ffmpeg: browserFfmpeg(console.warn),
-      gallery: downloadGallery,
-      secureContext: isSecureContext,
-    },
+    camera: deferredCameraLayers(console.warn),
     signIn: browserSignIn(settings),
     shareSheet: browserShareSheet({ origin: location.origin }),
     wakeLock: browserWakeLock(),
