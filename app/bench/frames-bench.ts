@@ -158,7 +158,7 @@ export async function framesBench(origin: string): Promise<Row[]> {
         figure: 'game: main thread busy, idle game screen, 4× slower processor',
         value: `${(idleShare * 100).toFixed(1)} %`,
         budget: `≤ ${IDLE_BUDGET * 100} %`,
-        reference: `over ${WINDOW_MS / 1000} s; before: 40 % (1.2 s per 3 s)`,
+        reference: `tasks over ${WINDOW_MS / 1000} s`,
         over: idleShare > IDLE_BUDGET,
       },
       frameRow('game: frames while a countdown runs (p50 / p95 / max)', countdown, idle),

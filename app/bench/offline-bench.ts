@@ -42,7 +42,7 @@ export async function offlineBench(dist: string, origin: string): Promise<Row[]>
         figure: 'first visit: kept offline before the player asks (French)',
         value: `${total.toFixed(0)} KB`,
         budget: `≤ ${BUDGET_KB} KB`,
-        reference: `shell ${shell.toFixed(0)} KB + language ${language.toFixed(0)} KB, ${files.length} files; before: 2.75 MB on the wire, 205 files`,
+        reference: `shell ${shell.toFixed(0)} KB + language ${language.toFixed(0)} KB, ${files.length} files`,
         over: total > BUDGET_KB,
       },
     ];
