@@ -48,9 +48,10 @@ export default defineConfig({
       workbox: {
         // The app shell, fonts, shared images and effects; downloaded clips live in the documents
         // directory. What belongs to one language (its texts and forfeits, its edition's and its
-        // forfeit cards' pictures, its share picture) is kept as it is used, the current
-        // language's once home is in (`platform/keep-offline.ts`). The video encoder (30 MB) is
-        // kept once the camera has been used (the page adds it too, for a first visit the
+        // forfeit cards' pictures, its share picture) is kept as it is used: the page keeps the
+        // current language's texts and edition once home is in, its forfeit pictures once a game
+        // starts (`platform/keep-offline.ts`, called from `main.tsx`). The video encoder (30 MB)
+        // is kept once the camera has been used (the page adds it too, for a first visit the
         // worker did not see).
         globPatterns: ['**/*.{js,css,html,woff2,webp,png,svg,mp3,json}'],
         globIgnores: [
