@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './compress-plugin';
 import { FFMPEG_CACHE, ffmpegCore } from './ffmpeg-core-plugin';
 import { firstPaintFirst } from './first-paint-plugin';
+import { ON_USE_CACHE } from './src/platform/keep-offline';
 
 const { version } = JSON.parse(
   readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
@@ -21,6 +22,7 @@ export default defineConfig({
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,
+      includeManifestIcons: false,
       manifest: {
         name: 'Ravoki',
         short_name: 'Ravoki',
@@ -44,12 +46,33 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // The app shell, fonts, images and effects; downloaded clips live in the documents
-        // directory. The video encoder (30 MB) is not installed with the app: it is kept once the
-        // camera has been used (the page adds it too, for a first visit the worker did not see).
+        // The app shell, fonts, shared images and effects; downloaded clips live in the documents
+        // directory. What belongs to one language (its texts and forfeits, its edition's and its
+        // forfeit cards' pictures, its share picture) is kept as it is used: the page keeps the
+        // current language's texts and edition once home is in, its forfeit pictures once a game
+        // starts (`platform/keep-offline.ts`, called from `main.tsx`). The video encoder (30 MB)
+        // is kept once the camera has been used (the page adds it too, for a first visit the
+        // worker did not see).
         globPatterns: ['**/*.{js,css,html,woff2,webp,png,svg,mp3,json}'],
-        globIgnores: ['**/ffmpeg/**'],
+        globIgnores: [
+          '**/ffmpeg/**',
+          'assets/{de,en,es,es-xx,fr,it}-*.js',
+          'assets/pledges-*.js',
+          // fetched by the browser only for a text that needs them, and kept then
+          'assets/*latin-ext*.woff2',
+          // the install icons, which the browser fetches itself when installing
+          'icons/icon-*.png',
+          'assets/img/{pledge_*,img_share*,logo_*,*_box,img_*_game,img_*_app,img_*_app_left}.*',
+        ],
         runtimeCaching: [
+          {
+            urlPattern: ({ sameOrigin, url }) =>
+              sameOrigin &&
+              url.pathname.startsWith('/assets/') &&
+              !url.pathname.includes('/ffmpeg/'),
+            handler: 'StaleWhileRevalidate',
+            options: { cacheName: ON_USE_CACHE },
+          },
           {
             urlPattern: /\/ffmpeg\/(st|mt)\//,
             handler: 'CacheFirst',

@@ -1,6 +1,10 @@
 import { afterAll, describe, expect, it } from 'vitest';
+import { editionPictures, forfeitPictures } from '../src/core/image-assets';
+import { loadSpecials } from '../src/model/built-in/specials';
+import { Language } from '../src/model/language';
 import { appOrigin, closeBrowser, openPhone } from './browser';
-import { answerConsent, drawn, reach, settle } from './flows';
+import { answerConsent, drawn, openStarterGame, reach, settle } from './flows';
+import { cachedFiles, waitUntilKept } from './offline-cache';
 
 afterAll(closeBrowser);
 
@@ -105,7 +109,7 @@ describe('the app shell', () => {
     await phone.context.close();
   });
 
-  it('installs as an app and starts again from its own cache with the server unreachable', async () => {
+  it('installs as an app, keeps its language, and starts again from its own cache with the server unreachable', async () => {
     const phone = await openPhone({ allowFailedRequests: /\/api\// });
     const { page, context } = phone;
     await page.goto(appOrigin());
@@ -150,9 +154,13 @@ describe('the app shell', () => {
       [],
     );
 
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
+    // Installed, it holds the shell and the French edition, and no other language's files; the
+    // forfeit pictures wait for a game.
+    await waitUntilKept(page, editionPictures(Language.FR));
+    const kept = (await cachedFiles(page)).map((file) => file.path);
+    const notYet = /\/assets\/((de|en|es|it)-|pledges-(de|es|it))|img_share|pledge_/;
+    expect(kept.filter((path) => notYet.test(path))).toEqual([]);
+    expect(kept.filter((path) => /\/assets\/(fr|pledges-fr)-/.test(path))).toHaveLength(2);
     await context.setOffline(true);
     await page.reload();
     await page.locator('[data-route="home"]').waitFor({ timeout: 10_000 });
@@ -163,6 +171,17 @@ describe('the app shell', () => {
     expect(await page.locator('[data-route="home"] [data-asset="logo_ravoki"]').isVisible()).toBe(
       true,
     );
+    phone.expectNoErrors();
+    await phone.context.close();
+  });
+
+  it("keeps the forfeit cards' pictures offline once a game starts", async () => {
+    const phone = await openPhone();
+    await openStarterGame(phone.page, appOrigin(), 'Ana');
+    await loadSpecials(Language.FR);
+    const pictures = forfeitPictures(Language.FR);
+    expect(pictures.length).toBeGreaterThan(0);
+    await waitUntilKept(phone.page, pictures);
     phone.expectNoErrors();
     await phone.context.close();
   });

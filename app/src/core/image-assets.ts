@@ -1,4 +1,5 @@
 import { assetPath, type Asset } from '../model/asset';
+import { builtInSpecials } from '../model/built-in/specials';
 import { Language } from '../model/language';
 import { RavokiConfig } from './ravoki-config';
 
@@ -63,6 +64,19 @@ const EDITIONS: ReadonlyMap<Asset, ReadonlyMap<Language, Asset>> = new Map([
 /** The image of an asset in the given language's edition. */
 export function editionAsset(asset: Asset, language: Language): Asset {
   return EDITIONS.get(asset)?.get(language) ?? asset;
+}
+
+/** The pictures of `language`'s edition: its logo, box and game. */
+export function editionPictures(language: Language): string[] {
+  return [
+    ...new Set([...EDITIONS.keys()].map((asset) => assetPath(editionAsset(asset, language)))),
+  ];
+}
+
+/** The pictures of `language`'s forfeit cards, once its rule and forfeit cards are in. */
+export function forfeitPictures(language: Language): string[] {
+  const cards = builtInSpecials().get(language)?.cards ?? [];
+  return [...new Set(cards.flatMap((card) => (card.image === undefined ? [] : [card.image])))];
 }
 
 export const AssetManager = {
