@@ -128,6 +128,9 @@ async function rateLimitStore(
 
 function apiRoutes(settings: Settings, context: RouteContext, redis: Redis | undefined) {
   return async (api: FastifyInstance) => {
+    // Only the API speaks to other origins. The app's own files must not vary by Origin: a cache
+    // filled by a plain fetch would never match the same file asked for as a module script.
+    await api.register(cors, { delegator: crossOrigin(settings) });
     await limitRate(api, settings, redis, 'ravoki-api:');
     // Added after the rate limiter's own hook, so refused keys are counted against the limit too.
     const checkKey = keyCheck(settings.apiKey);
@@ -240,6 +243,7 @@ async function registerRooms(
   await app.register(websocket, { options: { maxPayload: MAX_MESSAGE_BYTES } });
   await app.register(
     async (rooms) => {
+      await rooms.register(cors, { delegator: crossOrigin(settings) });
       await limitRate(rooms, settings, redis, 'ravoki-rooms:');
       roomRoutes({
         settings,
@@ -331,7 +335,6 @@ export async function buildApp({
   });
 
   app.addHook('onRequest', checkHostAndScheme);
-  await app.register(cors, { delegator: crossOrigin(settings) });
 
   await neverBlockOnLocks(database);
   const queries = new ContentQueries(database);
