@@ -282,13 +282,13 @@ describe('accessibility', () => {
     const face = () => card.locator('.card__body').getAttribute('data-face');
     for (let deal = 0; deal < 12; deal++) {
       const before = await card.innerText();
-      await card.locator('[role="button"]').focus();
+      await card.locator('.card__tap').focus();
       await page.keyboard.press('ArrowRight');
       await expect.poll(() => card.innerText()).not.toBe(before);
       if ((await face()) === 'regular') break;
     }
     expect(await face()).toBe('regular');
-    await card.locator('[role="button"]').focus();
+    await card.locator('.card__tap').focus();
     await page.keyboard.press('Enter');
     await page.locator(`${game} .card__seconds`).waitFor();
 
