@@ -5,6 +5,7 @@ import { useLang, useOutside } from './app-services';
 import { ColoredButton } from './ColoredButton';
 import { RavokiText } from './RavokiText';
 import './consent-overlay.css';
+import { useDialogFocus } from './use-dialog-focus';
 
 /**
  * The one-time question whether the app may track its player for advertising. Drawn above the
@@ -16,10 +17,17 @@ export function ConsentOverlay({ consent }: { readonly consent: ConsentQuestion 
   const outside = useOutside();
   useBloc(langBloc);
   const asking = useBlocValue(consent, (c) => c.asking);
+  const dialogRef = useDialogFocus<HTMLDivElement>(asking);
   if (!asking) return null;
   const privacy = langBloc.get(Texts.PRIVACY_URL);
   return (
-    <div className="consent" role="dialog" aria-modal="true" aria-labelledby="consent-title">
+    <div
+      className="consent"
+      ref={dialogRef}
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby="consent-title"
+    >
       <div className="consent__card">
         <h2 id="consent-title" className="consent__title">
           {langBloc.get(Texts.TRACKING_CONSENT_TITLE)}

@@ -94,4 +94,25 @@ describe('the volume reminder', () => {
     );
     expect(screen.queryByRole('dialog')).toBeNull();
   });
+
+  it('takes the focus from what opened it, keeps Tab inside, and gives it back on closing', async () => {
+    const app = await renderApp();
+    act(() => void app.services.navigator.pushUnnamed(<button type="button">opener</button>));
+    const opener = screen.getByRole('button', { name: 'opener' });
+    opener.focus();
+    Game.showVolumeDialogIfNeeded(app.services);
+    await nextTask();
+    const ok = screen.getByRole('button', {
+      name: app.services.langBloc.get(Texts.SOUND_DIALOG_OK),
+    });
+    expect(document.activeElement).toBe(ok);
+    for (const shiftKey of [false, true]) {
+      fireEvent.keyDown(ok, { key: 'Tab', shiftKey });
+      expect(document.activeElement).toBe(ok);
+    }
+    act(() => {
+      fireEvent.click(veil());
+    });
+    expect(document.activeElement).toBe(opener);
+  });
 });

@@ -5,6 +5,7 @@ import { AssetImage } from './AssetImage';
 import { RavokiText } from './RavokiText';
 import { useRoute } from './route-context';
 import './context-dialogs.css';
+import { useDialogFocus } from './use-dialog-focus';
 
 /** What the OK control runs; the dialog stays open unless the action calls `close`. */
 export type ContextDialogAction = (close: () => void) => void;
@@ -17,12 +18,13 @@ interface ContextDialogProps {
 }
 
 function ContextDialog({ text, okText, icon, action }: ContextDialogProps) {
+  const dialogRef = useDialogFocus<HTMLDivElement>();
   const navigator = useNavigator();
   const soundBloc = useSounds();
   const langBloc = useLang();
   const { entry } = useRoute();
   return (
-    <div className="context-dialog" role="dialog" aria-modal="true">
+    <div className="context-dialog" ref={dialogRef} role="dialog" aria-modal="true">
       <AssetImage asset={icon} tint="black" width={40} height={40} />
       <div style={{ height: 20 }} />
       <RavokiText

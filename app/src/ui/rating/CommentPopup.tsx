@@ -6,9 +6,11 @@ import { ColoredButton } from '../common/ColoredButton';
 import { useRoute } from '../common/route-context';
 import { useCloseOutsideControls } from './AskRatingPopup';
 import './rating.css';
+import { useDialogFocus } from '../common/use-dialog-focus';
 
 /** The feedback form; what is typed only leaves as the analytics event. */
 export function CommentPopup() {
+  const dialogRef = useDialogFocus<HTMLDivElement>();
   const navigator = useNavigator();
   const langBloc = useLang();
   const api = useApi();
@@ -21,6 +23,7 @@ export function CommentPopup() {
   return (
     <div
       className="comment-popup"
+      ref={dialogRef}
       role="dialog"
       aria-modal="true"
       aria-labelledby={titleId}

@@ -19,9 +19,11 @@ import {
   RATING_ROUTES,
 } from './rating-popping';
 import './rating.css';
+import { useDialogFocus } from '../common/use-dialog-focus';
 
 /** Five stars for fifty more clips; only its own controls close it. */
 export function RatingPopup() {
+  const dialogRef = useDialogFocus<HTMLDivElement>();
   const navigator = useNavigator();
   const langBloc = useLang();
   const config = useConfig();
@@ -41,6 +43,7 @@ export function RatingPopup() {
   return (
     <div
       className="rating-popup"
+      ref={dialogRef}
       role="dialog"
       aria-modal="true"
       aria-label={langBloc.get(Texts.RATING_DESCRIPTION_CHRONO).replaceAll('**', '')}
