@@ -38,7 +38,7 @@ export function ConsentOverlay({ consent }: { readonly consent: ConsentQuestion 
           style={{ color: '#222', fontSize: 14, lineHeight: 1.4, display: 'block' }}
         />
         <a
-          className="consent__privacy"
+          className="consent__privacy tap-frame"
           href={privacy}
           onClick={(event) => {
             event.preventDefault();

@@ -265,7 +265,7 @@ export function Game() {
             for the whole game; the video notices lie over them, never over the card. */}
         <div className="game__foot">
           <div className="game__hint">{hint !== undefined && <HintLine hint={hint} />}</div>
-          <div className="game__bottom">
+          <div className="game__bottom" data-bar-floor="">
             <RoundButton
               icon="ic_deck_yellow"
               color={BRAND_YELLOW}

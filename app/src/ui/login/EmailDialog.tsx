@@ -45,7 +45,7 @@ export function EmailDialog() {
         value={text}
         onChange={(event) => setText(event.target.value)}
       />
-      <button type="submit" className="email-dialog__cta">
+      <button type="submit" className="email-dialog__cta tap-frame">
         {langBloc.get(Texts.DIALOG_EMAIL_CTA)}
       </button>
     </form>

@@ -69,7 +69,11 @@ export function RatingPopup() {
         playSound
         onTap={accept}
       />
-      <button type="button" className="rating-popup__later" onClick={() => navigator.remove(entry)}>
+      <button
+        type="button"
+        className="rating-popup__later tap-frame"
+        onClick={() => navigator.remove(entry)}
+      >
         {langBloc.get(Texts.RATING_LATER_CHRONO)}
       </button>
     </div>

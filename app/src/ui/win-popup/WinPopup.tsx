@@ -61,7 +61,7 @@ export function WinPopup({ player }: { readonly player: Player | undefined }) {
         />
         <button
           type="button"
-          className="win-popup__cancel"
+          className="win-popup__cancel tap-frame"
           onClick={() => {
             game().clearPlayers();
             navigator.popUntilNamed(RouteName.home);
