@@ -49,7 +49,7 @@ export function SnackBarHost() {
       {bar.action !== undefined && (
         <button
           type="button"
-          className="snack-bar__action"
+          className="snack-bar__action tap-frame"
           onClick={() => {
             snackBars.hide(bar);
             bar.action!.run();
@@ -61,7 +61,7 @@ export function SnackBarHost() {
       {bar.closable && (
         <button
           type="button"
-          className="snack-bar__close"
+          className="snack-bar__close tap-frame"
           aria-label={langBloc.get(Texts.A11Y_CLOSE)}
           onClick={() => snackBars.hide(bar)}
         >

@@ -110,9 +110,11 @@ describe('the volume reminder', () => {
       fireEvent.keyDown(ok, { key: 'Tab', shiftKey });
       expect(document.activeElement).toBe(ok);
     }
+    // Escape closes it as the veil does.
     act(() => {
-      fireEvent.click(veil());
+      fireEvent.keyDown(ok, { key: 'Escape' });
     });
+    expect(screen.queryByRole('dialog')).toBeNull();
     expect(document.activeElement).toBe(opener);
   });
 });

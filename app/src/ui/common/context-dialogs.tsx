@@ -35,7 +35,7 @@ function ContextDialog({ text, okText, icon, action }: ContextDialogProps) {
       <div style={{ height: 16 }} />
       <button
         type="button"
-        className="context-dialog__ok"
+        className="context-dialog__ok tap-frame"
         onClick={() => {
           soundBloc.play('click');
           action(() => navigator.remove(entry));

@@ -52,6 +52,17 @@ export function NavigatorView({ navigator, buildRoute }: NavigatorViewProps) {
   const [entries, setEntries] = useState(navigator.entries);
   const root = useRef<HTMLDivElement>(null);
   const focusOf = useReturningFocus(entries);
+  // Escape does what a tap on the veil does, for those who play from a keyboard.
+  useEffect(() => {
+    const dismiss = (event: KeyboardEvent) => {
+      const top = navigator.entries.at(-1);
+      if (event.key !== 'Escape' || top?.flags.barrierDismissible !== true) return;
+      event.preventDefault();
+      navigator.remove(top);
+    };
+    document.addEventListener('keydown', dismiss);
+    return () => document.removeEventListener('keydown', dismiss);
+  }, [navigator]);
   useEffect(() => {
     const show = () => setEntries(navigator.entries);
     show();
