@@ -27,7 +27,9 @@ describe('the context dialog', () => {
         action,
       );
     });
-    const dialog = screen.getByRole('dialog');
+    // Named by its text, as a screen reader announces it.
+    const [firstLine] = app.services.langBloc.get(Texts.GAME_QUIT_DIALOG_DESCRIPTION).split('\n');
+    const dialog = screen.getByRole('dialog', { name: (name) => name.startsWith(firstLine!) });
     expect(dialog.textContent).toContain(app.services.langBloc.get(Texts.GAME_QUIT_DIALOG_OK));
     fireEvent.click(screen.getByRole('button', { name: /./ }));
     expect(action).toHaveBeenCalledTimes(1);

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { Texts } from '../../core/i18n/texts';
 import type { Asset } from '../../model/asset';
 import { type AppServices, useLang, useNavigator, useSounds } from './app-services';
@@ -23,15 +24,24 @@ function ContextDialog({ text, okText, icon, action }: ContextDialogProps) {
   const soundBloc = useSounds();
   const langBloc = useLang();
   const { entry } = useRoute();
+  const textId = useId();
   return (
-    <div className="context-dialog" ref={dialogRef} role="dialog" aria-modal="true">
+    <div
+      className="context-dialog"
+      ref={dialogRef}
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={textId}
+    >
       <AssetImage asset={icon} tint="black" width={40} height={40} />
       <div style={{ height: 20 }} />
-      <RavokiText
-        text={text}
-        textAlign="center"
-        style={{ color: 'black', fontSize: 15, fontWeight: 600, display: 'block' }}
-      />
+      <div id={textId}>
+        <RavokiText
+          text={text}
+          textAlign="center"
+          style={{ color: 'black', fontSize: 15, fontWeight: 600, display: 'block' }}
+        />
+      </div>
       <div style={{ height: 16 }} />
       <button
         type="button"
