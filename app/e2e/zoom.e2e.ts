@@ -1,15 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { appOrigin, closeBrowser, openPhone, PHONE_SIZES, ZOOMED_PHONE } from './browser';
-import {
-  answerConsent,
-  findOverflows,
-  openPacks,
-  reach,
-  settle,
-  startStarterGame,
-  TOP_CARD,
-} from './flows';
+import { answerConsent, findOverflows, reach, settle, startStarterGame, TOP_CARD } from './flows';
 
 afterAll(closeBrowser);
 
@@ -43,7 +35,13 @@ describe('a small phone zoomed to 200 % (195 × 422)', () => {
       for (const overflow of await findOverflows(page))
         cut.push(`${name}: ${overflow.element} "${overflow.text}" ${overflow.why}`);
     };
-    await openPacks(page, appOrigin());
+    await page.goto(appOrigin());
+    // Refused, so the sign-in screen offers to skip on the way to the chrono.
+    await answerConsent(page, false);
+    await reach(page, 'home');
+    await page.locator('.play-button').first().click();
+    await page.locator('[data-route="choose packs"] [data-deck]').first().waitFor();
+    await reach(page, 'choose packs');
     await look('choose-packs');
     await startStarterGame(page, 'Ana');
     await look('game');
@@ -72,6 +70,8 @@ describe('a small phone zoomed to 200 % (195 × 422)', () => {
     // The volume reminder was answered on the game screen: it never comes twice.
     await reach(page, 'chrono');
     await look('chrono');
+    for (const part of ['.chrono__logo img', '.chrono__header > span .round-button'])
+      expect(await inWindow(page, `[data-route="chrono"] ${part}`)).toBe(true);
     expect(cut).toEqual([]);
     phone.expectNoErrors();
     await phone.context.close();
