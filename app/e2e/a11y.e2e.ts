@@ -125,7 +125,7 @@ const game = '[data-route="game"]';
 async function countdownTold(page: Page): Promise<void> {
   const told = () => page.locator(`${game} [aria-live="polite"]`).innerText();
   const tap = page.locator(`${game} [data-testid="top-card"] .card__tap`);
-  await expect.poll(told).toBe(FR[Texts.A11Y_COUNTDOWN_START].replace('[SECONDS]', '8'));
+  await expect.poll(told).toBe(FR[Texts.A11Y_COUNTDOWN_START].replace('[SECONDS_KEY]', '8'));
   expect(await tap.getAttribute('aria-label')).toBe(FR[Texts.A11Y_CARD_STOP]);
   await page.clock.fastForward(5100);
   await expect.poll(told).toBe(FR[Texts.A11Y_COUNTDOWN_THREE]);

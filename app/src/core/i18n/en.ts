@@ -212,7 +212,7 @@ export const EN: Record<Texts, string> = {
   SETTINGS_VIBRATION: 'VIBRATE WITH THE TIMER',
   A11Y_READ_CARD: 'Read this card aloud again',
   A11Y_CARD_STOP: 'Stop the timer',
-  A11Y_COUNTDOWN_START: '[SECONDS] seconds to answer',
+  A11Y_COUNTDOWN_START: '[SECONDS_KEY] seconds to answer',
   A11Y_COUNTDOWN_THREE: '3 seconds left',
   A11Y_COUNTDOWN_OVER: 'Time is up, score the answer',
   A11Y_ADD_CARD: 'Add the card',

@@ -217,7 +217,7 @@ export const IT: Record<Texts, string> = {
   SETTINGS_VIBRATION: 'FAI VIBRARE IL TIMER',
   A11Y_READ_CARD: 'Rileggi la carta ad alta voce',
   A11Y_CARD_STOP: 'Ferma il cronometro',
-  A11Y_COUNTDOWN_START: '[SECONDS] secondi per rispondere',
+  A11Y_COUNTDOWN_START: '[SECONDS_KEY] secondi per rispondere',
   A11Y_COUNTDOWN_THREE: 'Ancora 3 secondi',
   A11Y_COUNTDOWN_OVER: 'Tempo scaduto, dai il punteggio',
   A11Y_ADD_CARD: 'Aggiungi la carta',

@@ -2,6 +2,7 @@ import type { ChronoBloc } from '../../bloc/chrono/chrono-bloc';
 import { useBloc, useBlocValue } from '../../bloc/use-bloc';
 import { Texts } from '../../core/i18n/texts';
 import { useLang } from '../common/app-services';
+import { applyReplacements } from '../common/rich-text-parts';
 import { countdownCue, countdownPhase, secondsLeft, type CountdownCue } from './card-rules';
 
 const CUE_TEXTS: Readonly<Record<CountdownCue, Texts>> = {
@@ -23,7 +24,9 @@ export function CountdownAnnouncer({ chrono }: { readonly chrono: ChronoBloc }) 
   const text =
     cue === undefined
       ? ''
-      : langBloc.get(CUE_TEXTS[cue]).replace('[SECONDS]', String(Math.round(chrono.maxTime)));
+      : applyReplacements(langBloc.get(CUE_TEXTS[cue]), {
+          '[SECONDS_KEY]': String(Math.round(chrono.maxTime)),
+        });
   return (
     <div className="visually-hidden" aria-live="polite" aria-atomic="true">
       {text}

@@ -78,7 +78,7 @@ describe('the question card for a screen reader', () => {
     for (const score of scores) expect(over.contains(score)).toBe(false);
     expect(told).toEqual([
       '',
-      fr(Texts.A11Y_COUNTDOWN_START).replace('[SECONDS]', '8'),
+      fr(Texts.A11Y_COUNTDOWN_START).replace('[SECONDS_KEY]', '8'),
       fr(Texts.A11Y_COUNTDOWN_THREE),
       fr(Texts.A11Y_COUNTDOWN_OVER),
     ]);
