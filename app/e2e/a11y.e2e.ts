@@ -214,12 +214,22 @@ describe('accessibility', () => {
     await page.locator('.choose-packs__start button').click({ force: true });
     await page.getByRole('status').waitFor();
     await check('choose packs with the red bar');
-    await page.clock.fastForward(4500);
-    await page.getByRole('status').waitFor({ state: 'detached' });
+    // Above the start button, not over it.
+    const scolding = page.getByText(FR[Texts.ERROR_NO_CARDS]);
+    const barBottom = await scolding.evaluate(
+      (text) => text.closest('.snack-bar')!.getBoundingClientRect().bottom,
+    );
+    const startTop = await page
+      .locator('.choose-packs__start')
+      .evaluate((area) => area.getBoundingClientRect().top);
+    expect(barBottom).toBeLessThanOrEqual(startTop);
+    // The scolding belongs to the pack screen: it does not follow onto the custom cards.
     await page.locator('[data-route="choose packs"] [data-deck]').last().click();
     await reach(page, 'custom cards');
+    expect(await scolding.count()).toBe(0);
     await page.locator('[data-route="custom cards"] textarea').fill('Trois excuses bidon');
-    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: FR[Texts.A11Y_ADD_CARD] }).click();
+    await page.locator('.custom-cards__question').waitFor();
     await check('custom cards');
     await topRoute(page).locator('.round-button').first().click();
     await reach(page, 'choose packs');
@@ -271,6 +281,14 @@ describe('accessibility', () => {
     // once the service worker is active and goes by itself.
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await page.getByRole('status').waitFor();
+    // It sits above the buy link, which stays in sight and takes taps.
+    const [barBottom, floorTop] = await Promise.all([
+      page.getByRole('status').evaluate((bar) => bar.getBoundingClientRect().bottom),
+      topRoute(page)
+        .locator('[data-bar-floor]')
+        .evaluate((floor) => floor.getBoundingClientRect().top),
+    ]);
+    expect(barBottom).toBeLessThanOrEqual(floorTop);
     await page.getByRole('status').waitFor({ state: 'detached' });
     await page.locator('.home__language').click();
     await reach(page, 'choose_lang');
