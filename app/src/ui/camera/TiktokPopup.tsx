@@ -8,8 +8,8 @@ import { AssetImage } from '../common/AssetImage';
 import { BRAND_YELLOW } from '../common/colors';
 import { RavokiText } from '../common/RavokiText';
 import { useRoute } from '../common/route-context';
-import './tiktok-popup.css';
 import { useDialogFocus } from '../common/use-dialog-focus';
+import './tiktok-popup.css';
 
 /** The popup's placeholders and the remote values that fill them. */
 export function tiktokReplacements(config: Parameters<typeof getConfigItemValue>[2]) {

@@ -4,8 +4,8 @@ import type { ConsentQuestion } from '../../core/ports/tracking-consent';
 import { useLang, useOutside } from './app-services';
 import { ColoredButton } from './ColoredButton';
 import { RavokiText } from './RavokiText';
-import './consent-overlay.css';
 import { useDialogFocus } from './use-dialog-focus';
+import './consent-overlay.css';
 
 /**
  * The one-time question whether the app may track its player for advertising. Drawn above the

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { useBloc, useBlocValue } from '../../bloc/use-bloc';
 import { Texts } from '../../core/i18n/texts';
 import { useLang, useNavigator, useSnackBars } from './app-services';
@@ -12,10 +12,9 @@ export function SnackBarHost() {
   const langBloc = useLang();
   const navigator = useNavigator();
   const bar = useBlocValue(snackBars, (bars) => bars.showing);
-  const top = useSyncExternalStore(
-    navigator.subscribe.bind(navigator),
-    () => navigator.entries.at(-1)?.key,
-  );
+  // One subscription for as long as the navigator is the same.
+  const subscribe = useMemo(() => navigator.subscribe.bind(navigator), [navigator]);
+  const top = useSyncExternalStore(subscribe, () => navigator.entries.at(-1)?.key);
   // A bar reads its words as it is drawn: drawn again in the new language.
   useBloc(langBloc);
   const element = useRef<HTMLDivElement>(null);

@@ -5,8 +5,8 @@ import { type AppServices, useLang, useNavigator, useSounds } from './app-servic
 import { AssetImage } from './AssetImage';
 import { RavokiText } from './RavokiText';
 import { useRoute } from './route-context';
-import './context-dialogs.css';
 import { useDialogFocus } from './use-dialog-focus';
+import './context-dialogs.css';
 
 /** What the OK control runs; the dialog stays open unless the action calls `close`. */
 export type ContextDialogAction = (close: () => void) => void;

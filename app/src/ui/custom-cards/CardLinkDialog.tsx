@@ -13,8 +13,8 @@ import {
 import { applyReplacements } from '../common/rich-text-parts';
 import { useRoute } from '../common/route-context';
 import { addedMessage } from './import-messages';
-import './card-link-dialog.css';
 import { useDialogFocus } from '../common/use-dialog-focus';
+import './card-link-dialog.css';
 
 /** The cards a friend's link brought, and whether to add them. Tapping the veil says no. */
 export function CardLinkDialog({ questions }: { readonly questions: readonly string[] }) {

@@ -11,8 +11,8 @@ import {
 import { ColoredButton } from '../common/ColoredButton';
 import { useRoute } from '../common/route-context';
 import { markAppRated } from './rating-popping';
-import './rating.css';
 import { useDialogFocus } from '../common/use-dialog-focus';
+import './rating.css';
 
 /** Closes the popup on a tap anywhere on its card but its controls. */
 export function useCloseOutsideControls(): (event: MouseEvent) => void {

@@ -5,8 +5,8 @@ import { useApi, useLang, useLazyGame, useNavigator } from '../common/app-servic
 import { ColoredButton } from '../common/ColoredButton';
 import { useRoute } from '../common/route-context';
 import { useCloseOutsideControls } from './AskRatingPopup';
-import './rating.css';
 import { useDialogFocus } from '../common/use-dialog-focus';
+import './rating.css';
 
 /** The feedback form; what is typed only leaves as the analytics event. */
 export function CommentPopup() {

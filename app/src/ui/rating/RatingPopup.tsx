@@ -18,8 +18,8 @@ import {
   popUntilNamedOutside,
   RATING_ROUTES,
 } from './rating-popping';
-import './rating.css';
 import { useDialogFocus } from '../common/use-dialog-focus';
+import './rating.css';
 
 /** Five stars for fifty more clips; only its own controls close it. */
 export function RatingPopup() {

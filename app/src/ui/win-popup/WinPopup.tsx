@@ -5,8 +5,8 @@ import type { Player } from '../../model/player';
 import { useLang, useLazyGame, useNavigator, useSounds } from '../common/app-services';
 import { BigButton } from '../common/BigButton';
 import { LottiePlayer } from '../common/LottiePlayer';
-import './win-popup.css';
 import { useDialogFocus } from '../common/use-dialog-focus';
+import './win-popup.css';
 
 export const CONFETTI = '/assets/lottie/confetti.json';
 export const GOAT = '/assets/img/goat.gif';

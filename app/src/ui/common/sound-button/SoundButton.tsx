@@ -5,8 +5,8 @@ import { useAnalytics, useLang, useNavigator, useSounds } from '../app-services'
 import { AssetImage } from '../AssetImage';
 import { RavokiText } from '../RavokiText';
 import { HEADER_BUTTON, RoundButton } from '../RoundButton';
-import './sound-button.css';
 import { useDialogFocus } from '../use-dialog-focus';
+import './sound-button.css';
 
 interface SoundOptionProps {
   /** Tilt of the row's strip in degrees, positive clockwise. */
