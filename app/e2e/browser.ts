@@ -65,6 +65,9 @@ export const PHONE_SIZES = [
   { width: 360, height: 640 },
 ] as const;
 
+/** The small phone zoomed to 200 %: the layout viewport the page then has. */
+export const ZOOMED_PHONE = { width: 195, height: 422 } as const;
+
 /** A fresh phone (390 × 844 unless told, touch, 3× pixels) with its own empty storage. */
 export async function openPhone(
   options: {

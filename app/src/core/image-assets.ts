@@ -3,9 +3,16 @@ import { builtInSpecials } from '../model/built-in/specials';
 import { Language } from '../model/language';
 import { RavokiConfig } from './ravoki-config';
 
+/** The rules of the languages without a printed game describe the app, and so do their pictures. */
+const appRule = (asset: Asset): ReadonlyMap<Language, Asset> =>
+  new Map([Language.EN, Language.IT, Language.DE].map((language) => [language, asset]));
+
 // The images that differ per edition of the product; a language without an entry in a row uses
 // the member itself.
 const EDITIONS: ReadonlyMap<Asset, ReadonlyMap<Language, Asset>> = new Map([
+  ['img_rule_1', appRule('img_rule_app_1')],
+  ['img_rule_4', appRule('img_rule_app_4')],
+  ['img_rule_5', appRule('img_rule_app_5')],
   [
     'ravoki_box',
     new Map<Language, Asset>([

@@ -214,4 +214,9 @@ export const DE: Record<Texts, string> = {
   SETTINGS_READ_ALOUD_NO_VOICE: 'Dieses Handy hat keine deutsche Stimme.',
   SETTINGS_VIBRATION: 'TIMER VIBRIEREN LASSEN',
   A11Y_READ_CARD: 'Karte nochmal vorlesen',
+  A11Y_CARD_STOP: 'Timer anhalten',
+  A11Y_COUNTDOWN_START: '[SECONDS_KEY] Sekunden zum Antworten',
+  A11Y_COUNTDOWN_THREE: 'Noch 3 Sekunden',
+  A11Y_COUNTDOWN_OVER: 'Zeit ist um, bewerte die Antwort',
+  A11Y_ADD_CARD: 'Karte hinzufügen',
 };

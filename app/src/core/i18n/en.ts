@@ -211,4 +211,9 @@ export const EN: Record<Texts, string> = {
   SETTINGS_READ_ALOUD_NO_VOICE: 'This phone has no English voice.',
   SETTINGS_VIBRATION: 'VIBRATE WITH THE TIMER',
   A11Y_READ_CARD: 'Read this card aloud again',
+  A11Y_CARD_STOP: 'Stop the timer',
+  A11Y_COUNTDOWN_START: '[SECONDS_KEY] seconds to answer',
+  A11Y_COUNTDOWN_THREE: '3 seconds left',
+  A11Y_COUNTDOWN_OVER: 'Time is up, score the answer',
+  A11Y_ADD_CARD: 'Add the card',
 };

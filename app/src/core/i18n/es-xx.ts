@@ -209,4 +209,9 @@ export const ES_XX: Record<Texts, string> = {
   SETTINGS_READ_ALOUD_NO_VOICE: 'Este celular no tiene ninguna voz en español.',
   SETTINGS_VIBRATION: 'VIBRA CON EL CRONÓMETRO',
   A11Y_READ_CARD: 'Volver a leer la carta en voz alta',
+  A11Y_CARD_STOP: 'Detener el cronómetro',
+  A11Y_COUNTDOWN_START: '[SECONDS_KEY] segundos para responder',
+  A11Y_COUNTDOWN_THREE: 'Quedan 3 segundos',
+  A11Y_COUNTDOWN_OVER: 'Se acabó el tiempo, califica la respuesta',
+  A11Y_ADD_CARD: 'Agregar la carta',
 };

@@ -212,4 +212,9 @@ export const ES: Record<Texts, string> = {
   SETTINGS_READ_ALOUD_NO_VOICE: 'Este móvil no tiene ninguna voz en español.',
   SETTINGS_VIBRATION: 'VIBRA CON EL CRONO',
   A11Y_READ_CARD: 'Volver a leer la carta en voz alta',
+  A11Y_CARD_STOP: 'Parar el cronómetro',
+  A11Y_COUNTDOWN_START: '[SECONDS_KEY] segundos para responder',
+  A11Y_COUNTDOWN_THREE: 'Quedan 3 segundos',
+  A11Y_COUNTDOWN_OVER: 'Se acabó el tiempo, puntúa la respuesta',
+  A11Y_ADD_CARD: 'Añadir la carta',
 };

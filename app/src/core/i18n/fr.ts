@@ -211,4 +211,9 @@ export const FR: Record<Texts, string> = {
   SETTINGS_READ_ALOUD_NO_VOICE: "Ce téléphone n'a pas de voix en français.",
   SETTINGS_VIBRATION: 'FAIS VIBRER LE CHRONO',
   A11Y_READ_CARD: 'Relire la carte à voix haute',
+  A11Y_CARD_STOP: 'Arrêter le chrono',
+  A11Y_COUNTDOWN_START: '[SECONDS_KEY] secondes pour répondre',
+  A11Y_COUNTDOWN_THREE: 'Plus que 3 secondes',
+  A11Y_COUNTDOWN_OVER: 'Temps écoulé, note la réponse',
+  A11Y_ADD_CARD: 'Ajouter la carte',
 };

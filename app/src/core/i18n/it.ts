@@ -216,4 +216,9 @@ export const IT: Record<Texts, string> = {
   SETTINGS_READ_ALOUD_NO_VOICE: 'Questo telefono non ha nessuna voce in italiano.',
   SETTINGS_VIBRATION: 'FAI VIBRARE IL TIMER',
   A11Y_READ_CARD: 'Rileggi la carta ad alta voce',
+  A11Y_CARD_STOP: 'Ferma il cronometro',
+  A11Y_COUNTDOWN_START: '[SECONDS_KEY] secondi per rispondere',
+  A11Y_COUNTDOWN_THREE: 'Ancora 3 secondi',
+  A11Y_COUNTDOWN_OVER: 'Tempo scaduto, dai il punteggio',
+  A11Y_ADD_CARD: 'Aggiungi la carta',
 };

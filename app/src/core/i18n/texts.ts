@@ -204,4 +204,11 @@ export enum Texts {
   SETTINGS_READ_ALOUD_NO_VOICE = 'SETTINGS_READ_ALOUD_NO_VOICE',
   SETTINGS_VIBRATION = 'SETTINGS_VIBRATION',
   A11Y_READ_CARD = 'A11Y_READ_CARD',
+  // The question card's states and its countdown as a screen reader says them; the add button of
+  // the custom cards.
+  A11Y_CARD_STOP = 'A11Y_CARD_STOP',
+  A11Y_COUNTDOWN_START = 'A11Y_COUNTDOWN_START',
+  A11Y_COUNTDOWN_THREE = 'A11Y_COUNTDOWN_THREE',
+  A11Y_COUNTDOWN_OVER = 'A11Y_COUNTDOWN_OVER',
+  A11Y_ADD_CARD = 'A11Y_ADD_CARD',
 }

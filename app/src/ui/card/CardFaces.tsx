@@ -42,40 +42,44 @@ export interface FaceProps {
   readonly chrono: ChronoBloc;
 }
 
+/** What a tap on a card does, and what a screen reader calls it; a tap that does nothing now is shown disabled. */
+interface CardTap {
+  readonly onTap: () => void;
+  readonly label: string;
+  readonly disabled?: boolean;
+}
+
+/**
+ * A card's frame and face. Its tap target is a control of its own under the face's text and
+ * buttons, never around them: the score pair and the speaker are controls beside it, not inside.
+ */
 function CardBody({
   face,
   paint,
   chrono,
   glow,
-  onTap,
-  label,
+  tap,
   children,
 }: {
   readonly face: FaceKind | 'back';
   readonly paint: GameCardPaint;
   readonly chrono?: ChronoBloc;
   readonly glow?: boolean;
-  readonly onTap?: () => void;
-  readonly label?: string;
+  readonly tap?: CardTap;
   readonly children?: ReactNode;
 }) {
   return (
-    <div
-      className={`card__body ${glow === true ? 'card__body--glow' : ''}`}
-      data-face={face}
-      onClick={onTap}
-      role={onTap === undefined ? undefined : 'button'}
-      aria-label={label}
-      tabIndex={onTap === undefined ? undefined : 0}
-      onKeyDown={
-        onTap === undefined
-          ? undefined
-          : (event) => {
-              if (event.key === 'Enter' || event.key === ' ') onTap();
-            }
-      }
-    >
+    <div className={`card__body ${glow === true ? 'card__body--glow' : ''}`} data-face={face}>
       <CardCanvas paint={paint} progress={chrono} />
+      {tap !== undefined && (
+        <button
+          type="button"
+          className="card__tap"
+          aria-label={tap.label}
+          aria-disabled={tap.disabled === true ? true : undefined}
+          onClick={tap.disabled === true ? undefined : tap.onTap}
+        />
+      )}
       <div className="card__content">{children}</div>
     </div>
   );
@@ -100,6 +104,19 @@ const warn = (error: unknown) => console.warn(`Camera: ${String(error)}`);
 function played(api: RavokiAPI, game: GameBloc): void {
   api.sendAnalytics(AnalyticsKey.card_played, game.currentCard?.id ?? '', game.subsession);
 }
+
+/** A rule, forfeit or action card is done with once tapped. */
+function dealNext(api: RavokiAPI, game: GameBloc): void {
+  played(api, game);
+  game.nextCard();
+}
+
+/** The question card's tap in each phase: start the countdown, stop it, or nothing until scored. */
+const REGULAR_TAP_NAMES: Readonly<Record<CountdownPhase, Texts>> = {
+  idle: Texts.CLICK_CHRONO,
+  running: Texts.A11Y_CARD_STOP,
+  over: Texts.A11Y_COUNTDOWN_OVER,
+};
 
 export function RegularCard({ game, chrono }: FaceProps) {
   const camera = useCamera();
@@ -147,8 +164,11 @@ export function RegularCard({ game, chrono }: FaceProps) {
       face="regular"
       paint={{}}
       chrono={chrono}
-      onTap={tap}
-      label={langBloc.get(Texts.CLICK_CHRONO)}
+      tap={{
+        onTap: tap,
+        label: langBloc.get(REGULAR_TAP_NAMES[phase]),
+        disabled: phase === 'over',
+      }}
     >
       <CameraPreview camera={camera} />
       {phase === 'idle' && <ReadAloudButton game={game} />}
@@ -216,11 +236,7 @@ export function ActionCard({ game, chrono }: FaceProps) {
         strokeGradientColors: [argb(0xffcb02a3), argb(0xff2a297b)],
         backgroundGradientColors: [argb(0xffff01cc), argb(0xff333399)],
       }}
-      onTap={() => {
-        played(api, game);
-        game.nextCard();
-      }}
-      label={langBloc.get(Texts.ACTION_TITLE)}
+      tap={{ onTap: () => dealNext(api, game), label: langBloc.get(Texts.ACTION_TITLE) }}
     >
       <CameraPreview camera={camera} />
       <ReadAloudButton game={game} />
@@ -254,11 +270,7 @@ export function SpecialCard({ game }: FaceProps) {
       face="special"
       paint={{ strokeColor: 'black', backgroundColor: BRAND_YELLOW }}
       glow
-      onTap={() => {
-        played(api, game);
-        game.nextCard();
-      }}
-      label={langBloc.get(Texts.CLICK_QUESTION)}
+      tap={{ onTap: () => dealNext(api, game), label: langBloc.get(Texts.CLICK_QUESTION) }}
     >
       <ReadAloudButton game={game} />
       <div className="card__column card__column--special">
@@ -297,11 +309,7 @@ export function PledgeCard({ game }: FaceProps) {
       face="pledge"
       paint={{ strokeColor: 'black', backgroundColor: RED }}
       glow
-      onTap={() => {
-        played(api, game);
-        game.nextCard();
-      }}
-      label={langBloc.get(Texts.CLICK_QUESTION)}
+      tap={{ onTap: () => dealNext(api, game), label: langBloc.get(Texts.CLICK_QUESTION) }}
     >
       <ReadAloudButton game={game} />
       <div className="card__column card__column--pledge">

@@ -57,23 +57,37 @@ export function CustomCards() {
         <Header title={Texts.CUSTOM_SCREEN_TITLE} />
         <div className="custom-cards__body">
           <div className="custom-cards__entry">
-            <textarea
-              ref={field}
-              rows={3}
-              value={text}
-              maxLength={CUSTOM_CARD_LIMIT}
-              autoCapitalize="sentences"
-              enterKeyHint="done"
-              placeholder={langBloc.get(Texts.NEW_CARD)}
-              aria-label={langBloc.get(Texts.NEW_CARD)}
-              onChange={(event) => setText(event.target.value.slice(0, CUSTOM_CARD_LIMIT))}
-              onKeyDown={(event) => {
-                if (event.key === 'Enter') {
-                  event.preventDefault();
+            <div className="custom-cards__entry-row">
+              <textarea
+                ref={field}
+                rows={3}
+                value={text}
+                maxLength={CUSTOM_CARD_LIMIT}
+                autoCapitalize="sentences"
+                enterKeyHint="done"
+                placeholder={langBloc.get(Texts.NEW_CARD)}
+                aria-label={langBloc.get(Texts.NEW_CARD)}
+                onChange={(event) => setText(event.target.value.slice(0, CUSTOM_CARD_LIMIT))}
+                onKeyDown={(event) => {
+                  if (event.key === 'Enter') {
+                    event.preventDefault();
+                    submit();
+                  }
+                }}
+              />
+              <button
+                type="button"
+                className="custom-cards__add"
+                aria-label={langBloc.get(Texts.A11Y_ADD_CARD)}
+                onClick={() => {
                   submit();
-                }
-              }}
-            />
+                  // Ready for the next card, as after the keyboard's done key.
+                  field.current?.focus();
+                }}
+              >
+                +
+              </button>
+            </div>
             <div className="custom-cards__counter">{`${text.length}/${CUSTOM_CARD_LIMIT}`}</div>
           </div>
           <CardBackupControls />
@@ -82,7 +96,7 @@ export function CustomCards() {
               <li key={keyOf(card)} className="custom-cards__card">
                 <button
                   type="button"
-                  className="custom-cards__remove"
+                  className="custom-cards__remove tap-frame"
                   aria-label={langBloc.get(Texts.A11Y_REMOVE_CARD)}
                   onClick={() => game.removeCustomCard(card)}
                 >

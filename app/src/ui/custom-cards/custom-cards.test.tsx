@@ -71,6 +71,22 @@ async function openCustomCards(options: { language?: Language; stored?: string[]
 const file = (text: string, name = 'ravoki-cards.json') =>
   new File([text], name, { type: 'application/json' });
 
+describe('writing a card', () => {
+  it('adds it with the visible "+" as with the done key, and keeps the field ready for the next', async () => {
+    const { route, text, shown } = await openCustomCards({ stored: [] });
+    const field = within(route).getByRole('textbox', { name: text(Texts.NEW_CARD) });
+    const add = within(route).getByRole('button', { name: text(Texts.A11Y_ADD_CARD) });
+    fireEvent.change(field, { target: { value: 'Trois excuses bidon' } });
+    fireEvent.click(add);
+    fireEvent.change(field, { target: { value: 'Trois plats ratés' } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    // An empty field adds nothing.
+    fireEvent.click(add);
+    expect(shown().sort()).toEqual(['Trois excuses bidon', 'Trois plats ratés']);
+    expect(document.activeElement).toBe(field);
+  });
+});
+
 describe('the backup controls', () => {
   it('are three buttons named in the current language, reachable by keyboard', async () => {
     for (const [language, names] of [
