@@ -15,6 +15,7 @@ import { AssetImage } from '../common/AssetImage';
 import { BigButton } from '../common/BigButton';
 import { argb, BRAND_YELLOW } from '../common/colors';
 import { RavokiText } from '../common/RavokiText';
+import { useTypeset } from '../common/use-typeset';
 import { CameraPreview } from '../camera/CameraPreview';
 import { CardCanvas } from './CardCanvas';
 import { HintRow, PlayerLabel, ScorePair, ShrinkText } from './card-parts';
@@ -102,6 +103,7 @@ function played(api: RavokiAPI, game: GameBloc): void {
 }
 
 export function RegularCard({ game, chrono }: FaceProps) {
+  const shown = useTypeset();
   const camera = useCamera();
   const api = useApi();
   const langBloc = useLang();
@@ -119,7 +121,7 @@ export function RegularCard({ game, chrono }: FaceProps) {
     if (!(camera.state instanceof StartRecording) || !camera.isOn) return;
     // Filming goes on after time is up, so that a clip lasts about 13 seconds in all.
     const delay = Math.max(1, (13 - chrono.maxTime) * 1000);
-    camera.finishRecording(game.currentCard?.question ?? '', delay).catch(warn);
+    camera.finishRecording(shown(game.currentCard?.question ?? ''), delay).catch(warn);
   });
   const tap = () => {
     switch (regularCardTap(countdownPhase(chrono))) {
@@ -155,7 +157,7 @@ export function RegularCard({ game, chrono }: FaceProps) {
       <div className="card__column">
         <PlayerLabel game={game} />
         <ShrinkText fontSize={24} className="card__question card__question--regular">
-          {game.currentCard?.question ?? ''}
+          {shown(game.currentCard?.question ?? '')}
         </ShrinkText>
       </div>
       <div className="card__bottom">
@@ -168,6 +170,7 @@ export function RegularCard({ game, chrono }: FaceProps) {
 }
 
 export function TruthDareCard({ game, chrono }: FaceProps) {
+  const shown = useTypeset();
   const { phase } = useCountdownView(chrono);
   useResetOn(game, chrono, [TurnOver, DeckChanged]);
   const card = game.currentCard;
@@ -182,7 +185,7 @@ export function TruthDareCard({ game, chrono }: FaceProps) {
           <RavokiText text={Texts.DARE} style={{ color: argb(0xff238fc2) }} />
         </div>
         <ShrinkText fontSize={16} className="card__question">
-          {card?.question ?? ''}
+          {shown(card?.question ?? '')}
         </ShrinkText>
         <div className="card__or">
           <span className="card__or-line" />
@@ -190,7 +193,7 @@ export function TruthDareCard({ game, chrono }: FaceProps) {
           <span className="card__or-line" />
         </div>
         <ShrinkText fontSize={16} className="card__question">
-          {card?.text2 ?? ''}
+          {shown(card?.text2 ?? '')}
         </ShrinkText>
       </div>
       <div className="card__bottom">
@@ -205,6 +208,7 @@ export function TruthDareCard({ game, chrono }: FaceProps) {
 }
 
 export function ActionCard({ game, chrono }: FaceProps) {
+  const shown = useTypeset();
   const camera = useCamera();
   const api = useApi();
   const langBloc = useLang();
@@ -232,7 +236,7 @@ export function ActionCard({ game, chrono }: FaceProps) {
           />
         </div>
         <ShrinkText fontSize={24} className="card__question card__question--regular">
-          {game.currentCard?.question ?? ''}
+          {shown(game.currentCard?.question ?? '')}
         </ShrinkText>
       </div>
     </CardBody>
@@ -246,6 +250,7 @@ function CardPicture({ card }: { readonly card: RavokiCard | undefined }) {
 }
 
 export function SpecialCard({ game }: FaceProps) {
+  const shown = useTypeset();
   const api = useApi();
   const langBloc = useLang();
   const card = game.currentCard;
@@ -272,12 +277,12 @@ export function SpecialCard({ game }: FaceProps) {
               className="card__band-text"
               style={{ transform: `rotate(${-band.bandAngle}deg)` }}
             >
-              {band.text}
+              {shown(band.text)}
             </span>
           </div>
         ))}
         <ShrinkText fontSize={15} className="card__question card__question--special">
-          {card?.question ?? ''}
+          {shown(card?.question ?? '')}
         </ShrinkText>
         <CardPicture card={card} />
       </div>
@@ -289,6 +294,7 @@ export function SpecialCard({ game }: FaceProps) {
 }
 
 export function PledgeCard({ game }: FaceProps) {
+  const shown = useTypeset();
   const api = useApi();
   const langBloc = useLang();
   const card = game.currentCard;
@@ -305,12 +311,12 @@ export function PledgeCard({ game }: FaceProps) {
     >
       <ReadAloudButton game={game} />
       <div className="card__column card__column--pledge">
-        <div className="card__pledge-title">{card?.title ?? ''}</div>
+        <div className="card__pledge-title">{shown(card?.title ?? '')}</div>
         <CardPicture card={card} />
       </div>
       <div className="card__pledge-panel">
         <ShrinkText fontSize={16} className="card__question">
-          {card?.question ?? ''}
+          {shown(card?.question ?? '')}
         </ShrinkText>
         <HintRow text={Texts.CLICK_QUESTION} color={BRAND_YELLOW} />
       </div>
