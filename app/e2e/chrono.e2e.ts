@@ -106,7 +106,7 @@ describe('the chrono mode', () => {
     await reminder.waitFor({ state: 'detached' });
     await shot(phone, 'chrono-idle');
     expect(await figure(page).innerText()).toBe('8');
-    expect(await label(page).innerText()).toBe('GO !');
+    expect(await label(page).innerText()).toBe('GO\u202F!');
 
     // GO: 7 at once, then down, drawn on animation frames.
     const frames = measureFrames(page, 8600);
@@ -134,7 +134,7 @@ describe('the chrono mode', () => {
     console.log(`countdown frames (ms): ${JSON.stringify(figures)}`);
 
     // At the end the ring is full again, and the clip that rang shows with its replay button.
-    await expect.poll(() => label(page).innerText(), { timeout: 3000 }).toBe('GO !');
+    await expect.poll(() => label(page).innerText(), { timeout: 3000 }).toBe('GO\u202F!');
     expect(await figure(page).innerText()).toBe('8');
     await expect.poll(() => clipTitle(page).innerText(), { timeout: 3000 }).not.toBe('');
     const replay = page.getByRole('button', { name: 'REJOUER LE SON' });
@@ -157,7 +157,7 @@ describe('the chrono mode', () => {
     // Taken here, not while the frames are measured: a screenshot stalls the page's drawing.
     await phone.screenshot('chrono-running');
     await circle(page).click();
-    expect(await label(page).innerText()).toBe('GO !');
+    expect(await label(page).innerText()).toBe('GO\u202F!');
     expect(await figure(page).innerText()).toBe('8');
 
     // The ringtone hides the clip and its replay button.
