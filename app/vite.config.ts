@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './compress-plugin';
+import { perEditionManifests } from './edition-manifest-plugin';
 import { FFMPEG_CACHE, ffmpegCore } from './ffmpeg-core-plugin';
 import { firstPaintFirst } from './first-paint-plugin';
 
@@ -18,37 +19,19 @@ export default defineConfig({
     react(),
     firstPaintFirst(),
     ffmpegCore(),
+    perEditionManifests(),
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,
-      manifest: {
-        name: 'Ravoki',
-        short_name: 'Ravoki',
-        description: 'The party card game for a phone passed around the table',
-        lang: 'fr',
-        start_url: '/',
-        scope: '/',
-        display: 'standalone',
-        orientation: 'portrait',
-        background_color: '#0d0a14',
-        theme_color: '#0d0a14',
-        icons: [
-          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
-          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-          {
-            src: '/icons/icon-maskable-512.png',
-            sizes: '512x512',
-            type: 'image/png',
-            purpose: 'maskable',
-          },
-        ],
-      },
+      // Each edition has a manifest of its own, written by `perEditionManifests`.
+      manifest: false,
       workbox: {
         // The app shell, fonts, images and effects; downloaded clips live in the documents
         // directory. The video encoder (30 MB) is not installed with the app: it is kept once the
         // camera has been used (the page adds it too, for a first visit the worker did not see).
         globPatterns: ['**/*.{js,css,html,woff2,webp,png,svg,mp3,json}'],
-        globIgnores: ['**/ffmpeg/**'],
+        // The manifests' screenshots are for the install dialog, not for the game offline.
+        globIgnores: ['**/ffmpeg/**', '**/screenshots/**'],
         runtimeCaching: [
           {
             urlPattern: /\/ffmpeg\/(st|mt)\//,

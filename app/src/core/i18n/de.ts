@@ -214,4 +214,6 @@ export const DE: Record<Texts, string> = {
   SETTINGS_READ_ALOUD_NO_VOICE: 'Dieses Handy hat keine deutsche Stimme.',
   SETTINGS_VIBRATION: 'TIMER VIBRIEREN LASSEN',
   A11Y_READ_CARD: 'Karte nochmal vorlesen',
+  APP_DESCRIPTION:
+    'Das Kartenspiel für deine Partys: ein Handy, freche Fragen und 8 Sekunden für die Antwort.',
 };

@@ -211,4 +211,6 @@ export const EN: Record<Texts, string> = {
   SETTINGS_READ_ALOUD_NO_VOICE: 'This phone has no English voice.',
   SETTINGS_VIBRATION: 'VIBRATE WITH THE TIMER',
   A11Y_READ_CARD: 'Read this card aloud again',
+  APP_DESCRIPTION:
+    'The party card game for one phone and a table of friends: bold questions and 8 seconds to answer.',
 };

@@ -209,4 +209,6 @@ export const ES_XX: Record<Texts, string> = {
   SETTINGS_READ_ALOUD_NO_VOICE: 'Este celular no tiene ninguna voz en español.',
   SETTINGS_VIBRATION: 'VIBRA CON EL CRONÓMETRO',
   A11Y_READ_CARD: 'Volver a leer la carta en voz alta',
+  APP_DESCRIPTION:
+    'El juego de cartas que prende tus fiestas: un celular, preguntas atrevidas y 8 segundos para contestar.',
 };

@@ -212,4 +212,6 @@ export const ES: Record<Texts, string> = {
   SETTINGS_READ_ALOUD_NO_VOICE: 'Este móvil no tiene ninguna voz en español.',
   SETTINGS_VIBRATION: 'VIBRA CON EL CRONO',
   A11Y_READ_CARD: 'Volver a leer la carta en voz alta',
+  APP_DESCRIPTION:
+    'El juego de cartas que anima tus fiestas: un móvil, preguntas atrevidas y 8 segundos para responder.',
 };

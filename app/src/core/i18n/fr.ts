@@ -211,4 +211,6 @@ export const FR: Record<Texts, string> = {
   SETTINGS_READ_ALOUD_NO_VOICE: "Ce téléphone n'a pas de voix en français.",
   SETTINGS_VIBRATION: 'FAIS VIBRER LE CHRONO',
   A11Y_READ_CARD: 'Relire la carte à voix haute',
+  APP_DESCRIPTION:
+    'Le jeu de cartes qui pimente tes soirées : un téléphone, des questions osées et 8 secondes pour répondre.',
 };

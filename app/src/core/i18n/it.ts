@@ -216,4 +216,6 @@ export const IT: Record<Texts, string> = {
   SETTINGS_READ_ALOUD_NO_VOICE: 'Questo telefono non ha nessuna voce in italiano.',
   SETTINGS_VIBRATION: 'FAI VIBRARE IL TIMER',
   A11Y_READ_CARD: 'Rileggi la carta ad alta voce',
+  APP_DESCRIPTION:
+    'Il gioco di carte che accende le tue serate: un telefono, domande audaci e 8 secondi per rispondere.',
 };
