@@ -44,10 +44,12 @@ describe('French spacing', () => {
       ]),
       ...STARTER_QUESTIONS.map((q, i) => [`starter ${i}`, q] as const),
     ];
-    // A mark glued to its word gets no space from the rule: it has to be typed with one.
+    // A mark glued to its word gets no space from the rule: it has to be typed with one, and
+    // typed plain, the rule being the one place that knows which space each mark takes.
     const glued = shipped.filter(([, text]) =>
       /[\p{L}\d)][?!:;»]|«[\p{L}\d]/u.test(text.replace(/\bhttps?:\S+/gu, '')),
     );
     expect(glued).toEqual([]);
+    expect(shipped.filter(([, text]) => /[\u00A0\u202F]/u.test(text))).toEqual([]);
   });
 });
