@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './compress-plugin';
+import { perEditionManifests } from './edition-manifest-plugin';
 import { FFMPEG_CACHE, ffmpegCore } from './ffmpeg-core-plugin';
 import { firstPaintFirst } from './first-paint-plugin';
 import { ON_USE_CACHE } from './src/platform/keep-offline';
@@ -19,32 +20,13 @@ export default defineConfig({
     react(),
     firstPaintFirst(),
     ffmpegCore(),
+    perEditionManifests(),
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,
       includeManifestIcons: false,
-      manifest: {
-        name: 'Ravoki',
-        short_name: 'Ravoki',
-        description: 'The party card game for a phone passed around the table',
-        lang: 'fr',
-        start_url: '/',
-        scope: '/',
-        display: 'standalone',
-        orientation: 'portrait',
-        background_color: '#0d0a14',
-        theme_color: '#0d0a14',
-        icons: [
-          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
-          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-          {
-            src: '/icons/icon-maskable-512.png',
-            sizes: '512x512',
-            type: 'image/png',
-            purpose: 'maskable',
-          },
-        ],
-      },
+      // Each edition has a manifest of its own, written by `perEditionManifests`.
+      manifest: false,
       workbox: {
         // The app shell, fonts, shared images and effects; downloaded clips live in the documents
         // directory. What belongs to one language (its texts and forfeits, its edition's and its
@@ -56,6 +38,8 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,woff2,webp,png,svg,mp3,json}'],
         globIgnores: [
           '**/ffmpeg/**',
+          // the manifests' screenshots are for the install dialog, not for the game offline
+          '**/screenshots/**',
           'assets/{de,en,es,es-xx,fr,it}-*.js',
           'assets/pledges-*.js',
           // fetched by the browser only for a text that needs them, and kept then

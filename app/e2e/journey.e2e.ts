@@ -27,9 +27,9 @@ interface Language {
 
 const LANGUAGES: readonly Language[] = [
   { code: 'fr', tag: 'fr', row: 1, printedGame: true },
-  { code: 'es', tag: 'es', row: 2, printedGame: true },
-  { code: 'es_xx', tag: 'es-419', row: 3, printedGame: true },
-  { code: 'en', tag: 'en', row: 0, printedGame: false },
+  { code: 'es', tag: 'es-ES', row: 2, printedGame: true },
+  { code: 'es_xx', tag: 'es-MX', row: 3, printedGame: true },
+  { code: 'en', tag: 'en-US', row: 0, printedGame: false },
   { code: 'it', tag: 'it', row: 4, printedGame: true },
   { code: 'de', tag: 'de', row: 5, printedGame: true },
 ];

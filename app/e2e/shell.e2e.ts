@@ -116,38 +116,59 @@ describe('the app shell', () => {
     await answerConsent(page);
     await page.locator('[data-route="home"]').waitFor({ timeout: 10_000 });
 
-    // The manifest a phone installs from: linked, named, standalone, its icons really there.
+    // The manifest a phone installs from: linked, named, standalone, its pictures really there.
     const manifest = await page.evaluate(async () => {
       const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
       if (link === null) return undefined;
       const body = (await (await fetch(link.href)).json()) as {
+        id?: string;
         name?: string;
+        lang?: string;
         display?: string;
         start_url?: string;
         scope?: string;
         icons?: { src: string; sizes: string; type: string }[];
+        screenshots?: { src: string; sizes: string; type: string }[];
       };
-      const icons = await Promise.all(
-        (body.icons ?? []).map(async (icon) => {
-          const response = await fetch(new URL(icon.src, link.href));
-          const bitmap = await createImageBitmap(await response.blob());
-          return {
-            declared: icon.sizes,
-            actual: `${bitmap.width}x${bitmap.height}`,
-            type: response.headers.get('content-type') === icon.type,
-          };
-        }),
-      );
+      const pictures = (list: { src: string; sizes: string; type: string }[] = []) =>
+        Promise.all(
+          list.map(async (picture) => {
+            const response = await fetch(new URL(picture.src, link.href));
+            const bitmap = await createImageBitmap(await response.blob());
+            return {
+              declared: picture.sizes,
+              actual: `${bitmap.width}x${bitmap.height}`,
+              type: response.headers.get('content-type') === picture.type,
+            };
+          }),
+        );
+      const icons = await pictures(body.icons);
       const start = new URL(body.start_url ?? '', link.href);
       const scope = new URL(body.scope ?? '/', link.href);
       return {
+        title: document.title,
+        id: body.id,
         name: body.name,
+        lang: body.lang,
         display: body.display,
+        screenshots: await pictures(body.screenshots),
         startInScope: start.origin === location.origin && start.pathname.startsWith(scope.pathname),
         icons,
       };
     });
-    expect(manifest).toMatchObject({ name: 'Ravoki', display: 'standalone', startInScope: true });
+    // The French edition's own name, in the tab and on the installed app.
+    expect(manifest).toMatchObject({
+      title: 'RAVOKI',
+      id: '/',
+      name: 'RAVOKI',
+      lang: 'fr',
+      display: 'standalone',
+      startInScope: true,
+    });
+    expect(manifest!.screenshots.length).toBeGreaterThan(0);
+    expect(
+      manifest!.screenshots.filter((shot) => shot.actual !== shot.declared || !shot.type),
+    ).toEqual([]);
     expect(manifest!.icons.map((icon) => icon.declared)).toContain('512x512');
     // Each icon has the size it declares and is served as the type it declares.
     expect(manifest!.icons.filter((icon) => icon.actual !== icon.declared || !icon.type)).toEqual(

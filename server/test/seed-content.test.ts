@@ -147,6 +147,21 @@ describe.each(SEED_LANGS)('the %s demo content', (lang) => {
     }
   });
 
+  it.runIf(lang === 'fr')(
+    'types French with a plain space before ? ! : ; and inside « », which the app sets unbreakable',
+    () => {
+      const written = texts(language);
+      // A mark glued to its word would get no space when drawn; a no-break space typed here
+      // would be a second way of writing what the app already does.
+      expect(written.filter((t) => /[\p{L}\d)][?!:;»]|«[\p{L}\d]/u.test(t))).toEqual([]);
+      expect(written.filter((t) => /[\u00A0\u202F]/u.test(t))).toEqual([]);
+    },
+  );
+
+  it.runIf(lang === 'de')('writes German sentences, never a colon after "muss er"', () => {
+    expect(texts(language).filter((t) => /\b(muss|soll|darf) (er|sie|du):/u.test(t))).toEqual([]);
+  });
+
   it('has eight short spoken clips, each a small MP3 made from its speech', () => {
     expect(language.sounds).toHaveLength(8);
     expect(new Set(language.sounds.map((s) => s.key)).size).toBe(8);

@@ -219,4 +219,6 @@ export const DE: Record<Texts, string> = {
   A11Y_COUNTDOWN_THREE: 'Noch 3 Sekunden',
   A11Y_COUNTDOWN_OVER: 'Zeit ist um, bewerte die Antwort',
   A11Y_ADD_CARD: 'Karte hinzufügen',
+  APP_DESCRIPTION:
+    'Das Kartenspiel für deine Partys: ein Handy, freche Fragen und 8 Sekunden für die Antwort.',
 };

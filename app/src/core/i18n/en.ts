@@ -216,4 +216,6 @@ export const EN: Record<Texts, string> = {
   A11Y_COUNTDOWN_THREE: '3 seconds left',
   A11Y_COUNTDOWN_OVER: 'Time is up, score the answer',
   A11Y_ADD_CARD: 'Add the card',
+  APP_DESCRIPTION:
+    'The party card game for one phone and a table of friends: bold questions and 8 seconds to answer.',
 };

@@ -217,4 +217,6 @@ export const ES: Record<Texts, string> = {
   A11Y_COUNTDOWN_THREE: 'Quedan 3 segundos',
   A11Y_COUNTDOWN_OVER: 'Se acabó el tiempo, puntúa la respuesta',
   A11Y_ADD_CARD: 'Añadir la carta',
+  APP_DESCRIPTION:
+    'El juego de cartas que anima tus fiestas: un móvil, preguntas atrevidas y 8 segundos para responder.',
 };

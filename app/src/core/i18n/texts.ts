@@ -211,4 +211,6 @@ export enum Texts {
   A11Y_COUNTDOWN_THREE = 'A11Y_COUNTDOWN_THREE',
   A11Y_COUNTDOWN_OVER = 'A11Y_COUNTDOWN_OVER',
   A11Y_ADD_CARD = 'A11Y_ADD_CARD',
+  // What the installed app's listing says about it.
+  APP_DESCRIPTION = 'APP_DESCRIPTION',
 }

@@ -15,6 +15,7 @@ import { AssetImage } from '../common/AssetImage';
 import { BigButton } from '../common/BigButton';
 import { argb, BRAND_YELLOW } from '../common/colors';
 import { RavokiText } from '../common/RavokiText';
+import { useTypeset } from '../common/use-typeset';
 import { CameraPreview } from '../camera/CameraPreview';
 import { CardCanvas } from './CardCanvas';
 import { HintRow, PlayerLabel, ScorePair, ShrinkText } from './card-parts';
@@ -119,6 +120,7 @@ const REGULAR_TAP_NAMES: Readonly<Record<CountdownPhase, Texts>> = {
 };
 
 export function RegularCard({ game, chrono }: FaceProps) {
+  const shown = useTypeset();
   const camera = useCamera();
   const api = useApi();
   const langBloc = useLang();
@@ -136,7 +138,7 @@ export function RegularCard({ game, chrono }: FaceProps) {
     if (!(camera.state instanceof StartRecording) || !camera.isOn) return;
     // Filming goes on after time is up, so that a clip lasts about 13 seconds in all.
     const delay = Math.max(1, (13 - chrono.maxTime) * 1000);
-    camera.finishRecording(game.currentCard?.question ?? '', delay).catch(warn);
+    camera.finishRecording(shown(game.currentCard?.question ?? ''), delay).catch(warn);
   });
   const tap = () => {
     switch (regularCardTap(countdownPhase(chrono))) {
@@ -175,7 +177,7 @@ export function RegularCard({ game, chrono }: FaceProps) {
       <div className="card__column">
         <PlayerLabel game={game} />
         <ShrinkText fontSize={24} className="card__question card__question--regular">
-          {game.currentCard?.question ?? ''}
+          {shown(game.currentCard?.question ?? '')}
         </ShrinkText>
       </div>
       <div className="card__bottom">
@@ -188,6 +190,7 @@ export function RegularCard({ game, chrono }: FaceProps) {
 }
 
 export function TruthDareCard({ game, chrono }: FaceProps) {
+  const shown = useTypeset();
   const { phase } = useCountdownView(chrono);
   useResetOn(game, chrono, [TurnOver, DeckChanged]);
   const card = game.currentCard;
@@ -202,7 +205,7 @@ export function TruthDareCard({ game, chrono }: FaceProps) {
           <RavokiText text={Texts.DARE} style={{ color: argb(0xff238fc2) }} />
         </div>
         <ShrinkText fontSize={16} className="card__question">
-          {card?.question ?? ''}
+          {shown(card?.question ?? '')}
         </ShrinkText>
         <div className="card__or">
           <span className="card__or-line" />
@@ -210,7 +213,7 @@ export function TruthDareCard({ game, chrono }: FaceProps) {
           <span className="card__or-line" />
         </div>
         <ShrinkText fontSize={16} className="card__question">
-          {card?.text2 ?? ''}
+          {shown(card?.text2 ?? '')}
         </ShrinkText>
       </div>
       <div className="card__bottom">
@@ -225,6 +228,7 @@ export function TruthDareCard({ game, chrono }: FaceProps) {
 }
 
 export function ActionCard({ game, chrono }: FaceProps) {
+  const shown = useTypeset();
   const camera = useCamera();
   const api = useApi();
   const langBloc = useLang();
@@ -248,7 +252,7 @@ export function ActionCard({ game, chrono }: FaceProps) {
           />
         </div>
         <ShrinkText fontSize={24} className="card__question card__question--regular">
-          {game.currentCard?.question ?? ''}
+          {shown(game.currentCard?.question ?? '')}
         </ShrinkText>
       </div>
     </CardBody>
@@ -262,6 +266,7 @@ function CardPicture({ card }: { readonly card: RavokiCard | undefined }) {
 }
 
 export function SpecialCard({ game }: FaceProps) {
+  const shown = useTypeset();
   const api = useApi();
   const langBloc = useLang();
   const card = game.currentCard;
@@ -284,12 +289,12 @@ export function SpecialCard({ game }: FaceProps) {
               className="card__band-text"
               style={{ transform: `rotate(${-band.bandAngle}deg)` }}
             >
-              {band.text}
+              {shown(band.text)}
             </span>
           </div>
         ))}
         <ShrinkText fontSize={15} className="card__question card__question--special">
-          {card?.question ?? ''}
+          {shown(card?.question ?? '')}
         </ShrinkText>
         <CardPicture card={card} />
       </div>
@@ -301,6 +306,7 @@ export function SpecialCard({ game }: FaceProps) {
 }
 
 export function PledgeCard({ game }: FaceProps) {
+  const shown = useTypeset();
   const api = useApi();
   const langBloc = useLang();
   const card = game.currentCard;
@@ -313,12 +319,12 @@ export function PledgeCard({ game }: FaceProps) {
     >
       <ReadAloudButton game={game} />
       <div className="card__column card__column--pledge">
-        <div className="card__pledge-title">{card?.title ?? ''}</div>
+        <div className="card__pledge-title">{shown(card?.title ?? '')}</div>
         <CardPicture card={card} />
       </div>
       <div className="card__pledge-panel">
         <ShrinkText fontSize={16} className="card__question">
-          {card?.question ?? ''}
+          {shown(card?.question ?? '')}
         </ShrinkText>
         <HintRow text={Texts.CLICK_QUESTION} color={BRAND_YELLOW} />
       </div>

@@ -8,6 +8,7 @@ import { BaseWidget } from '../common/BaseWidget';
 import { Header } from '../common/Header';
 import { CardBackupControls } from './CardBackupControls';
 import './custom-cards.css';
+import { useTypeset } from '../common/use-typeset';
 
 /** The longest question a player may write. */
 export const CUSTOM_CARD_LIMIT = 150;
@@ -25,6 +26,7 @@ export function CustomCards() {
   const langBloc = useLang();
   const api = useApi();
   const game = useGame();
+  const shown = useTypeset();
   useBloc(langBloc);
   const [text, setText] = useState('');
   // Newest first; drawn again only when the session says the custom cards changed. Every pile
@@ -102,7 +104,7 @@ export function CustomCards() {
                 >
                   <AssetImage asset="ic_close_black" tint="white" width={25} height={25} />
                 </button>
-                <p className="custom-cards__question">{card.question}</p>
+                <p className="custom-cards__question">{shown(card.question)}</p>
               </li>
             ))}
           </ul>

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Texts } from '../../core/i18n/texts';
 import { TextManager } from '../../core/i18n/text-manager';
+import { frenchSpacing } from '../../core/i18n/typography';
 import { RouteName } from '../../core/router';
 import { Language } from '../../model/language';
 import { renderApp } from '../../test-support/render-app';
@@ -10,7 +11,7 @@ import { faceOf } from '../card/card-rules';
 
 vi.mock('../common/LottiePlayer', () => ({ LottiePlayer: () => <span /> }));
 
-const fr = (key: Texts) => TextManager.get(key, Language.FR);
+const fr = (key: Texts) => frenchSpacing(TextManager.get(key, Language.FR));
 
 beforeEach(() => {
   vi.useFakeTimers({
