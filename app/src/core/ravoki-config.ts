@@ -107,6 +107,14 @@ export class RavokiConfig {
     return this._configBox.subscribe(listener);
   }
 
+  /**
+   * Calls `listener` once writes keep being refused (storage full or taken away): changes from
+   * then on may not outlive this run.
+   */
+  onWritesRefused(listener: () => void): () => void {
+    return this._configBox.onWritesRefused(listener);
+  }
+
   /** The stored settings could not be read: this run started on the defaults, in memory only. */
   get keptInMemoryOnly(): boolean {
     return this._configBox.inMemoryOnly;

@@ -210,6 +210,8 @@ export const DE: Record<Texts, string> = {
   TRY_AGAIN: 'Nochmal versuchen',
   SETTINGS_NOT_READ:
     'Deine Einstellungen konnten nicht gelesen werden: Änderungen bleiben nur, bis du die App schließt.',
+  SETTINGS_NOT_SAVED:
+    'Dieses Handy speichert nichts mehr: Änderungen bleiben nur, bis du die App schließt. Exportiere deine Karten, um sie zu behalten.',
   SETTINGS_READ_ALOUD: 'KARTEN VORLESEN',
   SETTINGS_READ_ALOUD_NO_VOICE: 'Dieses Handy hat keine deutsche Stimme.',
   SETTINGS_VIBRATION: 'TIMER VIBRIEREN LASSEN',

@@ -207,6 +207,8 @@ export const EN: Record<Texts, string> = {
   TRY_AGAIN: 'Try again',
   SETTINGS_NOT_READ:
     "Your settings couldn't be read: changes you make are kept only until the app is closed.",
+  SETTINGS_NOT_SAVED:
+    "This phone isn't saving anything: changes you make are kept only until the app is closed. Export your cards to keep them.",
   SETTINGS_READ_ALOUD: 'READ THE CARDS ALOUD',
   SETTINGS_READ_ALOUD_NO_VOICE: 'This phone has no English voice.',
   SETTINGS_VIBRATION: 'VIBRATE WITH THE TIMER',

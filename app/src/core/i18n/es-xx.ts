@@ -205,6 +205,8 @@ export const ES_XX: Record<Texts, string> = {
   TRY_AGAIN: 'Reintentar',
   SETTINGS_NOT_READ:
     'No se pudieron leer sus ajustes: lo que cambien solo se guardará hasta que cierren la app.',
+  SETTINGS_NOT_SAVED:
+    'Este celular ya no guarda nada: lo que cambien solo se guardará hasta que cierren la app. Exporten sus cartas para conservarlas.',
   SETTINGS_READ_ALOUD: 'LEE LAS CARTAS EN VOZ ALTA',
   SETTINGS_READ_ALOUD_NO_VOICE: 'Este celular no tiene ninguna voz en español.',
   SETTINGS_VIBRATION: 'VIBRA CON EL CRONÓMETRO',

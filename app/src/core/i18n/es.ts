@@ -208,6 +208,8 @@ export const ES: Record<Texts, string> = {
   TRY_AGAIN: 'Reintentar',
   SETTINGS_NOT_READ:
     'No se han podido leer tus ajustes: lo que cambies solo se guardará hasta que cierres la app.',
+  SETTINGS_NOT_SAVED:
+    'Este móvil ya no guarda nada: lo que cambies solo se guardará hasta que cierres la app. Exporta tus cartas para conservarlas.',
   SETTINGS_READ_ALOUD: 'LEE LAS CARTAS EN VOZ ALTA',
   SETTINGS_READ_ALOUD_NO_VOICE: 'Este móvil no tiene ninguna voz en español.',
   SETTINGS_VIBRATION: 'VIBRA CON EL CRONO',

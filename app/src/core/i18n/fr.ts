@@ -207,6 +207,8 @@ export const FR: Record<Texts, string> = {
   TRY_AGAIN: 'Réessayer',
   SETTINGS_NOT_READ:
     "Tes réglages n'ont pas pu être lus : tes changements ne seront gardés que jusqu'à la fermeture de l'appli.",
+  SETTINGS_NOT_SAVED:
+    "Le téléphone n'enregistre plus rien : tes changements ne seront gardés que jusqu'à la fermeture de l'appli. Exporte tes cartes pour les garder.",
   SETTINGS_READ_ALOUD: 'LIS LES CARTES À VOIX HAUTE',
   SETTINGS_READ_ALOUD_NO_VOICE: "Ce téléphone n'a pas de voix en français.",
   SETTINGS_VIBRATION: 'FAIS VIBRER LE CHRONO',

@@ -212,6 +212,8 @@ export const IT: Record<Texts, string> = {
   TRY_AGAIN: 'Riprova',
   SETTINGS_NOT_READ:
     "Non è stato possibile leggere le tue impostazioni: le modifiche resteranno solo finché non chiudi l'app.",
+  SETTINGS_NOT_SAVED:
+    "Questo telefono non salva più nulla: le modifiche resteranno solo finché non chiudi l'app. Esporta le tue carte per tenerle.",
   SETTINGS_READ_ALOUD: 'LEGGI LE CARTE AD ALTA VOCE',
   SETTINGS_READ_ALOUD_NO_VOICE: 'Questo telefono non ha nessuna voce in italiano.',
   SETTINGS_VIBRATION: 'FAI VIBRARE IL TIMER',

@@ -199,6 +199,8 @@ export enum Texts {
   SCREEN_NOT_LOADED = 'SCREEN_NOT_LOADED',
   TRY_AGAIN = 'TRY_AGAIN',
   SETTINGS_NOT_READ = 'SETTINGS_NOT_READ',
+  // The phone refuses every write (storage full or taken away): the run's changes die with it.
+  SETTINGS_NOT_SAVED = 'SETTINGS_NOT_SAVED',
   // Cards read aloud and the countdown felt as vibrations.
   SETTINGS_READ_ALOUD = 'SETTINGS_READ_ALOUD',
   SETTINGS_READ_ALOUD_NO_VOICE = 'SETTINGS_READ_ALOUD_NO_VOICE',

@@ -24,6 +24,15 @@ export class AppNotices {
     this.long(Texts.SETTINGS_NOT_READ);
   }
 
+  /** Writes keep being refused; `exportCards` offers the one thing worth carrying out by hand. */
+  changesNotKept(exportCards: () => void): void {
+    this.snackBars.show(() => this.text(Texts.SETTINGS_NOT_SAVED), {
+      durationMs: LONG_SNACK_BAR_MS,
+      closable: true,
+      action: { label: () => this.text(Texts.CUSTOM_EXPORT), run: exportCards },
+    });
+  }
+
   /** A new version waits; `reload` hands the page over to it. */
   updateReady(reload: () => void): void {
     if (this.updateShown) return;

@@ -18,7 +18,7 @@ const fr = (key: Texts) => TextManager.get(key, Language.FR);
 
 beforeEach(() => {
   vi.useFakeTimers({
-    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance'],
   });
   // The stack draws its cards once it knows its size.
   vi.stubGlobal(
