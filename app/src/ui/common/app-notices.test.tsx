@@ -72,6 +72,10 @@ describe('the app’s own notices', () => {
       await act(() => app.config.settled());
     }
     expect(bar()?.textContent).toContain(text(Texts.SETTINGS_NOT_SAVED));
+    // A passing bar over it does not take it away.
+    act(() => app.services.notices.languageNotLoaded());
+    fireEvent.click(screen.getByRole('button', { name: text(Texts.A11Y_CLOSE) }));
+    expect(bar()?.textContent).toContain(text(Texts.SETTINGS_NOT_SAVED));
     fireEvent.click(screen.getByRole('button', { name: text(Texts.CUSTOM_EXPORT) }));
     await screen.findByText(text(Texts.CUSTOM_EXPORT_DONE));
     expect(app.cardSharing.files.map((file) => file.text)).toEqual([
