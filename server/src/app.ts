@@ -222,6 +222,8 @@ export async function buildApp({ settings, database, now }: AppOptions): Promise
       methods: ['GET', 'POST'],
       allowedHeaders: ['apikey', 'token', 'content-type', 'if-none-match'],
       exposedHeaders: [
+        // The app stamps its update queries with the server's time, never the phone's.
+        'date',
         'etag',
         'link',
         'location',

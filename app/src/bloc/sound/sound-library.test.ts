@@ -87,8 +87,11 @@ describe('downloading the clip library from the content server', () => {
     await next.repository.fetch();
     await next.repository.settled();
 
+    // The 13 left come first; the listing, stamped by the server to the second, may bring again
+    // clips published in the second it last asked from.
+    const left = first.config.soundConfig.pendingIds;
     expect(next.http.paths[0]).toBe('/api/sounds/get_updated');
-    expect(next.http.paths.slice(1)).toHaveLength(13);
+    expect(next.http.paths.slice(1, 14)).toEqual(left);
     expect(next.config.soundConfig.pendingIds).toEqual([]);
     expect(next.config.soundConfig.sounds).toHaveLength(23);
     // A clip joins the library only once its file is written: none is known without its file.
