@@ -96,6 +96,7 @@ export function createAppServices(layers: PlatformLayers): AppServices {
     config,
     { fetchSounds: () => soundRepository.fetch(), existingGame: () => game },
     console.warn,
+    { clock: layers.clock },
   );
   const snackBars = new SnackBars(layers.clock);
   let camera: CameraBloc | undefined;

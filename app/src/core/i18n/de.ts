@@ -205,6 +205,7 @@ export const DE: Record<Texts, string> = {
     'Hier lässt sich der Link nicht teilen: Öffne die App über https oder exportier deine Karten in eine Datei.',
   LANGUAGE_NOT_LOADED:
     'Diese Sprache konnte nicht geladen werden: Prüf deine Verbindung und versuch es noch einmal.',
+  LANGUAGE_LOADING: 'Sprache wird geladen…',
   SCREEN_NOT_LOADED:
     'Dieser Bildschirm konnte nicht geladen werden: Prüf deine Verbindung und versuch es noch einmal.',
   TRY_AGAIN: 'Nochmal versuchen',

@@ -203,6 +203,7 @@ export const EN: Record<Texts, string> = {
   CUSTOM_SHARE_UNAVAILABLE:
     "Can't share the link here: open the app over https, or export your cards to a file.",
   LANGUAGE_NOT_LOADED: "That language couldn't be loaded: check your connection and try again.",
+  LANGUAGE_LOADING: 'Loading the language…',
   SCREEN_NOT_LOADED: "This screen couldn't be loaded: check your connection and try again.",
   TRY_AGAIN: 'Try again',
   SETTINGS_NOT_READ:

@@ -201,6 +201,7 @@ export const ES_XX: Record<Texts, string> = {
   CUSTOM_SHARE_UNAVAILABLE:
     'Aquí no se puede compartir el link: abran la app por https o exporten sus cartas a un archivo.',
   LANGUAGE_NOT_LOADED: 'No se pudo cargar ese idioma: revisen su conexión y vuelvan a intentarlo.',
+  LANGUAGE_LOADING: 'Cargando el idioma…',
   SCREEN_NOT_LOADED: 'No se pudo cargar esta pantalla: revisen su conexión y vuelvan a intentarlo.',
   TRY_AGAIN: 'Reintentar',
   SETTINGS_NOT_READ:

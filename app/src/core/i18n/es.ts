@@ -203,6 +203,7 @@ export const ES: Record<Texts, string> = {
     'Aquí no se puede compartir el enlace: abre la app por https o exporta tus cartas a un archivo.',
   LANGUAGE_NOT_LOADED:
     'No se ha podido cargar ese idioma: revisa tu conexión y vuelve a intentarlo.',
+  LANGUAGE_LOADING: 'Cargando el idioma…',
   SCREEN_NOT_LOADED:
     'No se ha podido cargar esta pantalla: revisa tu conexión y vuelve a intentarlo.',
   TRY_AGAIN: 'Reintentar',

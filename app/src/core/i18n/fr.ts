@@ -203,6 +203,7 @@ export const FR: Record<Texts, string> = {
   CUSTOM_SHARE_UNAVAILABLE:
     "Impossible de partager le lien ici : ouvre l'appli en https, ou exporte tes cartes dans un fichier.",
   LANGUAGE_NOT_LOADED: "Cette langue n'a pas pu être chargée : vérifie ta connexion et réessaie.",
+  LANGUAGE_LOADING: 'Chargement de la langue…',
   SCREEN_NOT_LOADED: "Cet écran n'a pas pu être chargé : vérifie ta connexion et réessaie.",
   TRY_AGAIN: 'Réessayer',
   SETTINGS_NOT_READ:

@@ -207,6 +207,7 @@ export const IT: Record<Texts, string> = {
     "Qui non si può condividere il link: apri l'app in https, oppure esporta le tue carte in un file.",
   LANGUAGE_NOT_LOADED:
     'Non è stato possibile caricare questa lingua: controlla la connessione e riprova.',
+  LANGUAGE_LOADING: 'Caricamento della lingua…',
   SCREEN_NOT_LOADED:
     'Non è stato possibile caricare questa schermata: controlla la connessione e riprova.',
   TRY_AGAIN: 'Riprova',

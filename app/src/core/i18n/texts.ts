@@ -196,6 +196,8 @@ export enum Texts {
   CUSTOM_SHARE_UNAVAILABLE = 'CUSTOM_SHARE_UNAVAILABLE',
   // What the phone could not load: a language's texts, a screen's code, or the stored settings.
   LANGUAGE_NOT_LOADED = 'LANGUAGE_NOT_LOADED',
+  // Read out for the row of a language whose texts are on their way.
+  LANGUAGE_LOADING = 'LANGUAGE_LOADING',
   SCREEN_NOT_LOADED = 'SCREEN_NOT_LOADED',
   TRY_AGAIN = 'TRY_AGAIN',
   SETTINGS_NOT_READ = 'SETTINGS_NOT_READ',
