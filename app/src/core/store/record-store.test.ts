@@ -6,6 +6,8 @@ import { Language } from '../../model/language';
 import { RavokiCard } from '../../model/ravoki-card';
 import { IndexedDbStoreBackend } from '../../platform/indexeddb-store-backend';
 import { makeConfig, reopen } from '../../test-support/make-config';
+import { FakeCrossTab } from '../../test-support/fakes/fake-cross-tab';
+import { SingleTabLocks } from '../../platform/web-locks';
 import { RecordStore, REFUSALS_BEFORE_TELLING } from './record-store';
 import { MemoryStoreBackend } from './store-backend';
 import { int, text } from '../../codec/value-kinds';
@@ -205,6 +207,37 @@ describe('a connection the browser takes away', () => {
       'after',
       4,
     ]);
+  });
+
+  it('with the site data cleared, makes a list edit on what it held, not on the defaults', async () => {
+    /** A backend that the browser empties at the test's word, telling the store at once. */
+    class EmptiedBackend extends MemoryStoreBackend {
+      private readonly emptied: (() => void)[] = [];
+      onEmptied(run: () => void): void {
+        this.emptied.push(run);
+      }
+      empty(): void {
+        this.entries.clear();
+        for (const run of this.emptied) run();
+      }
+    }
+    const backend = new EmptiedBackend();
+    const sync = { channel: new FakeCrossTab().channel(), locks: new SingleTabLocks() };
+    const store = await RecordStore.open(backend, () => {}, sync);
+    const add = (word: string) =>
+      store.update(
+        'WORDS',
+        text,
+        () => '',
+        (words) => words + word,
+      );
+    add('a');
+    await store.settled();
+    backend.empty();
+    add('b');
+    await store.settled();
+    const next = await RecordStore.open(backend, () => {});
+    expect(next.read('WORDS', text, () => '')).toBe('ab');
   });
 
   it('with the site data cleared, gets back all the store held, not only what changed since', async () => {

@@ -271,7 +271,9 @@ export class RecordStore {
     const kinds = new Map(batch);
     const stored = await this.backend.load([...edits.keys()]);
     for (const [key, { fallback, changes }] of edits) {
-      const bytes = stored.get(key);
+      // Emptied under us, the backend holds nothing yet of what is to be written back with this
+      // batch: that copy is the stored one, not the defaults.
+      const bytes = stored.get(key) ?? this.lost.get(key);
       const known = this.base.get(key);
       const untouched =
         bytes instanceof Uint8Array ? known !== undefined && sameBytes(bytes, known) : !known;
