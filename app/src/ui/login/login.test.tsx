@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Texts } from '../../core/i18n/texts';
+import type { Navigator } from '../../core/navigator/navigator';
 import { RouteName } from '../../core/router';
 import { renderApp } from '../../test-support/render-app';
 import { loginWithGoogle } from './login-actions';
@@ -103,16 +104,11 @@ describe('signing in with an outside account', () => {
   });
 
   it.each([
-    [
-      'went back home',
-      RouteName.home,
-      (app: Awaited<ReturnType<typeof openLogin>>) => app.services.navigator.pop(),
-    ],
+    ['went back home', RouteName.home, (navigator: Navigator) => void navigator.pop()],
     [
       'opened the settings over it',
       RouteName.settings,
-      (app: Awaited<ReturnType<typeof openLogin>>) =>
-        void app.services.navigator.pushNamed(RouteName.settings),
+      (navigator: Navigator) => void navigator.pushNamed(RouteName.settings),
     ],
   ])('only stores an address that comes after the player %s', async (_case, onTop, leave) => {
     const app = await openLogin();
@@ -123,7 +119,7 @@ describe('signing in with an outside account', () => {
       signInWithFacebook: () => Promise.resolve(undefined),
     };
     const signingIn = loginWithGoogle({ ...app.services, signIn, entry });
-    act(() => void leave(app));
+    act(() => leave(app.services.navigator));
     await act(async () => {
       answer('late@mail.com');
       await signingIn;
