@@ -104,11 +104,19 @@ describe('signing in with an outside account', () => {
   });
 
   it.each([
-    ['went back home', RouteName.home, (navigator: Navigator) => void navigator.pop()],
+    [
+      'went back home',
+      RouteName.home,
+      (navigator: Navigator): void => {
+        navigator.pop();
+      },
+    ],
     [
       'opened the settings over it',
       RouteName.settings,
-      (navigator: Navigator) => void navigator.pushNamed(RouteName.settings),
+      (navigator: Navigator): void => {
+        void navigator.pushNamed(RouteName.settings);
+      },
     ],
   ])('only stores an address that comes after the player %s', async (_case, onTop, leave) => {
     const app = await openLogin();
