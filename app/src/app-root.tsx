@@ -127,9 +127,8 @@ export function createAppServices(layers: PlatformLayers): AppServices {
   const notices = new AppNotices(snackBars, (key) => langBloc.get(key));
   config.onWritesRefused(() =>
     notices.changesNotKept(() => {
-      const tell = (text: Texts) => snackBars.show(() => langBloc.get(text));
-      exportCustomCards(config, layers.cardSharing, tell).catch((error: unknown) =>
-        console.warn(`Custom cards export: ${String(error)}`),
+      exportCustomCards({ config, cardSharing: layers.cardSharing, snackBars, langBloc }).catch(
+        (error: unknown) => console.warn(`Custom cards export: ${String(error)}`),
       );
     }),
   );

@@ -421,7 +421,8 @@ describe('recording an answer', () => {
 
   it.each([
     ['the gallery refused', () => Promise.resolve(false), false],
-    ['the gallery said nothing', () => Promise.resolve(undefined), true],
+    // A download the browser may still block: not "saved".
+    ['the gallery said nothing', () => Promise.resolve(undefined), undefined],
     ['the gallery failed', () => Promise.reject(new Error('quota')), false],
   ])('tells whether the video was saved when %s', async (_case, gallery, saved) => {
     const camera = makeCamera({ gallery });

@@ -241,9 +241,9 @@ export class CameraBloc extends Bloc<CameraState> {
     await this.layers.gallery.share(VIDEO_FILE, await this.videoBytes(path));
   }
 
-  /** Offers the composed video to the gallery again; answers whether it was taken. */
-  async saveVideoAgain(path: string): Promise<boolean> {
-    return (await this.layers.gallery.save(VIDEO_FILE, await this.videoBytes(path))) ?? true;
+  /** Offers the composed video to the gallery again; answers as `Gallery.save` does. */
+  async saveVideoAgain(path: string): Promise<boolean | undefined> {
+    return this.layers.gallery.save(VIDEO_FILE, await this.videoBytes(path));
   }
 
   private async compose(
@@ -289,8 +289,7 @@ export class CameraBloc extends Bloc<CameraState> {
       this.warn(`Gallery refused the video: ${String(error)}`);
       saved = false;
     }
-    // A gallery that gives no answer has taken the video.
-    this.emit(new VideoPrepared(path, saved ?? true));
+    this.emit(new VideoPrepared(path, saved));
   }
 
   private fail(reason: string): void {

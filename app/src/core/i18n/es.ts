@@ -131,6 +131,9 @@ export const ES: Record<Texts, string> = {
     'Mmm, estas pruebas quedan a buen recaudo en tu galería. Luego siempre puedes hacerlas circular… 😈',
   VIDEO_PREPARED_NOT_SAVED:
     'Mmm, nada mal estas pruebas. Déjanos guardar los próximos vídeos en tu galería o compártelos directamente en redes 😏',
+  VIDEO_DOWNLOAD_STARTED:
+    'Tu vídeo está listo y se está descargando. ¿No lo encuentras? Descárgalo otra vez o compártelo directamente 😏',
+  DOWNLOAD_AGAIN: 'Descargar',
   CHRONO_TIMER_DURATION: 'Duración del crono',
   ALLOW: 'Permitir',
   EMAIL_RECEIVER: 'contacto@mezcora.example',
@@ -162,6 +165,9 @@ export const ES: Record<Texts, string> = {
   UPDATE_READY: 'Hay una versión nueva de MEZCORA lista. ¡Recarga para disfrutarla!',
   UPDATE_RELOAD: 'Recargar',
   CUSTOM_EXPORT: 'Exportar',
+  CUSTOM_EXPORT_STARTED:
+    'El archivo de tus cartas se está descargando. ¿No ha llegado nada? Inténtalo otra vez.',
+  CUSTOM_EXPORT_FAILED: 'No se ha podido crear el archivo de tus cartas. Inténtalo otra vez.',
   CUSTOM_IMPORT: 'Importar',
   CUSTOM_SHARE: 'Compartir',
   CUSTOM_CARDS_EMPTY: 'Primero escribe algunas cartas: ¡todavía no hay nada que enviar!',

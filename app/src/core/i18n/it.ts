@@ -135,6 +135,9 @@ export const IT: Record<Texts, string> = {
     'Mmh, questa prova compromettente è al sicuro nella tua galleria. Poi puoi sempre farla girare… 😈',
   VIDEO_PREPARED_NOT_SAVED:
     'Mmh, niente male questa prova. Permettici di salvare i prossimi video nella tua galleria, oppure condividili subito sui social 😏',
+  VIDEO_DOWNLOAD_STARTED:
+    'Il tuo video è pronto e si sta scaricando. Non lo trovi? Scaricalo di nuovo o condividilo direttamente 😏',
+  DOWNLOAD_AGAIN: 'Scarica',
   CHRONO_TIMER_DURATION: 'Durata del timer',
   ALLOW: 'Consenti',
   EMAIL_RECEIVER: 'ciao@ravoki.example',
@@ -166,6 +169,9 @@ export const IT: Record<Texts, string> = {
   UPDATE_READY: 'Una nuova versione di RAVOKI! è pronta: ricarica per provarla!',
   UPDATE_RELOAD: 'Ricarica',
   CUSTOM_EXPORT: 'Esporta',
+  CUSTOM_EXPORT_STARTED:
+    'Il file delle tue carte si sta scaricando. Non è arrivato niente? Riprova.',
+  CUSTOM_EXPORT_FAILED: 'Non è stato possibile creare il file delle tue carte. Riprova.',
   CUSTOM_IMPORT: 'Importa',
   CUSTOM_SHARE: 'Condividi',
   CUSTOM_CARDS_EMPTY: "Prima scrivi qualche carta: per ora non c'è niente da inviare!",

@@ -77,7 +77,7 @@ describe('the app’s own notices', () => {
     fireEvent.click(screen.getByRole('button', { name: text(Texts.A11Y_CLOSE) }));
     expect(bar()?.textContent).toContain(text(Texts.SETTINGS_NOT_SAVED));
     fireEvent.click(screen.getByRole('button', { name: text(Texts.CUSTOM_EXPORT) }));
-    await screen.findByText(text(Texts.CUSTOM_EXPORT_DONE));
+    await screen.findByText(text(Texts.CUSTOM_EXPORT_STARTED));
     expect(app.cardSharing.files.map((file) => file.text)).toEqual([
       expect.stringContaining('Ma carte'),
     ]);

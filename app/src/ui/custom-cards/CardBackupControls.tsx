@@ -63,7 +63,9 @@ export function CardBackupControls() {
   const run = (text: Texts) => {
     tapped(text);
     if (text === Texts.CUSTOM_EXPORT)
-      exportCustomCards(config, cardSharing, tell).catch(warn('Custom cards export'));
+      exportCustomCards({ config, cardSharing, snackBars, langBloc }).catch(
+        warn('Custom cards export'),
+      );
     if (text === Texts.CUSTOM_IMPORT) picker.current?.click();
     if (text === Texts.CUSTOM_SHARE) shareLink().catch(warn('Custom cards link'));
   };
