@@ -24,6 +24,9 @@ class FakeClock implements Clock {
   now(): number {
     return this.time;
   }
+  monotonic(): number {
+    return this.time;
+  }
   setTimeout(): TimerHandle {
     return { id: 0 };
   }

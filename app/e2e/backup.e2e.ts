@@ -94,7 +94,8 @@ describe('custom cards that outlive the phone', () => {
     expect(document.version).toBe(1);
     expect(document.cards.map((card) => card.question).sort()).toEqual([...CARDS].sort());
     await snack(first.page)
-      .getByText(/sauvegardées dans un fichier/)
+      // A download is never confirmed by the browser: the bar offers it again rather than say "saved".
+      .getByText(/se télécharge/)
       .waitFor();
     first.expectNoErrors();
     await first.context.close();

@@ -312,6 +312,32 @@ describe('the chrono mode', () => {
     await context.close();
   });
 
+  it('runs its 8 seconds when the phone clock is set back an hour mid-countdown', async () => {
+    const phone = await openPhone();
+    const { page, context } = phone;
+    await context.route(STORE, (route) => route.fulfill({ body: 'store' }));
+    await page.clock.install();
+    await page.goto(appOrigin());
+    await answerConsent(page);
+    await page.locator('[data-route="home"]').waitFor({ timeout: 10_000 });
+    await loginByEmail(phone, 'di@mail.fr');
+    await page.getByRole('dialog').getByRole('button').click();
+
+    await circle(page).click();
+    await expect.poll(() => label(page).innerText()).toBe('Annuler');
+    await page.clock.runFor(2000);
+    // Moves the date only: the page's monotonic clock goes on as time really passes.
+    await page.clock.setSystemTime((await page.evaluate(() => Date.now())) - 60 * 60 * 1000);
+    await page.clock.runFor(3000);
+    // Five of the eight seconds gone, not the hour the date went back.
+    expect(Number(await figure(page).innerText())).toBeLessThanOrEqual(3);
+    await page.clock.runFor(3100);
+    await expect.poll(() => label(page).innerText()).toBe('GO !');
+    expect(await figure(page).innerText()).toBe('8');
+    phone.expectNoErrors();
+    await context.close();
+  });
+
   it('keeps every section in view on short screens', async () => {
     const gapAt = async (height: number) => {
       const phone = await openHome({ size: { width: 360, height }, allowTracking: false });

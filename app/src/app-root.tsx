@@ -30,6 +30,7 @@ import {
 } from './ui/common/app-services';
 import { ConsentOverlay } from './ui/common/ConsentOverlay';
 import { AppNotices } from './ui/common/app-notices';
+import { exportCustomCards } from './ui/custom-cards/export-cards';
 import { LONG_SNACK_BAR_MS, SnackBars } from './ui/common/snack-bar';
 import { SnackBarHost } from './ui/common/SnackBarHost';
 import { NavigatorView } from './ui/navigator/NavigatorView';
@@ -95,6 +96,7 @@ export function createAppServices(layers: PlatformLayers): AppServices {
     config,
     { fetchSounds: () => soundRepository.fetch(), existingGame: () => game },
     console.warn,
+    { clock: layers.clock },
   );
   const snackBars = new SnackBars(layers.clock);
   let camera: CameraBloc | undefined;
@@ -122,6 +124,14 @@ export function createAppServices(layers: PlatformLayers): AppServices {
     routeFlags,
   );
   void navigator.pushUnnamed(INITIAL_ROUTE, { barrierDismissible: false });
+  const notices = new AppNotices(snackBars, (key) => langBloc.get(key));
+  config.onWritesRefused(() =>
+    notices.changesNotKept(() => {
+      exportCustomCards({ config, cardSharing: layers.cardSharing, snackBars, langBloc }).catch(
+        (error: unknown) => console.warn(`Custom cards export: ${String(error)}`),
+      );
+    }),
+  );
   return {
     config,
     random,
@@ -138,7 +148,7 @@ export function createAppServices(layers: PlatformLayers): AppServices {
     clock: layers.clock,
     lifecycle: layers.lifecycle,
     snackBars,
-    notices: new AppNotices(snackBars, (key) => langBloc.get(key)),
+    notices,
     userId: layers.userId,
     signIn: layers.signIn ?? NO_ACCOUNT_SIGN_IN,
     shareSheet: layers.shareSheet,

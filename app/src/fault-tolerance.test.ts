@@ -154,6 +154,9 @@ class FakeClock implements Clock {
   now(): number {
     return 0;
   }
+  monotonic(): number {
+    return 0;
+  }
   setTimeout(callback: () => void): TimerHandle {
     this.timers.set(this.next, callback);
     return { id: this.next++ };

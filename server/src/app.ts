@@ -183,6 +183,8 @@ const ALLOWED_HEADERS = [
   'if-none-match',
 ];
 const EXPOSED_HEADERS = [
+  // The app stamps its update queries with the server's time, never the phone's.
+  'date',
   'etag',
   'link',
   'location',

@@ -138,20 +138,27 @@ describe('per-language records', () => {
     expect(config.deckConfig.updatedAt).toBe(fresh.updatedAt);
   });
 
-  it('saveDeck replaces the deck with the same id in place, and ignores unknown ids', async () => {
-    const { config, backend } = await makeConfig();
-    config.saveDecks([deck('1'), deck('2'), deck('3')]);
+  it('changes only the named decks, and only the field asked, in the list it hands out', async () => {
+    const setup = await makeConfig();
+    const { config } = setup;
+    config.saveDecks([deck('1'), deck('2', { selected: true }), deck('3')]);
     const list = config.deckConfig.decks;
-    const replacement = deck('2', { title: 'New title' });
-    config.saveDeck(replacement);
+    const cards = [RavokiCard.regular('Cite 3 fleuves')];
+    config.selectDecks(
+      new Map([
+        ['2', false],
+        ['404', true],
+      ]),
+    );
+    config.saveDeckCards('3', cards);
     expect(config.deckConfig.decks).toBe(list);
-    expect(list[1]).toBe(replacement);
-    await config.settled();
-    const before = (backend as MemoryStoreBackend).entries.get('LANGS');
-    config.saveDeck(deck('404'));
-    await config.settled();
-    expect((backend as MemoryStoreBackend).entries.get('LANGS')).toBe(before);
-    expect(ids(config.deckConfig.decks)).toEqual(['1', '2', '3']);
+    expect(list.map((d) => [d.id, d.selected, d.cards.length])).toEqual([
+      ['1', false, 0],
+      ['2', false, 0],
+      ['3', false, 1],
+    ]);
+    const { config: next } = await reopen(setup);
+    expect(next.deckConfig.decks[2]!.cards[0]!.question).toBe('Cite 3 fleuves');
   });
 
   it('hands out the stored deck list itself, so in-place changes are shared', async () => {

@@ -1,7 +1,6 @@
 import { CardsList, cardsListAdapter } from '../model/cards-list';
 import type { Deck } from '../model/deck';
 import { DeckConfig, deckConfigAdapter } from '../model/deck-config';
-import { indexOfDeck } from '../model/deck-list';
 import { LangConfig } from '../model/lang-config';
 import { Langs, langsAdapter } from '../model/langs';
 import { Language, languageAdapter } from '../model/language';
@@ -107,6 +106,14 @@ export class RavokiConfig {
     return this._configBox.subscribe(listener);
   }
 
+  /**
+   * Calls `listener` once writes keep being refused (storage full or taken away): changes from
+   * then on may not outlive this run.
+   */
+  onWritesRefused(listener: () => void): () => void {
+    return this._configBox.onWritesRefused(listener);
+  }
+
   /** The stored settings could not be read: this run started on the defaults, in memory only. */
   get keptInMemoryOnly(): boolean {
     return this._configBox.inMemoryOnly;
@@ -166,16 +173,36 @@ export class RavokiConfig {
   }
 
   /**
-   * Puts `deck` in the place of the stored deck with its id, in the current language's list unless
-   * told another; writes nothing if there is none.
+   * Merges the decks of a deck query into `language`'s list as it is stored when the write is
+   * made (`DeckConfig.update`): a pick another tab made meanwhile is kept, not the copy this tab
+   * held when the query left.
    */
-  saveDeck(deck: Deck, language = this.language): void {
-    const decks = this.langs.configs.get(language)?.deckConfig.decks;
-    if (decks === undefined || indexOfDeck(decks, deck) === -1) return;
+  mergeFetchedDecks(fresh: DeckConfig, language = this.language): void {
+    this.writeLangConfig(
+      language,
+      (old) => new LangConfig(old.deckConfig.update(fresh), old.soundConfig),
+    );
+  }
+
+  /**
+   * Sets the choice of the decks named in `selections` (id to chosen), in the current language's
+   * list unless told another; their other fields, and the other decks, stay as stored.
+   */
+  selectDecks(selections: ReadonlyMap<string, boolean>, language = this.language): void {
     this.writeLangConfig(language, (old) => {
-      const list = old.deckConfig.decks;
-      const index = indexOfDeck(list, deck);
-      if (index !== -1) list[index] = deck;
+      for (const deck of old.deckConfig.decks) {
+        const selected = selections.get(deck.id);
+        if (selected !== undefined) deck.selected = selected;
+      }
+      return old;
+    });
+  }
+
+  /** Stores the cards of the deck with `id` in `language`'s list; its other fields stay as stored. */
+  saveDeckCards(id: string, cards: RavokiCard[], language = this.language): void {
+    this.writeLangConfig(language, (old) => {
+      const deck = old.deckConfig.decks.find((candidate) => candidate.id === id);
+      if (deck !== undefined) deck.cards = cards;
       return old;
     });
   }

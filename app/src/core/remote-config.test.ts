@@ -67,6 +67,7 @@ describe('remote values', () => {
 
   const clock: Clock = {
     now: () => Date.now(),
+    monotonic: () => performance.now(),
     setTimeout: (callback, ms) => ({ id: setTimeout(callback, ms) }),
     setInterval: (callback, ms) => ({ id: setInterval(callback, ms) }),
     clear: (handle) => clearTimeout(handle.id as number),
@@ -99,6 +100,15 @@ describe('remote values', () => {
     vi.advanceTimersByTime(2 * 60 * 1000);
     await new RemoteValues(source, storage, clock).fetch();
     expect(source).toHaveBeenCalledTimes(2);
+  });
+
+  it('fetch again when the last fetch time is ahead of the clock (taken while it ran fast)', async () => {
+    const storage = memory();
+    storage.set('ravoki.remoteValues.fetchedAt', String(Date.now() + 2 * 60 * 60 * 1000));
+    const source = answering(5);
+    await new RemoteValues(source, storage, clock).fetch();
+    expect(source).toHaveBeenCalledTimes(1);
+    expect(storage.map.get('ravoki.remoteValues.fetchedAt')).toBe(String(Date.now()));
   });
 
   it('give up after 10 seconds and keep what they had', async () => {

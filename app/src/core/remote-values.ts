@@ -41,8 +41,9 @@ export class RemoteValues {
 
   /** Fetches and keeps new values for the next start, at most once an hour; never fails. */
   async fetch(): Promise<void> {
-    const last = Number(this.storage.get(FETCHED_AT) ?? NaN);
-    if (this.clock.now() - last < RemoteValues.minimumFetchIntervalMs) return;
+    const age = this.clock.now() - Number(this.storage.get(FETCHED_AT) ?? NaN);
+    // A fetch time ahead of now was taken with a clock set fast: it says nothing of the age.
+    if (age >= 0 && age < RemoteValues.minimumFetchIntervalMs) return;
     let timer: ReturnType<Clock['setTimeout']> | undefined;
     const timeout = new Promise<undefined>((resolve) => {
       timer = this.clock.setTimeout(() => resolve(undefined), RemoteValues.fetchTimeoutMs);

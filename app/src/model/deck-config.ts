@@ -23,7 +23,7 @@ export class DeckConfig {
     return new DeckConfig(DateTime.utc(2020), []);
   }
 
-  /** The deck query's answer, stamped with the local time at which it was read. */
+  /** The deck query's answer, stamped with the time the server answered it. */
   static deserialize(text: string, readAt: Date): DeckConfig {
     const decks = hydraMembers(parseJsonObject(text)).map((deck) => Deck.deserialize(deck));
     return new DeckConfig(DateTime.local(readAt), decks);

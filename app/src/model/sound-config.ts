@@ -12,6 +12,11 @@ export class SoundConfig {
     readonly pendingIds: string[],
     /** The known clips, without their audio; absent in records of older builds. */
     readonly sounds: Sound[] | undefined,
+    /**
+     * A pending id once for every fetch whose download of it failed: after a few, it is dropped
+     * rather than tried at every start for ever.
+     */
+    readonly failedTries: string[] = [],
   ) {}
 
   static get empty(): SoundConfig {
@@ -23,11 +28,18 @@ const F = {
   lastUpdate: field(0, dateTime, (c: SoundConfig) => c.lastUpdate),
   pendingIds: field(1, listOf(text), (c: SoundConfig) => c.pendingIds),
   sounds: field(2, optional(listOf(soundAdapter)), (c: SoundConfig) => c.sounds),
+  failedTries: field(3, optional(listOf(text)), (c: SoundConfig) => c.failedTries),
 };
 
 export const soundConfigAdapter = defineRecord<SoundConfig>(
   110,
   'SoundConfig',
   Object.values(F),
-  (t) => new SoundConfig(t.get(F.lastUpdate), t.get(F.pendingIds), t.get(F.sounds)),
+  (t) =>
+    new SoundConfig(
+      t.get(F.lastUpdate),
+      t.get(F.pendingIds),
+      t.get(F.sounds),
+      t.get(F.failedTries) ?? [],
+    ),
 );

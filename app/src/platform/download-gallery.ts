@@ -7,8 +7,11 @@ import type { Gallery } from '../core/ports/camera';
  * one, and hands the file to the share sheet where the browser can share files.
  */
 export const downloadGallery: Gallery = {
+  // A started download is no kept file: the browser may still block it, and says nothing.
   save: (name, bytes) =>
-    Promise.resolve(downloadFile(new Blob([bytes as BlobPart], { type: 'video/mp4' }), name)),
+    Promise.resolve(
+      downloadFile(new Blob([bytes as BlobPart], { type: 'video/mp4' }), name) ? undefined : false,
+    ),
   async share(name, bytes) {
     const file = new File([bytes as BlobPart], name, { type: 'video/mp4' });
     const share = navigator as Navigator & {

@@ -33,6 +33,7 @@ export class FetchHttpClient implements HttpClient {
     return {
       status: response.status,
       contentType: response.headers.get('content-type') ?? undefined,
+      date: response.headers.get('date') ?? undefined,
       body: new Uint8Array(await response.arrayBuffer()),
     };
   }

@@ -20,6 +20,7 @@ import { buildRoute, preloadScreens } from '../ui/routes';
 import { FakeFirebase } from './make-api';
 import { makeConfig } from './make-config';
 import type { CameraLayers } from '../core/ports/camera';
+import type { StoreBackend } from '../core/ports/store-backend';
 import { FakeLifecycle } from './fakes/fake-lifecycle';
 
 export const TEST_SETTINGS: BuildSettings = {
@@ -51,11 +52,16 @@ export async function renderApp(
     camera?: CameraLayers;
     speech?: FakeSpeech;
     vibration?: FakeVibration;
+    /** Where the settings are kept; memory that keeps everything unless given. */
+    backend?: StoreBackend;
   } = {},
 ) {
   // As the app does while idle, so that pushing a route draws its screen at once.
   await preloadScreens();
-  const { config } = await makeConfig({ localeName: options.localeName ?? 'fr_FR' });
+  const { config } = await makeConfig({
+    localeName: options.localeName ?? 'fr_FR',
+    ...(options.backend === undefined ? {} : { backend: options.backend }),
+  });
   const firebase = new FakeFirebase();
   const analytics = new AnalyticsProvider({ firebase });
   const audio = new FakeAudioOutput();

@@ -69,9 +69,16 @@ function makeCamera(
     openError?: Error;
     ffmpeg?: (job: FfmpegJob) => Promise<FfmpegOutcome>;
     gallery?: () => Promise<boolean | undefined>;
+    /** Each opening waits until the test lets it through (`openings`). */
+    heldOpens?: boolean;
   } = {},
 ) {
   const controllers: FakeController[] = [];
+  const openings: (() => void)[] = [];
+  /** Openings from this count on fail as a busy camera does. */
+  let opensBeforeFailing = Infinity;
+  /** How many first starts each camera opened from now on refuses. */
+  let refusedStarts = 0;
   const jobs: FfmpegJob[] = [];
   let warmUps = 0;
   const saved: string[] = [];
@@ -84,9 +91,14 @@ function makeCamera(
       hasCamera: () => Promise.resolve(options.hasCamera ?? true),
       open: () => {
         if (options.openError !== undefined) return Promise.reject(options.openError);
+        if (controllers.length >= opensBeforeFailing) {
+          return Promise.reject(new CameraError('Could not start video source'));
+        }
         const controller = new FakeController();
+        controller.failStarts = refusedStarts;
         controllers.push(controller);
-        return Promise.resolve(controller);
+        if (options.heldOpens !== true) return Promise.resolve(controller);
+        return new Promise<CameraController>((resolve) => openings.push(() => resolve(controller)));
       },
     },
     overlay: {
@@ -141,6 +153,9 @@ function makeCamera(
     warnings,
     told: () => [permissionHelp, noCamera],
     warmUps: () => warmUps,
+    openings,
+    failOpensFrom: (count: number) => (opensBeforeFailing = count),
+    refuseStarts: (count: number) => (refusedStarts = count),
   };
 }
 
@@ -194,6 +209,27 @@ describe('switching the camera', () => {
     expect(refused.warmUps()).toBe(0);
   });
 
+  it('lets go of a camera that finishes opening after the game was left, and stays off', async () => {
+    const { bloc, controllers, log, openings } = makeCamera({ heldOpens: true });
+    const switching = bloc.toggleCamera();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(openings).toHaveLength(1);
+    // The player goes home, or the app to the background, while the camera still opens.
+    await bloc.dispose();
+    openings[0]!();
+    expect(await switching).toBe(false);
+    expect([bloc.isOn, bloc.preview, controllers[0]!.isInitialized]).toEqual([
+      false,
+      undefined,
+      false,
+    ]);
+    expect(log.at(-1)).toBe('CameraOff');
+    // Back in the foreground, nothing opens by itself.
+    bloc.prepareIfNeeded();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controllers).toHaveLength(1);
+  });
+
   it('opens a new camera on return to the foreground only when it was prepared', async () => {
     const camera = makeCamera();
     camera.bloc.prepareIfNeeded();
@@ -235,6 +271,30 @@ describe('recording an answer', () => {
     expect(controllers[1]!.recording).toBe(true);
     expect(bloc.preview).toBe(controllers[1]!.preview);
   });
+
+  it.each([
+    ['the new opening fails too', 1, 0],
+    ['the new opening cannot film either', Infinity, 1],
+  ])(
+    'ends off, taking taps again, when a failed start is retried and %s',
+    async (_, opens, refused) => {
+      const camera = makeCamera();
+      const { bloc, controllers, log } = camera;
+      await bloc.toggleCamera();
+      controllers[0]!.failStarts = 1;
+      camera.failOpensFrom(opens);
+      camera.refuseStarts(refused);
+      await expect(bloc.startRecording()).rejects.toThrow(CameraError);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(log.at(-1)).toBe('CameraOff');
+      expect(bloc.isOn).toBe(false);
+      expect(controllers.every((controller) => !controller.isInitialized)).toBe(true);
+      // The button works again: the next tap opens the camera.
+      camera.failOpensFrom(Infinity);
+      camera.refuseStarts(0);
+      expect(await bloc.toggleCamera()).toBe(true);
+    },
+  );
 
   it('drops an interrupted answer and leaves the camera off', async () => {
     const { bloc, controllers, log, jobs } = makeCamera();
@@ -361,7 +421,8 @@ describe('recording an answer', () => {
 
   it.each([
     ['the gallery refused', () => Promise.resolve(false), false],
-    ['the gallery said nothing', () => Promise.resolve(undefined), true],
+    // A download the browser may still block: not "saved".
+    ['the gallery said nothing', () => Promise.resolve(undefined), undefined],
     ['the gallery failed', () => Promise.reject(new Error('quota')), false],
   ])('tells whether the video was saved when %s', async (_case, gallery, saved) => {
     const camera = makeCamera({ gallery });

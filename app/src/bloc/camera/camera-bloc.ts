@@ -65,6 +65,8 @@ export class CameraBloc extends Bloc<CameraState> {
    * filmed, so that the first video is made whole.
    */
   private recording: { finishing: boolean } | undefined;
+  /** Bumped by every `dispose`: an opening that began before it must let its camera go. */
+  private released = 0;
   private readonly layers: CameraLayers;
   private readonly warn: (message: string) => void;
   /** The last composed video, kept in case the documents directory could not take it. */
@@ -88,8 +90,15 @@ export class CameraBloc extends Bloc<CameraState> {
     // A new preparation makes a new controller: the old one must not keep the camera busy.
     const previous = this.controller;
     if (previous?.isInitialized === true) await previous.release();
+    const released = this.released;
     try {
-      this.controller = await this.layers.camera.open();
+      const controller = await this.layers.camera.open();
+      // The game was left (home, the background) while it opened: nothing may stay live.
+      if (released !== this.released) {
+        await controller.release();
+        return false;
+      }
+      this.controller = controller;
     } catch (error) {
       if (!(error instanceof CameraError)) throw error;
       if (PERMISSION_REFUSED_CODES.includes(error.code)) this.options.onPermissionRefused();
@@ -126,20 +135,27 @@ export class CameraBloc extends Bloc<CameraState> {
     return true;
   }
 
-  /** Starts filming when the camera is on; a failed start is tried once more on a new opening. */
+  /**
+   * Starts filming when the camera is on; a failed start is tried once more on a new opening.
+   * When that fails too the camera goes off, so the button takes taps again.
+   */
   async startRecording(): Promise<void> {
     if (!this.isOn || this.controller?.isInitialized !== true || this.recording !== undefined)
       return;
     this.recording = { finishing: false };
     this.emit(new StartRecording());
     try {
-      await this.controller.startRecording();
+      try {
+        await this.controller.startRecording();
+      } catch (error) {
+        if (!(error instanceof CameraError) || !(await this.prepare())) throw error;
+        this.preview = this.controller.preview;
+        this.emit(new StartRecording());
+        await this.controller.startRecording();
+      }
     } catch (error) {
-      if (!(error instanceof CameraError)) throw error;
-      if (!(await this.prepare())) throw error;
-      this.preview = this.controller.preview;
-      this.emit(new StartRecording());
-      await this.controller.startRecording();
+      this.disposeInBackground();
+      throw error;
     }
   }
 
@@ -208,6 +224,7 @@ export class CameraBloc extends Bloc<CameraState> {
 
   /** Switches the camera off and lets go of it. */
   async dispose(): Promise<void> {
+    this.released += 1;
     this.turnOff();
     this.prepared = false;
     await this.controller?.release();
@@ -224,9 +241,9 @@ export class CameraBloc extends Bloc<CameraState> {
     await this.layers.gallery.share(VIDEO_FILE, await this.videoBytes(path));
   }
 
-  /** Offers the composed video to the gallery again; answers whether it was taken. */
-  async saveVideoAgain(path: string): Promise<boolean> {
-    return (await this.layers.gallery.save(VIDEO_FILE, await this.videoBytes(path))) ?? true;
+  /** Offers the composed video to the gallery again; answers as `Gallery.save` does. */
+  async saveVideoAgain(path: string): Promise<boolean | undefined> {
+    return this.layers.gallery.save(VIDEO_FILE, await this.videoBytes(path));
   }
 
   private async compose(
@@ -272,8 +289,7 @@ export class CameraBloc extends Bloc<CameraState> {
       this.warn(`Gallery refused the video: ${String(error)}`);
       saved = false;
     }
-    // A gallery that gives no answer has taken the video.
-    this.emit(new VideoPrepared(path, saved ?? true));
+    this.emit(new VideoPrepared(path, saved));
   }
 
   private fail(reason: string): void {

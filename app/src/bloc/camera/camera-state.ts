@@ -22,11 +22,14 @@ export class StartPreparingVideo extends CameraState {}
 /** The recording is closed and FFmpeg composes the video. */
 export class PreparingVideo extends CameraState {}
 
-/** The composed video exists at `path`; `saved` tells whether the gallery took it. */
+/**
+ * The composed video exists at `path`; `saved` tells whether the gallery said it kept it (true),
+ * refused it (false) or said nothing (undefined: a download the browser may have blocked).
+ */
 export class VideoPrepared extends CameraState {
   constructor(
     readonly path: string,
-    readonly saved: boolean,
+    readonly saved: boolean | undefined,
   ) {
     super();
   }

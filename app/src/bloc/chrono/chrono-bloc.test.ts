@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Clock } from '../../core/ports/clock';
 import { browserClock } from '../../platform/browser-clock';
 import { makeConfig, reopen, type TestConfig } from '../../test-support/make-config';
 import { ChronoBloc, TIME_UP } from './chrono-bloc';
@@ -6,11 +7,16 @@ import { InitialState } from './chrono-state';
 
 beforeEach(() => {
   vi.useFakeTimers({
-    toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'],
+    toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date', 'performance'],
   });
   vi.setSystemTime(Date.UTC(2026, 11, 24, 20, 0, 0));
+  stalledMs = 0;
 });
 afterEach(() => vi.useRealTimers());
+
+/** Time the page spent without running anything: it passed, but no timer fired in it. */
+let stalledMs = 0;
+const clock: Clock = { ...browserClock, monotonic: () => performance.now() + stalledMs };
 
 /** A countdown with a sound engine that only records, and one log of sounds and states. */
 async function makeChrono(store?: TestConfig) {
@@ -25,7 +31,7 @@ async function makeChrono(store?: TestConfig) {
       log.push('nextSound');
     },
   };
-  const chrono = new ChronoBloc({ sound, config: setup.config, clock: browserClock });
+  const chrono = new ChronoBloc({ sound, config: setup.config, clock });
   chrono.subscribe((state) => log.push(state.constructor.name));
   const count = (name: string) => log.filter((entry) => entry === name).length;
   return { ...setup, chrono, sound, log, count };
@@ -90,16 +96,31 @@ describe('running', () => {
     expect([count('CountDownOver'), sound.ends]).toEqual([1, 1]);
   });
 
-  it('follows the wall clock, so late ticks neither slow it nor end it twice', async () => {
+  it('follows elapsed time, so late ticks neither slow it nor end it twice', async () => {
     const { chrono, count } = await makeChrono();
     chrono.startCountDown();
-    vi.setSystemTime(Date.now() + 5000); // the page was busy: no tick for five seconds
+    stalledMs += 5000; // the page was busy: no tick for five seconds
     vi.advanceTimersByTime(16);
     expect(chrono.remaining).toBeCloseTo(8 - 5.016, 9);
-    vi.setSystemTime(Date.now() + 10_000);
+    stalledMs += 10_000;
     vi.advanceTimersByTime(16);
     expect(chrono.remaining).toBe(TIME_UP);
     expect(count('CountDownOver')).toBe(1);
+  });
+
+  it.each([
+    ['set back an hour', -60 * 60 * 1000],
+    ['set forward a day', 24 * 60 * 60 * 1000],
+  ])('runs its 8 seconds when the phone clock is %s mid-countdown', async (_, shiftMs) => {
+    const { chrono, sound } = await makeChrono();
+    chrono.startCountDown();
+    vi.advanceTimersByTime(2000);
+    vi.setSystemTime(Date.now() + shiftMs);
+    vi.advanceTimersByTime(3000);
+    expect(chrono.remaining).toBeCloseTo(3, 1);
+    vi.advanceTimersByTime(3000);
+    expect(sound.ends).toBe(1);
+    expect(chrono.remaining).toBe(TIME_UP);
   });
 
   it('restarts from the full duration when started again, and rings only at the new end', async () => {

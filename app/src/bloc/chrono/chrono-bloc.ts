@@ -56,7 +56,7 @@ export class ChronoBloc extends Bloc<ChronoState> {
 
   /** Starts from the full duration, also when already running; the first tick emits. */
   startCountDown(): void {
-    this.start = this.clock.now();
+    this.start = this.clock.monotonic();
     this.cancel();
     this.timer = this.clock.setInterval(() => this.tick(), TICK_MS);
   }
@@ -97,9 +97,10 @@ export class ChronoBloc extends Bloc<ChronoState> {
     super.close();
   }
 
-  // By the wall clock, not by counting ticks: a late or skipped tick cannot slow the countdown.
+  // By elapsed time, not by counting ticks: a late or skipped tick cannot slow the countdown. The
+  // monotonic reading, not the wall clock: the phone's clock set back mid-countdown must not hold it.
   private tick(): void {
-    const elapsed = Math.trunc(this.clock.now() - this.start) / 1000;
+    const elapsed = Math.trunc(this.clock.monotonic() - this.start) / 1000;
     this.remaining = this.maxTime - elapsed;
     if (this.remaining < TIME_UP) {
       this.sound.nextSound();

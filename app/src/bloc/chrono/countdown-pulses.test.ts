@@ -6,7 +6,7 @@ import { ChronoBloc } from './chrono-bloc';
 import { CountdownPulses, END_PULSE, POINT_PULSE, SECOND_PULSE } from './countdown-pulses';
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date', 'performance'] });
   vi.setSystemTime(Date.UTC(2026, 11, 24, 20, 0, 0));
 });
 afterEach(() => vi.useRealTimers());

@@ -167,20 +167,23 @@ export class GameBloc extends Bloc<GameState> {
     this.emit(new TurnOver());
   }
 
+  /**
+   * Flips the choice of the deck with `deck`'s id in the session's list: the screen may hold an
+   * older copy of it, from before another tab wrote the list. Only that deck's choice is written.
+   */
   toggleSelection(deck: Deck): void {
-    deck.selected = !deck.selected;
-    this.config.saveDecks(this.decks);
+    const current = this.decks.find((candidate) => candidate.id === deck.id) ?? deck;
+    this.config.selectDecks(new Map([[current.id, !current.selected]]));
+    this.decks = this.config.deckConfig.decks;
     this.emit(new DeckChanged());
     this.shuffleCards();
   }
 
   selectAll(value: boolean): void {
-    for (const deck of this.decks) {
-      deck.selected = value;
-      this.emit(new DeckChanged());
-    }
+    this.config.selectDecks(new Map(this.decks.map((deck) => [deck.id, value])));
+    this.decks = this.config.deckConfig.decks;
+    for (let i = 0; i < this.decks.length; i++) this.emit(new DeckChanged());
     this.shuffleCards();
-    this.config.saveDecks(this.decks);
   }
 
   /** The decks the server offers, by `sort` (absent counts as 0); a new list. */
@@ -206,13 +209,14 @@ export class GameBloc extends Bloc<GameState> {
     const language = this.config.language;
     const answer = await api.getDecks(this.config.deckConfigOf(language).updatedAt);
     if (answer.success && answer.data !== undefined) {
-      this.config.setDeckConfig(language, this.config.deckConfigOf(language).update(answer.data));
+      this.config.mergeFetchedDecks(answer.data, language);
       this.adoptDecksOf(language);
       for (const deck of answer.data.decks) await this._getCards(deck, api, userId, language);
     } else {
       this.adoptDecksOf(language);
     }
-    // A copy: a toggle or a language change may replace the list while this walk waits.
+    // A copy: a toggle or a language change may replace the list while this walk waits. Its
+    // decks are only read: the cards are written to the deck of that id as stored by then.
     for (const deck of [...this.config.deckConfigOf(language).decks]) {
       if (!(await this._getCards(deck, api, userId, language))) break;
     }
@@ -240,8 +244,7 @@ export class GameBloc extends Bloc<GameState> {
         return true;
     }
     if (!answer.success) return false;
-    deck.cards = answer.data ?? [];
-    this.config.saveDeck(deck, language);
+    this.config.saveDeckCards(deck.id, answer.data ?? [], language);
     this.adoptDecksOf(language);
     this.emit(new DeckChanged());
     return true;

@@ -4,7 +4,11 @@ import { Language } from '../../model/language';
 import { FakeCrossTab } from '../../test-support/fakes/fake-cross-tab';
 import { SingleTabLocks } from '../../platform/web-locks';
 import { makeConfig, reopen } from '../../test-support/make-config';
+import { APIResponse } from '../../core/ws/api';
+import { DeckConfig } from '../../model/deck-config';
+import type { RavokiCard } from '../../model/ravoki-card';
 import { LangBloc } from '../lang/lang-bloc';
+import type { DeckSource } from './game-bloc';
 import { cardsOf, deckOf, makeGame, type GameDriver } from '../../test-support/make-game';
 
 /** Two tabs of one profile: one backend, one lock, a channel whose messages the test delivers. */
@@ -95,4 +99,68 @@ describe('two tabs of one profile', () => {
     expect(language.language).toBe(Language.IT);
     expect(second.game.decks).toBe(second.config.deckConfig.decks);
   });
+
+  it('keep a pick made in one while the other refreshes its decks from the server', async () => {
+    const { first, second, settle } = await twoTabs();
+    // The first tab's refresh: the deck query brings "b" again, then each deck's cards come
+    // when the test lets them.
+    const cardAnswers: ((cards: RavokiCard[]) => void)[] = [];
+    const api: DeckSource = {
+      getDecks: () =>
+        Promise.resolve(
+          APIResponse.success(new DeckConfig(first.config.deckConfig.updatedAt, [deckOf('b', [])])),
+        ),
+      getCards: () =>
+        new Promise((resolve) => cardAnswers.push((cards) => resolve(APIResponse.success(cards)))),
+      getFreeCards: () => Promise.resolve(APIResponse.failure()),
+    };
+    const refreshing = first.game.getDecks(api, 'web:a:b');
+    await waitFor(() => cardAnswers.length === 1);
+
+    // Meanwhile the second tab picks "a" and drops "b".
+    second.game.toggleSelection(second.game.decks.find((d) => d.id === 'a')!);
+    second.game.toggleSelection(second.game.decks.find((d) => d.id === 'b')!);
+    await settle();
+    for (let answered = 0; answered < 3; answered++) {
+      await waitFor(() => cardAnswers.length > answered);
+      cardAnswers[answered]!(cardsOf(2, undefined, 100 + answered * 10));
+    }
+    await refreshing;
+    await settle();
+
+    const picks = (tab: { config: GameDriver['config'] }) =>
+      tab.config.deckConfig.decks.map((d) => [d.id, d.selected]);
+    const expected = [
+      ['a', true],
+      ['b', false],
+    ];
+    expect(picks(first)).toEqual(expected);
+    expect(picks(second)).toEqual(expected);
+    expect(picks(await reopen(first))).toEqual(expected);
+    // The cards the refresh brought are kept beside the picks.
+    expect(first.config.deckConfig.decks.map((d) => d.cards.length)).toEqual([2, 2]);
+  });
+
+  it('toggle a deck at the first tap on a screen drawn before the other tab wrote', async () => {
+    const { first, second, settle } = await twoTabs();
+    // The pack screen of the first tab holds the decks as they were when it was drawn.
+    const shown = first.game.activeDecks.find((d) => d.id === 'a')!;
+    second.game.toggleSelection(second.game.decks.find((d) => d.id === 'b')!);
+    await settle();
+    first.game.toggleSelection(shown);
+    await settle();
+    const picks = (tab: { config: GameDriver['config'] }) =>
+      tab.config.deckConfig.decks.map((d) => [d.id, d.selected]);
+    expect(picks(first)).toEqual([
+      ['a', true],
+      ['b', false],
+    ]);
+    expect(picks(second)).toEqual(picks(first));
+    expect(first.game.selectedDeckIds).toEqual(['a']);
+  });
 });
+
+/** Lets the event loop run until `done` holds; the held answers decide when that is. */
+async function waitFor(done: () => boolean): Promise<void> {
+  while (!done()) await new Promise((resolve) => setImmediate(resolve));
+}

@@ -19,6 +19,9 @@ interface Downloaded {
 /** Clips downloaded between two hand-overs to the file writer. */
 export const BATCH_SIZE = 10;
 
+/** Fetches in a row in which a clip may fail before it is dropped from the pending list. */
+export const MAX_CLIP_TRIES = 3;
+
 /** The content calls the library needs; the whole client fits, a test may pass less. */
 export type SoundSource = Pick<RavokiAPI, 'getSounds' | 'getSound'>;
 
@@ -75,13 +78,13 @@ export class NetworkSoundRepository extends SoundRepository {
   }
 
   /**
-   * Brings the library of the language current now up to date: asks the server for changed clips
-   * unless downloads are still pending, then downloads the pending clips and hands them to the
-   * file writer in batches, without waiting for the writing.
+   * Brings the library of the language current now up to date: asks the server for changed clips,
+   * adds them to those still pending, then downloads the pending clips and hands them to the file
+   * writer in batches, without waiting for the writing.
    *
    * Each pending clip is asked for once per fetch. One that fails stays pending for the next
-   * fetch; one the server no longer has (404) or whose id is unusable is dropped, since while
-   * anything is pending the server is not asked for newer clips.
+   * fetch, up to `MAX_CLIP_TRIES` fetches; one the server no longer has (404) or whose id is
+   * unusable is dropped at once.
    */
   async fetch(): Promise<void> {
     const language = this.config.language;
@@ -89,14 +92,20 @@ export class NetworkSoundRepository extends SoundRepository {
     let library = this.libraryOf(language);
     // Asked before anything is awaited: the query takes the language current at the call, and
     // the answer must be stored for that same language even if the player switches meanwhile.
-    const listing = library.pendingIds.length === 0 ? this.api.getSounds(library) : undefined;
+    const listing = this.api.getSounds(library);
     this.documentsPath = await directory;
-    if (listing !== undefined) {
-      const answer = await listing;
-      if (answer.success && answer.data !== undefined) {
-        library = answer.data;
-        this.config.setSoundConfig(language, library);
-      }
+    const answer = await listing;
+    if (answer.success && answer.data !== undefined) {
+      // Merged into the library as it is now: a clip still pending keeps its place and its tries.
+      const now = this.libraryOf(language);
+      const added = answer.data.pendingIds.filter((id) => !now.pendingIds.includes(id));
+      library = new SoundConfig(
+        answer.data.lastUpdate,
+        [...now.pendingIds, ...added],
+        now.sounds,
+        now.failedTries,
+      );
+      this.config.setSoundConfig(language, library);
     }
     const pending = [...library.pendingIds];
     let batch: Downloaded[] = [];
@@ -128,7 +137,7 @@ export class NetworkSoundRepository extends SoundRepository {
         this.warn(`Sound library: dropped ${id}, which the server no longer has.`);
         this.updateLibrary(language, id);
       } else {
-        this.warn(`Sound library: ${id} could not be downloaded; it is tried again next time.`);
+        this.failed(language, id);
       }
       return undefined;
     }
@@ -140,6 +149,25 @@ export class NetworkSoundRepository extends SoundRepository {
       return undefined;
     }
     return clip;
+  }
+
+  /** Notes a failed try of `id`, and drops it once it has failed `MAX_CLIP_TRIES` fetches. */
+  private failed(language: Language, id: string): void {
+    const library = this.libraryOf(language);
+    const tries = library.failedTries.filter((tried) => tried === id).length + 1;
+    if (tries >= MAX_CLIP_TRIES) {
+      this.warn(`Sound library: dropped ${id}, which failed ${tries} fetches in a row.`);
+      this.updateLibrary(language, id);
+      return;
+    }
+    this.warn(`Sound library: ${id} could not be downloaded; it is tried again next time.`);
+    this.config.setSoundConfig(
+      language,
+      new SoundConfig(library.lastUpdate, library.pendingIds, library.sounds, [
+        ...library.failedTries,
+        id,
+      ]),
+    );
   }
 
   /**
@@ -156,7 +184,11 @@ export class NetworkSoundRepository extends SoundRepository {
       sounds = (sounds ?? []).filter((sound) => !sound.equals(clip));
       sounds.push(new Sound({ ...clip, fileB64: '' }));
     }
-    this.config.setSoundConfig(language, new SoundConfig(library.lastUpdate, pendingIds, sounds));
+    const failedTries = library.failedTries.filter((tried) => tried !== id);
+    this.config.setSoundConfig(
+      language,
+      new SoundConfig(library.lastUpdate, pendingIds, sounds, failedTries),
+    );
   }
 
   /** Hands a batch to the file writer; its clips join the library once their files are there. */

@@ -68,7 +68,7 @@ describe('downloading the clip library from the content server', () => {
     expect(driver.warned).toEqual([]);
   });
 
-  it('resumes an interrupted download at the next start without asking for the list again', async () => {
+  it('resumes an interrupted download at the next start, the list asked again for newer clips', async () => {
     server = await startContentServer({ sounds: keys(23).map((key) => soundDoc(key)) });
     // The app is closed while the 13th clip is on its way: one listing page, then 12 clips.
     const first = await libraryAt(server.origin, new RecordingHttp(1 + 12));
@@ -87,8 +87,11 @@ describe('downloading the clip library from the content server', () => {
     await next.repository.fetch();
     await next.repository.settled();
 
-    expect(next.http.paths).not.toContain('/api/sounds/get_updated');
-    expect(next.http.paths).toHaveLength(13);
+    // The 13 left come first; the listing, stamped by the server to the second, may bring again
+    // clips published in the second it last asked from.
+    const left = first.config.soundConfig.pendingIds;
+    expect(next.http.paths[0]).toBe('/api/sounds/get_updated');
+    expect(next.http.paths.slice(1, 14)).toEqual(left);
     expect(next.config.soundConfig.pendingIds).toEqual([]);
     expect(next.config.soundConfig.sounds).toHaveLength(23);
     // A clip joins the library only once its file is written: none is known without its file.
@@ -194,7 +197,10 @@ describe('clip requests that go wrong', () => {
     await driver.repository.fetch();
     await driver.repository.settled();
 
-    const asked = () => scripted!.requests.map((request) => request.url);
+    const asked = () =>
+      scripted!.requests
+        .map((request) => request.url)
+        .filter((url) => !url.startsWith('/api/sounds/get_updated'));
     expect(asked()).toEqual([
       '/api/sounds/1',
       '/api/sounds/2',
@@ -214,16 +220,44 @@ describe('clip requests that go wrong', () => {
     expect(driver.warned.join('\n')).toMatch(/elsewhere\.example.*not a server path/);
     expect(driver.warned.join('\n')).toMatch(/escape.*no file name/);
 
-    // Next time only the failed clip is asked for, once, and the list only once it is through.
+    // Next time only the failed clip is asked for, once.
     scripted.json('/api/sounds/1', clipJson(1));
     scripted.requests.length = 0;
     await driver.repository.fetch();
     await driver.repository.settled();
     expect(asked()).toEqual(['/api/sounds/1']);
     expect(driver.config.soundConfig.pendingIds).toEqual([]);
+    expect(driver.config.soundConfig.failedTries).toEqual([]);
+  });
+
+  it('drop a clip failing three fetches in a row, across restarts, while newer clips come in', async () => {
+    scripted = await ScriptedServer.start();
+    scripted
+      .on('/api/sounds/1', { status: 500 })
+      .json('/api/sounds/get_updated', {
+        'hydra:member': [{ '@id': '/api/sounds/7' }],
+        'hydra:totalItems': 1,
+      })
+      .json('/api/sounds/7', clipJson(7));
+    const first = await libraryAt(scripted.origin);
+    setPending(first, ['/api/sounds/1']);
+    const fetchWith = async (driver: SoundDriver) => {
+      await driver.repository.fetch();
+      await driver.repository.settled();
+      return driver.config.soundConfig;
+    };
+
+    // The stuck clip no longer holds the newer one back.
+    let library = await fetchWith(first);
+    expect(library.sounds!.map((sound) => sound.id)).toEqual(['7']);
+    expect(library.pendingIds).toEqual(['/api/sounds/1']);
     scripted.json('/api/sounds/get_updated', { 'hydra:member': [], 'hydra:totalItems': 0 });
-    await driver.repository.fetch();
-    await driver.repository.settled();
-    expect(asked().at(-1)).toMatch(/^\/api\/sounds\/get_updated\?/);
+    library = await fetchWith(first);
+    expect(library.pendingIds).toEqual(['/api/sounds/1']);
+
+    const next = await libraryAt(scripted.origin, new RecordingHttp(), await reopen(first));
+    library = await fetchWith(next);
+    expect([library.pendingIds, library.failedTries]).toEqual([[], []]);
+    expect(next.warned.join('\n')).toMatch(/dropped \/api\/sounds\/1, which failed 3 fetches/);
   });
 });

@@ -4,7 +4,9 @@ import { browserClock } from '../../platform/browser-clock';
 import { FakeSpeech } from '../../test-support/fakes/fake-speech';
 import { CardReader, MAX_WAIT_MS, QUIET_POLL_MS, ReaderReading, ReaderSilent } from './card-reader';
 
-beforeEach(() => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] }));
+beforeEach(() =>
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date', 'performance'] }),
+);
 afterEach(() => vi.useRealTimers());
 
 /** A reader over fake voices, with the game's sound and the player's switch set by the test. */

@@ -11,6 +11,7 @@ import { RavokiRemoteConfig } from '../../model/ravoki-remote-config';
 import { RemoteConfigItem } from '../../model/remote-config-item';
 import { RavokiConfig } from '../ravoki-config';
 import { DateTime } from '../../codec/date-time';
+import type { HttpClient } from '../ports/http-client';
 import { MAX_PAGES } from './ravoki-api';
 
 let server: ScriptedServer;
@@ -76,11 +77,9 @@ describe('decks', () => {
   ])('reads a collection without a positive total as empty: %j', async (document) => {
     server.json('/api/decks/get_updated', document);
     const { api } = await setup();
-    const before = Date.now();
     const answer = await api.getDecks(DateTime.utc(2020));
     expect(answer.data!.decks).toEqual([]);
     expect(answer.data!.updatedAt.isUtc).toBe(false);
-    expect(answer.data!.updatedAt.millisecondsSinceEpoch).toBeGreaterThanOrEqual(before);
   });
 
   it('asks for updates since a time given in UTC with its zone', async () => {
@@ -96,6 +95,52 @@ describe('decks', () => {
     server.json('/api/free_decks', page([deckJson(1), deckJson(2, { titleColor: '#GG0000' })]));
     const { api } = await setup();
     expect((await api.getStarterDecks()).success).toBe(false);
+  });
+});
+
+describe('update stamps', () => {
+  // The phone's clock runs two hours ahead of the server's.
+  const serverTime = Date.UTC(2027, 0, 3, 4, 30, 0);
+  const fastPhone = () => new Date(serverTime + 2 * 60 * 60 * 1000);
+  const answer = (document: unknown, at: number) => ({
+    contentType: 'application/ld+json',
+    body: JSON.stringify(document),
+    headers: { date: new Date(at).toUTCString() },
+  });
+  async function fastSetup(http?: HttpClient) {
+    const { config } = await makeConfig();
+    return makeApi(server.origin, config, { now: fastPhone, ...(http ? { http } : {}) }).api;
+  }
+
+  it('of a deck query come from the server, so the next query asks from its own time', async () => {
+    server.on('/api/decks/get_updated', answer(page([deckJson(3)]), serverTime));
+    const api = await fastSetup();
+    const decks = (await api.getDecks(DateTime.utc(2020))).data!;
+    expect(decks.updatedAt.millisecondsSinceEpoch).toBe(serverTime);
+    await api.getDecks(decks.updatedAt);
+    expect(server.requests[1]!.url).toContain('updatedAt%5Bafter%5D=2027-01-03T04%3A30%3A00.000Z');
+  });
+
+  it('of a clip listing come from its first page, and from the phone only without a Date', async () => {
+    server
+      .on('/api/sounds/get_updated', answer(page([], '/api/sounds/get_updated?page=2'), serverTime))
+      .on('/api/sounds/get_updated?page=2', answer(page([]), serverTime + 5000));
+    const api = await fastSetup();
+    const listed = (await api.getSounds(SoundConfig.empty)).data!;
+    expect(listed.lastUpdate.millisecondsSinceEpoch).toBe(serverTime);
+
+    // An answer without a readable Date (a proxy that drops it): the phone's clock is all there is.
+    const undated = await fastSetup({
+      send: () =>
+        Promise.resolve({
+          status: 200,
+          contentType: 'application/ld+json',
+          date: 'not a date',
+          body: new TextEncoder().encode(JSON.stringify(page([]))),
+        }),
+    });
+    const listedByPhone = (await undated.getSounds(SoundConfig.empty)).data!;
+    expect(listedByPhone.lastUpdate.millisecondsSinceEpoch).toBe(fastPhone().getTime());
   });
 });
 
@@ -221,10 +266,12 @@ describe('paging', () => {
     const members = Array.from({ length: 300_000 }, (_, i) => ({ '@id': `/api/sounds/${i}` }));
     server.json('/api/sounds/get_updated', page(members));
     const { api } = await setup();
-    const before = Date.now();
     const answer = await api.getSounds(SoundConfig.empty);
     expect(answer.data!.pendingIds).toHaveLength(300_000);
-    expect(answer.data!.lastUpdate.millisecondsSinceEpoch).toBeGreaterThanOrEqual(before);
+    // Complete, so the update time moved on.
+    expect(answer.data!.lastUpdate.millisecondsSinceEpoch).toBeGreaterThan(
+      SoundConfig.empty.lastUpdate.millisecondsSinceEpoch,
+    );
   });
 
   it('fetches a clip only by a path of its own origin', async () => {

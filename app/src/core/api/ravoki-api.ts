@@ -96,7 +96,7 @@ export class RavokiAPI extends API {
   /** The decks changed since `updatedAt`, inactive ones included. */
   getDecks(updatedAt: DateTime): Promise<APIResponse<DeckConfig>> {
     return this.authenticatedRequest(
-      (body) => DeckConfig.deserialize(body, this.now()),
+      (body, answeredAt) => DeckConfig.deserialize(body, answeredAt),
       new ApiPath('/api/decks/get_updated'),
       {
         method: MethodVerb.GET,
@@ -141,7 +141,11 @@ export class RavokiAPI extends API {
     );
     // Only a complete listing moves the update time on: after a cut one the next start asks
     // again from the same time, or a clip published before it would never be downloaded.
-    const lastUpdate = listing.complete ? DateTime.local(this.now()) : soundConfig.lastUpdate;
+    // From the first page's answer: what is published while the later pages come is asked for
+    // next time.
+    const lastUpdate = listing.complete
+      ? DateTime.local(listing.answeredAt)
+      : soundConfig.lastUpdate;
     return APIResponse.success(new SoundConfig(lastUpdate, listing.items, soundConfig.sounds));
   }
 
@@ -226,26 +230,28 @@ export class RavokiAPI extends API {
     read: (member: unknown) => T,
   ): Promise<Paged<T>> {
     const items: T[] = [];
+    let firstAnswer: Date | undefined;
     const seen = new Set([this.getUri(path, queryParams)]);
     let options: RequestOptions = { method: MethodVerb.GET, queryParams };
     for (let pages = 0; pages < MAX_PAGES; pages++) {
       const page = await this.authenticatedRequest(
-        (body) => {
+        (body, answeredAt) => {
           const json = parseJsonObject(body);
           const link = hydraNext(json);
           if (link !== undefined && !isOwnPath(link)) {
             throw new Error(`Refused a paging link off the API's origin: ${link}`);
           }
-          return { link, items: hydraMembers(json).map(read) };
+          return { link, items: hydraMembers(json).map(read), answeredAt };
         },
         path,
         options,
       );
       if (!page.success || page.data === undefined) return { items, complete: false };
+      const answeredAt = (firstAnswer ??= page.data.answeredAt);
       // One by one: spreading a page of a few hundred thousand members overflows the call stack.
       for (const item of page.data.items) items.push(item);
       const next = page.data.link;
-      if (next === undefined) return { items, complete: true };
+      if (next === undefined) return { items, complete: true, answeredAt };
       const uri = `${this.getBaseUrl()}${next}`;
       if (seen.has(uri)) {
         this.warn(`Paging of ${path.path} stopped at a link already read: ${next}`);
@@ -262,11 +268,15 @@ export class RavokiAPI extends API {
 /** Pages read at most in one listing: far above any real library, low enough to end a loop. */
 export const MAX_PAGES = 500;
 
-interface Paged<T> {
-  readonly items: T[];
-  /** Every page was read, up to one without a next link. */
-  readonly complete: boolean;
-}
+/** `complete`: every page was read, up to one without a next link. */
+type Paged<T> =
+  | { readonly items: T[]; readonly complete: false }
+  | {
+      readonly items: T[];
+      readonly complete: true;
+      /** When the server answered the first page, by its clock. */
+      readonly answeredAt: Date;
+    };
 
 function readCardAnswer(body: string): RavokiCard[] {
   return asArray(parseJsonObject(body).cards, '"cards"').map((card) =>

@@ -132,6 +132,9 @@ export const DE: Record<Texts, string> = {
     'Mmh, dieses Beweisstück liegt jetzt sicher in deiner Galerie. Du kannst es ja jederzeit rumschicken… 😈',
   VIDEO_PREPARED_NOT_SAVED:
     'Mmh, nicht schlecht, das Beweisstück. Erlaub uns, die nächsten Videos in deiner Galerie zu speichern, oder teil sie direkt in den sozialen Netzwerken 😏',
+  VIDEO_DOWNLOAD_STARTED:
+    'Dein Video ist fertig und wird heruntergeladen. Nicht gefunden? Lade es noch einmal herunter oder teile es direkt 😏',
+  DOWNLOAD_AGAIN: 'Herunterladen',
   CHRONO_TIMER_DURATION: 'Timer-Dauer',
   ALLOW: 'Erlauben',
   EMAIL_RECEIVER: 'kontakt@kantel.example',
@@ -164,6 +167,10 @@ export const DE: Record<Texts, string> = {
   UPDATE_READY: 'Eine neue Version von KANTEL! ist bereit: Lade neu, um sie zu bekommen!',
   UPDATE_RELOAD: 'Neu laden',
   CUSTOM_EXPORT: 'Exportieren',
+  CUSTOM_EXPORT_STARTED:
+    'Die Datei mit deinen Karten wird heruntergeladen. Nichts gekommen? Versuch es noch einmal.',
+  CUSTOM_EXPORT_FAILED:
+    'Die Datei mit deinen Karten konnte nicht erstellt werden. Versuch es noch einmal.',
   CUSTOM_IMPORT: 'Importieren',
   CUSTOM_SHARE: 'Teilen',
   CUSTOM_CARDS_EMPTY: "Schreib erst ein paar Karten: Noch gibt's nichts zu verschicken!",
@@ -205,11 +212,14 @@ export const DE: Record<Texts, string> = {
     'Hier lässt sich der Link nicht teilen: Öffne die App über https oder exportier deine Karten in eine Datei.',
   LANGUAGE_NOT_LOADED:
     'Diese Sprache konnte nicht geladen werden: Prüf deine Verbindung und versuch es noch einmal.',
+  LANGUAGE_LOADING: 'Sprache wird geladen…',
   SCREEN_NOT_LOADED:
     'Dieser Bildschirm konnte nicht geladen werden: Prüf deine Verbindung und versuch es noch einmal.',
   TRY_AGAIN: 'Nochmal versuchen',
   SETTINGS_NOT_READ:
     'Deine Einstellungen konnten nicht gelesen werden: Änderungen bleiben nur, bis du die App schließt.',
+  SETTINGS_NOT_SAVED:
+    'Dieses Handy speichert nichts mehr: Änderungen bleiben nur, bis du die App schließt. Exportiere deine Karten, um sie zu behalten.',
   SETTINGS_READ_ALOUD: 'KARTEN VORLESEN',
   SETTINGS_READ_ALOUD_NO_VOICE: 'Dieses Handy hat keine deutsche Stimme.',
   SETTINGS_VIBRATION: 'TIMER VIBRIEREN LASSEN',

@@ -134,6 +134,9 @@ export const EN: Record<Texts, string> = {
     'Ahh, this is now preciously preserved in your gallery. Now you can watch it whenever you like… 😈',
   VIDEO_PREPARED_NOT_SAVED:
     'Hmm, not bad. But let us save your future videos in your gallery so you can share them directly to social media 😏',
+  VIDEO_DOWNLOAD_STARTED:
+    "Your video is ready and downloading. Can't find it? Download it again or share it straight away 😏",
+  DOWNLOAD_AGAIN: 'Download',
   CHRONO_TIMER_DURATION: 'Timer duration',
   ALLOW: 'Authorize',
   EMAIL_RECEIVER: 'hello@wimzo.example',
@@ -164,6 +167,8 @@ export const EN: Record<Texts, string> = {
   UPDATE_READY: 'A fresh version of WIMZO! is ready. Reload to get it!',
   UPDATE_RELOAD: 'Reload',
   CUSTOM_EXPORT: 'Export',
+  CUSTOM_EXPORT_STARTED: "Your cards' file is downloading. Nothing came? Try again.",
+  CUSTOM_EXPORT_FAILED: "Your cards' file couldn't be made. Try again.",
   CUSTOM_IMPORT: 'Import',
   CUSTOM_SHARE: 'Share',
   CUSTOM_CARDS_EMPTY: "Write a few cards first: there's nothing to send yet!",
@@ -203,10 +208,13 @@ export const EN: Record<Texts, string> = {
   CUSTOM_SHARE_UNAVAILABLE:
     "Can't share the link here: open the app over https, or export your cards to a file.",
   LANGUAGE_NOT_LOADED: "That language couldn't be loaded: check your connection and try again.",
+  LANGUAGE_LOADING: 'Loading the language…',
   SCREEN_NOT_LOADED: "This screen couldn't be loaded: check your connection and try again.",
   TRY_AGAIN: 'Try again',
   SETTINGS_NOT_READ:
     "Your settings couldn't be read: changes you make are kept only until the app is closed.",
+  SETTINGS_NOT_SAVED:
+    "This phone isn't saving anything: changes you make are kept only until the app is closed. Export your cards to keep them.",
   SETTINGS_READ_ALOUD: 'READ THE CARDS ALOUD',
   SETTINGS_READ_ALOUD_NO_VOICE: 'This phone has no English voice.',
   SETTINGS_VIBRATION: 'VIBRATE WITH THE TIMER',

@@ -131,6 +131,9 @@ export const ES_XX: Record<Texts, string> = {
     'Mmm, esta evidencia quedó bien guardadita en su galería. Después siempre pueden hacerla circular… 😈',
   VIDEO_PREPARED_NOT_SAVED:
     'Mmm, nada mal esta evidencia. Déjennos guardar los próximos videos en su galería o compártanlos directo en redes 😏',
+  VIDEO_DOWNLOAD_STARTED:
+    'Su video está listo y se está descargando. ¿No lo encuentran? Descárguenlo otra vez o compártanlo directamente 😏',
+  DOWNLOAD_AGAIN: 'Descargar',
   CHRONO_TIMER_DURATION: 'Duración del cronómetro',
   ALLOW: 'Permitir',
   EMAIL_RECEIVER: 'hola@mezcora.example',
@@ -162,6 +165,9 @@ export const ES_XX: Record<Texts, string> = {
   UPDATE_READY: 'Ya está lista una nueva versión de MEZCORA. ¡Vuelvan a cargar para estrenarla!',
   UPDATE_RELOAD: 'Volver a cargar',
   CUSTOM_EXPORT: 'Exportar',
+  CUSTOM_EXPORT_STARTED:
+    'El archivo de sus cartas se está descargando. ¿No llegó nada? Inténtenlo otra vez.',
+  CUSTOM_EXPORT_FAILED: 'No se pudo crear el archivo de sus cartas. Inténtenlo otra vez.',
   CUSTOM_IMPORT: 'Importar',
   CUSTOM_SHARE: 'Compartir',
   CUSTOM_CARDS_EMPTY: 'Primero escriban algunas cartas: ¡todavía no hay nada que mandar!',
@@ -201,10 +207,13 @@ export const ES_XX: Record<Texts, string> = {
   CUSTOM_SHARE_UNAVAILABLE:
     'Aquí no se puede compartir el link: abran la app por https o exporten sus cartas a un archivo.',
   LANGUAGE_NOT_LOADED: 'No se pudo cargar ese idioma: revisen su conexión y vuelvan a intentarlo.',
+  LANGUAGE_LOADING: 'Cargando el idioma…',
   SCREEN_NOT_LOADED: 'No se pudo cargar esta pantalla: revisen su conexión y vuelvan a intentarlo.',
   TRY_AGAIN: 'Reintentar',
   SETTINGS_NOT_READ:
     'No se pudieron leer sus ajustes: lo que cambien solo se guardará hasta que cierren la app.',
+  SETTINGS_NOT_SAVED:
+    'Este celular ya no guarda nada: lo que cambien solo se guardará hasta que cierren la app. Exporten sus cartas para conservarlas.',
   SETTINGS_READ_ALOUD: 'LECTURA DE LAS CARTAS EN VOZ ALTA',
   SETTINGS_READ_ALOUD_NO_VOICE: 'Este celular no tiene ninguna voz en español.',
   SETTINGS_VIBRATION: 'VIBRACIÓN CON EL CRONÓMETRO',

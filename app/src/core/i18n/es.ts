@@ -131,6 +131,9 @@ export const ES: Record<Texts, string> = {
     'Mmm, estas pruebas quedan a buen recaudo en tu galería. Luego siempre puedes hacerlas circular… 😈',
   VIDEO_PREPARED_NOT_SAVED:
     'Mmm, nada mal estas pruebas. Déjanos guardar los próximos vídeos en tu galería o compártelos directamente en redes 😏',
+  VIDEO_DOWNLOAD_STARTED:
+    'Tu vídeo está listo y se está descargando. ¿No lo encuentras? Descárgalo otra vez o compártelo directamente 😏',
+  DOWNLOAD_AGAIN: 'Descargar',
   CHRONO_TIMER_DURATION: 'Duración del crono',
   ALLOW: 'Permitir',
   EMAIL_RECEIVER: 'contacto@mezcora.example',
@@ -162,6 +165,9 @@ export const ES: Record<Texts, string> = {
   UPDATE_READY: 'Hay una versión nueva de MEZCORA lista. ¡Recarga para disfrutarla!',
   UPDATE_RELOAD: 'Recargar',
   CUSTOM_EXPORT: 'Exportar',
+  CUSTOM_EXPORT_STARTED:
+    'El archivo de tus cartas se está descargando. ¿No ha llegado nada? Inténtalo otra vez.',
+  CUSTOM_EXPORT_FAILED: 'No se ha podido crear el archivo de tus cartas. Inténtalo otra vez.',
   CUSTOM_IMPORT: 'Importar',
   CUSTOM_SHARE: 'Compartir',
   CUSTOM_CARDS_EMPTY: 'Primero escribe algunas cartas: ¡todavía no hay nada que enviar!',
@@ -203,11 +209,14 @@ export const ES: Record<Texts, string> = {
     'Aquí no se puede compartir el enlace: abre la app por https o exporta tus cartas a un archivo.',
   LANGUAGE_NOT_LOADED:
     'No se ha podido cargar ese idioma: revisa tu conexión y vuelve a intentarlo.',
+  LANGUAGE_LOADING: 'Cargando el idioma…',
   SCREEN_NOT_LOADED:
     'No se ha podido cargar esta pantalla: revisa tu conexión y vuelve a intentarlo.',
   TRY_AGAIN: 'Reintentar',
   SETTINGS_NOT_READ:
     'No se han podido leer tus ajustes: lo que cambies solo se guardará hasta que cierres la app.',
+  SETTINGS_NOT_SAVED:
+    'Este móvil ya no guarda nada: lo que cambies solo se guardará hasta que cierres la app. Exporta tus cartas para conservarlas.',
   SETTINGS_READ_ALOUD: 'LEE LAS CARTAS EN VOZ ALTA',
   SETTINGS_READ_ALOUD_NO_VOICE: 'Este móvil no tiene ninguna voz en español.',
   SETTINGS_VIBRATION: 'VIBRA CON EL CRONO',

@@ -132,6 +132,9 @@ export const FR: Record<Texts, string> = {
     'Mmh, ce dossier est conservé bien précieusement dans ta galerie. Après tu peux toujours le faire tourner… 😈',
   VIDEO_PREPARED_NOT_SAVED:
     'Mmh, pas mal ce dossier. Autorise-nous à enregistrer les prochaines vidéos dans ta galerie ou partage les directement sur les réseaux 😏',
+  VIDEO_DOWNLOAD_STARTED:
+    'Ta vidéo est prête et se télécharge. Tu ne la trouves pas ? Télécharge-la à nouveau ou partage-la directement 😏',
+  DOWNLOAD_AGAIN: 'Télécharger',
   CHRONO_TIMER_DURATION: 'Durée du chrono',
   ALLOW: 'Autoriser',
   EMAIL_RECEIVER: 'contact@ravoki.example',
@@ -162,6 +165,8 @@ export const FR: Record<Texts, string> = {
   UPDATE_READY: 'Une nouvelle version de RAVOKI est prête. Recharge pour en profiter !',
   UPDATE_RELOAD: 'Recharger',
   CUSTOM_EXPORT: 'Exporter',
+  CUSTOM_EXPORT_STARTED: "Le fichier de tes cartes se télécharge. Rien n'arrive ? Réessaie.",
+  CUSTOM_EXPORT_FAILED: "Le fichier de tes cartes n'a pas pu être créé. Réessaie.",
   CUSTOM_IMPORT: 'Importer',
   CUSTOM_SHARE: 'Partager',
   CUSTOM_CARDS_EMPTY: "Écris d'abord quelques cartes : pour l'instant, il n'y a rien à envoyer !",
@@ -203,10 +208,13 @@ export const FR: Record<Texts, string> = {
   CUSTOM_SHARE_UNAVAILABLE:
     "Impossible de partager le lien ici : ouvre l'appli en https, ou exporte tes cartes dans un fichier.",
   LANGUAGE_NOT_LOADED: "Cette langue n'a pas pu être chargée : vérifie ta connexion et réessaie.",
+  LANGUAGE_LOADING: 'Chargement de la langue…',
   SCREEN_NOT_LOADED: "Cet écran n'a pas pu être chargé : vérifie ta connexion et réessaie.",
   TRY_AGAIN: 'Réessayer',
   SETTINGS_NOT_READ:
     "Tes réglages n'ont pas pu être lus : tes changements ne seront gardés que jusqu'à la fermeture de l'appli.",
+  SETTINGS_NOT_SAVED:
+    "Le téléphone n'enregistre plus rien : tes changements ne seront gardés que jusqu'à la fermeture de l'appli. Exporte tes cartes pour les garder.",
   SETTINGS_READ_ALOUD: 'LIS LES CARTES À VOIX HAUTE',
   SETTINGS_READ_ALOUD_NO_VOICE: "Ce téléphone n'a pas de voix en français.",
   SETTINGS_VIBRATION: 'FAIS VIBRER LE CHRONO',

@@ -135,6 +135,9 @@ export const IT: Record<Texts, string> = {
     'Mmh, questa prova compromettente è al sicuro nella tua galleria. Poi puoi sempre farla girare… 😈',
   VIDEO_PREPARED_NOT_SAVED:
     'Mmh, niente male questa prova. Permettici di salvare i prossimi video nella tua galleria, oppure condividili subito sui social 😏',
+  VIDEO_DOWNLOAD_STARTED:
+    'Il tuo video è pronto e si sta scaricando. Non lo trovi? Scaricalo di nuovo o condividilo direttamente 😏',
+  DOWNLOAD_AGAIN: 'Scarica',
   CHRONO_TIMER_DURATION: 'Durata del timer',
   ALLOW: 'Consenti',
   EMAIL_RECEIVER: 'ciao@ravoki.example',
@@ -166,6 +169,9 @@ export const IT: Record<Texts, string> = {
   UPDATE_READY: 'Una nuova versione di RAVOKI! è pronta: ricarica per provarla!',
   UPDATE_RELOAD: 'Ricarica',
   CUSTOM_EXPORT: 'Esporta',
+  CUSTOM_EXPORT_STARTED:
+    'Il file delle tue carte si sta scaricando. Non è arrivato niente? Riprova.',
+  CUSTOM_EXPORT_FAILED: 'Non è stato possibile creare il file delle tue carte. Riprova.',
   CUSTOM_IMPORT: 'Importa',
   CUSTOM_SHARE: 'Condividi',
   CUSTOM_CARDS_EMPTY: "Prima scrivi qualche carta: per ora non c'è niente da inviare!",
@@ -206,11 +212,14 @@ export const IT: Record<Texts, string> = {
     "Qui non si può condividere il link: apri l'app in https, oppure esporta le tue carte in un file.",
   LANGUAGE_NOT_LOADED:
     'Non è stato possibile caricare questa lingua: controlla la connessione e riprova.',
+  LANGUAGE_LOADING: 'Caricamento della lingua…',
   SCREEN_NOT_LOADED:
     'Non è stato possibile caricare questa schermata: controlla la connessione e riprova.',
   TRY_AGAIN: 'Riprova',
   SETTINGS_NOT_READ:
     "Non è stato possibile leggere le tue impostazioni: le modifiche resteranno solo finché non chiudi l'app.",
+  SETTINGS_NOT_SAVED:
+    "Questo telefono non salva più nulla: le modifiche resteranno solo finché non chiudi l'app. Esporta le tue carte per tenerle.",
   SETTINGS_READ_ALOUD: 'LEGGI LE CARTE AD ALTA VOCE',
   SETTINGS_READ_ALOUD_NO_VOICE: 'Questo telefono non ha nessuna voce in italiano.',
   SETTINGS_VIBRATION: 'FAI VIBRARE IL TIMER',

@@ -122,6 +122,9 @@ export enum Texts {
   VIDEO_PREPARING = 'VIDEO_PREPARING',
   VIDEO_PREPARED = 'VIDEO_PREPARED',
   VIDEO_PREPARED_NOT_SAVED = 'VIDEO_PREPARED_NOT_SAVED',
+  // The video went out as a download, which the browser never confirms (it may block it).
+  VIDEO_DOWNLOAD_STARTED = 'VIDEO_DOWNLOAD_STARTED',
+  DOWNLOAD_AGAIN = 'DOWNLOAD_AGAIN',
   CHRONO_TIMER_DURATION = 'CHRONO_TIMER_DURATION',
   ALLOW = 'ALLOW',
   EMAIL_RECEIVER = 'EMAIL_RECEIVER',
@@ -156,6 +159,9 @@ export enum Texts {
   UPDATE_RELOAD = 'UPDATE_RELOAD',
   // Backing up and sharing custom cards; "[COUNT_KEY]" is replaced by a number of cards.
   CUSTOM_EXPORT = 'CUSTOM_EXPORT',
+  // The backup went out as a download, never confirmed; or it could not even start.
+  CUSTOM_EXPORT_STARTED = 'CUSTOM_EXPORT_STARTED',
+  CUSTOM_EXPORT_FAILED = 'CUSTOM_EXPORT_FAILED',
   CUSTOM_IMPORT = 'CUSTOM_IMPORT',
   CUSTOM_SHARE = 'CUSTOM_SHARE',
   CUSTOM_CARDS_EMPTY = 'CUSTOM_CARDS_EMPTY',
@@ -196,9 +202,13 @@ export enum Texts {
   CUSTOM_SHARE_UNAVAILABLE = 'CUSTOM_SHARE_UNAVAILABLE',
   // What the phone could not load: a language's texts, a screen's code, or the stored settings.
   LANGUAGE_NOT_LOADED = 'LANGUAGE_NOT_LOADED',
+  // Read out for the row of a language whose texts are on their way.
+  LANGUAGE_LOADING = 'LANGUAGE_LOADING',
   SCREEN_NOT_LOADED = 'SCREEN_NOT_LOADED',
   TRY_AGAIN = 'TRY_AGAIN',
   SETTINGS_NOT_READ = 'SETTINGS_NOT_READ',
+  // The phone refuses every write (storage full or taken away): the run's changes die with it.
+  SETTINGS_NOT_SAVED = 'SETTINGS_NOT_SAVED',
   // Cards read aloud and the countdown felt as vibrations.
   SETTINGS_READ_ALOUD = 'SETTINGS_READ_ALOUD',
   SETTINGS_READ_ALOUD_NO_VOICE = 'SETTINGS_READ_ALOUD_NO_VOICE',

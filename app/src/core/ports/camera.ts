@@ -84,7 +84,11 @@ export interface OverlayPainter {
 
 /** The phone's gallery and share sheet. */
 export interface Gallery {
-  /** Hands the video to the gallery; true when it was accepted, undefined when nobody said. */
+  /**
+   * Hands the video to the gallery: true when the platform says it was kept, undefined when it
+   * was handed over without a word back (a download started, that the browser may still block),
+   * false when it was refused.
+   */
   save(name: string, bytes: Uint8Array): Promise<boolean | undefined>;
   /** Offers the video to the share sheet, or saves it again where there is none. */
   share(name: string, bytes: Uint8Array): Promise<void>;

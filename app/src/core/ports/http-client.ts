@@ -10,6 +10,8 @@ export interface HttpResponse {
   readonly status: number;
   /** The "Content-Type" header, if the answer has one. */
   readonly contentType: string | undefined;
+  /** The "Date" header: when the server answered, by the server's own clock. */
+  readonly date?: string | undefined;
   readonly body: Uint8Array;
 }
 

@@ -11,4 +11,10 @@ export interface StoreBackend {
    * reach the backend even if nothing else is written. Without it they wait for the next write.
    */
   retryLater?(run: () => void): void;
+  /**
+   * Calls `run` whenever the entries were removed from outside while the store was open (the
+   * browser cleared the site's data) and the backend is ready again, empty: the store then writes
+   * again what it holds.
+   */
+  onEmptied?(run: () => void): void;
 }

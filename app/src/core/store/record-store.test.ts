@@ -1,11 +1,14 @@
 import 'fake-indexeddb/auto';
+import { forceCloseDatabase } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
 import { CardsList } from '../../model/cards-list';
 import { Language } from '../../model/language';
 import { RavokiCard } from '../../model/ravoki-card';
 import { IndexedDbStoreBackend } from '../../platform/indexeddb-store-backend';
 import { makeConfig, reopen } from '../../test-support/make-config';
-import { RecordStore } from './record-store';
+import { FakeCrossTab } from '../../test-support/fakes/fake-cross-tab';
+import { SingleTabLocks } from '../../platform/web-locks';
+import { RecordStore, REFUSALS_BEFORE_TELLING } from './record-store';
 import { MemoryStoreBackend } from './store-backend';
 import { int, text } from '../../codec/value-kinds';
 
@@ -132,6 +135,125 @@ describe('writes', () => {
     expect(store.pendingWrites).toBe(0);
     const reread = await RecordStore.open(backend, () => {});
     expect(reread.read('COUNT', int, () => 0)).toBe(7);
+  });
+
+  it('refused several times in a row are told once, and again only after one went through', async () => {
+    const backend = new FlakyBackend();
+    const store = await RecordStore.open(backend, () => {});
+    let told = 0;
+    store.onWritesRefused(() => (told += 1));
+    const writeAs = async (value: number) => {
+      store.write('COUNT', int, value);
+      await store.settled();
+    };
+    backend.failing = true;
+    for (let i = 1; i < REFUSALS_BEFORE_TELLING; i++) await writeAs(i);
+    expect(told).toBe(0);
+    for (let i = 0; i < 3; i++) await writeAs(10 + i);
+    expect(told).toBe(1);
+    backend.failing = false;
+    await writeAs(20);
+    backend.failing = true;
+    for (let i = 0; i < REFUSALS_BEFORE_TELLING; i++) await writeAs(30 + i);
+    expect(told).toBe(2);
+  });
+});
+
+/** IndexedDB as the page has it, noting each connection it hands out so a test can break it. */
+function watchedIndexedDb(): { factory: IDBFactory; connections: IDBDatabase[] } {
+  const connections: IDBDatabase[] = [];
+  const factory = {
+    open: (name: string, version?: number) => {
+      const request = indexedDB.open(name, version);
+      request.addEventListener('success', () => connections.push(request.result));
+      return request;
+    },
+  } as IDBFactory;
+  return { factory, connections };
+}
+
+// The package types its argument as the class, not as a connection.
+const breakConnection = (db: IDBDatabase) =>
+  forceCloseDatabase(db as unknown as typeof IDBDatabase);
+
+const deleted = (name: string) =>
+  new Promise<void>((resolve, reject) => {
+    const request = indexedDB.deleteDatabase(name);
+    request.onsuccess = () => resolve();
+    request.onerror = () => reject(request.error ?? new Error('delete failed'));
+  });
+
+describe('a connection the browser takes away', () => {
+  async function storeOver(name: string) {
+    const { factory, connections } = watchedIndexedDb();
+    const store = await RecordStore.open(await IndexedDbStoreBackend.open(name, factory), () => {});
+    store.write('KEPT', text, 'before');
+    store.write('OTHER', int, 4);
+    await store.settled();
+    return { store, connections };
+  }
+  const reread = async (name: string) =>
+    RecordStore.open(await IndexedDbStoreBackend.open(name), () => {});
+
+  it('is opened again, and later writes are kept', async () => {
+    const name = `RAVOKI_CONFIG_${dbCount++}`;
+    const { store, connections } = await storeOver(name);
+    breakConnection(connections[0]!);
+    store.write('KEPT', text, 'after');
+    await store.settled();
+    expect(store.pendingWrites).toBe(0);
+    const next = await reread(name);
+    expect([next.read('KEPT', text, () => ''), next.read('OTHER', int, () => 0)]).toEqual([
+      'after',
+      4,
+    ]);
+  });
+
+  it('with the site data cleared, makes a list edit on what it held, not on the defaults', async () => {
+    /** A backend that the browser empties at the test's word, telling the store at once. */
+    class EmptiedBackend extends MemoryStoreBackend {
+      private readonly emptied: (() => void)[] = [];
+      onEmptied(run: () => void): void {
+        this.emptied.push(run);
+      }
+      empty(): void {
+        this.entries.clear();
+        for (const run of this.emptied) run();
+      }
+    }
+    const backend = new EmptiedBackend();
+    const sync = { channel: new FakeCrossTab().channel(), locks: new SingleTabLocks() };
+    const store = await RecordStore.open(backend, () => {}, sync);
+    const add = (word: string) =>
+      store.update(
+        'WORDS',
+        text,
+        () => '',
+        (words) => words + word,
+      );
+    add('a');
+    await store.settled();
+    backend.empty();
+    add('b');
+    await store.settled();
+    const next = await RecordStore.open(backend, () => {});
+    expect(next.read('WORDS', text, () => '')).toBe('ab');
+  });
+
+  it('with the site data cleared, gets back all the store held, not only what changed since', async () => {
+    const name = `RAVOKI_CONFIG_${dbCount++}`;
+    const { store, connections } = await storeOver(name);
+    // What clearing the site's data does: every connection is closed, then the database goes.
+    breakConnection(connections[0]!);
+    await deleted(name);
+    store.write('NEW', int, 9);
+    await store.settled();
+    const next = await reread(name);
+    expect([
+      next.read('KEPT', text, () => ''),
+      next.read('OTHER', int, () => 0),
+      next.read('NEW', int, () => 0),
+    ]).toEqual(['before', 4, 9]);
   });
 });
 

@@ -23,6 +23,9 @@ interface PendingEdit {
 
 const LOCK = 'RAVOKI_CONFIG';
 
+/** Refused writes in a row after which the player is told their changes may not outlive the run. */
+export const REFUSALS_BEFORE_TELLING = 3;
+
 /**
  * A key-value store of typed records held in memory. Reads are synchronous; a write is visible at
  * once and reaches the backend later, batched with the writes of the same moment, in order.
@@ -48,6 +51,14 @@ export class RecordStore {
   /** Bumped by every local write of a key, so a read-again that crossed one keeps the new value. */
   private readonly versions = new Map<string, number>();
   private readonly listeners = new Set<(keys: readonly string[]) => void>();
+  private readonly refusalListeners = new Set<() => void>();
+  private refusedInARow = 0;
+  /**
+   * What the backend held, as this tab knew it, before the browser emptied it under the running
+   * app: written again with the next batch, so the next start finds all of it, not only the keys
+   * changed since.
+   */
+  private lost = new Map<string, Uint8Array>();
   private flushing: Promise<void> | undefined;
   private reloading: Promise<void> = Promise.resolve();
 
@@ -60,6 +71,11 @@ export class RecordStore {
     readonly inMemoryOnly = false,
   ) {
     for (const [key, bytes] of encoded) this.base.set(key, bytes);
+    backend.onEmptied?.(() => {
+      // A new map: a write already under way wrote to the database that went, not this one.
+      this.lost = new Map(this.base);
+      this.flushing ??= Promise.resolve().then(() => this.flush());
+    });
     sync?.channel.subscribe((keys) => {
       this.reloading = Promise.all([this.reloading, this.readAgain(keys)]).then(() => undefined);
     });
@@ -134,6 +150,16 @@ export class RecordStore {
     return () => this.listeners.delete(listener);
   }
 
+  /**
+   * Calls `listener` once writes have been refused several times in a row (the disk is full, the
+   * storage was taken away): what changes now may be gone at the next start. Told again only after
+   * a write has gone through in between.
+   */
+  onWritesRefused(listener: () => void): () => void {
+    this.refusalListeners.add(listener);
+    return () => this.refusalListeners.delete(listener);
+  }
+
   /** Writes not yet kept by the backend (after a failed write, until the next one succeeds). */
   get pendingWrites(): number {
     return this.dirty.size;
@@ -162,7 +188,7 @@ export class RecordStore {
   // encoding, and in-place changes made right after a write are part of it.
   private async flush(): Promise<void> {
     try {
-      while (this.dirty.size > 0) {
+      while (this.dirty.size > 0 || this.lost.size > 0) {
         const batch = [...this.dirty];
         const edits = new Map(this.edits);
         this.dirty.clear();
@@ -193,17 +219,25 @@ export class RecordStore {
       await run(async () => {
         const merged = await this.mergeEdits(batch, edits);
         entries = this.encodeBatch(batch, merged);
-        await this.backend.writeAll(entries);
+        const restored = this.lost;
+        await this.backend.writeAll(new Map([...restored, ...entries]));
+        if (this.lost === restored) this.lost = new Map();
         for (const [key, bytes] of entries) this.base.set(key, bytes);
         if (entries.size > 0) this.sync?.channel.post([...entries.keys()]);
         this.adopt(merged, batch, entries);
       });
+      this.refusedInARow = 0;
       return true;
     } catch (error) {
       this.requeue(batch, edits, entries);
       this.warn(`Store: a write failed and will be retried: ${String(error)}`);
+      this.refusedInARow += 1;
+      if (this.refusedInARow === REFUSALS_BEFORE_TELLING) {
+        for (const listener of [...this.refusalListeners]) listener();
+      }
       this.backend.retryLater?.(() => {
-        if (this.dirty.size > 0) this.flushing ??= Promise.resolve().then(() => this.flush());
+        if (this.dirty.size > 0 || this.lost.size > 0)
+          this.flushing ??= Promise.resolve().then(() => this.flush());
       });
       return false;
     }
@@ -237,7 +271,9 @@ export class RecordStore {
     const kinds = new Map(batch);
     const stored = await this.backend.load([...edits.keys()]);
     for (const [key, { fallback, changes }] of edits) {
-      const bytes = stored.get(key);
+      // Emptied under us, the backend holds nothing yet of what is to be written back with this
+      // batch: that copy is the stored one, not the defaults.
+      const bytes = stored.get(key) ?? this.lost.get(key);
       const known = this.base.get(key);
       const untouched =
         bytes instanceof Uint8Array ? known !== undefined && sameBytes(bytes, known) : !known;

@@ -105,8 +105,13 @@ export class API {
     return '';
   }
 
+  /**
+   * `converter` reads the body; `answeredAt` is when the server answered by its own clock (its
+   * "Date" header), or by the phone's where it gave none: a stamp that the next query sends back
+   * must not depend on how the phone's clock is set.
+   */
   async authenticatedRequest<T>(
-    converter: (body: string) => T,
+    converter: (body: string, answeredAt: Date) => T,
     path: ApiPath,
     options: RequestOptions = {},
   ): Promise<APIResponse<T>> {
@@ -137,7 +142,10 @@ export class API {
       const response = await this.http.send(request);
       if (response.status >= 200 && response.status < 300) {
         try {
-          return APIResponse.success(converter(decodeBody(response.body, response.contentType)));
+          const answeredAt = serverTime(response.date) ?? this.now();
+          return APIResponse.success(
+            converter(decodeBody(response.body, response.contentType), answeredAt),
+          );
         } catch (error) {
           // An answer the reader refuses is the server's fault, not the network's: say so.
           this.warn(`${method} ${path.path}: unreadable answer (${errorMessage(error)})`);
@@ -152,6 +160,13 @@ export class API {
       return APIResponse.failure();
     }
   }
+}
+
+/** An HTTP date ("Sun, 03 Jan 2027 04:30:00 GMT") as a time; undefined when absent or unreadable. */
+function serverTime(header: string | undefined): Date | undefined {
+  if (header === undefined) return undefined;
+  const time = Date.parse(header);
+  return Number.isNaN(time) ? undefined : new Date(time);
 }
 
 function errorMessage(error: unknown): string {

@@ -44,6 +44,9 @@ export class FakeCameraController implements CameraController {
 export class FakeCameraLayers implements CameraLayers {
   readonly controllers: FakeCameraController[] = [];
   readonly jobs: FfmpegJob[] = [];
+  /** While set, an opening waits until `openHeld` lets it through, as a slow camera does. */
+  holdOpens = false;
+  private readonly held: (() => void)[] = [];
 
   constructor(private readonly clock: Clock) {}
 
@@ -52,9 +55,17 @@ export class FakeCameraLayers implements CameraLayers {
     open: () => {
       const controller = new FakeCameraController(this.clock);
       this.controllers.push(controller);
-      return Promise.resolve(controller);
+      if (!this.holdOpens) return Promise.resolve(controller);
+      return new Promise<FakeCameraController>((resolve) =>
+        this.held.push(() => resolve(controller)),
+      );
     },
   };
+
+  /** Lets every held opening finish. */
+  openHeld(): void {
+    for (const open of this.held.splice(0)) open();
+  }
   readonly overlay = {
     paint: () => Promise.resolve({ png: new Uint8Array([137]), regions: [] }),
   };

@@ -13,7 +13,7 @@ import './video-notice.css';
 type Notice =
   | { readonly kind: 'preparing' }
   | { readonly kind: 'failed' }
-  | { readonly kind: 'prepared'; readonly path: string; readonly saved: boolean };
+  | { readonly kind: 'prepared'; readonly path: string; readonly saved: boolean | undefined };
 
 /**
  * The recorder's reports at the bottom of the game screen: the video being prepared, the video
@@ -65,14 +65,20 @@ export function VideoNotice({ camera }: { readonly camera: CameraBloc }) {
       </button>
       <AssetImage asset="img_hacker" className="video-notice__picture" />
       <RavokiText
-        text={notice.saved ? Texts.VIDEO_PREPARED : Texts.VIDEO_PREPARED_NOT_SAVED}
+        text={
+          notice.saved === true
+            ? Texts.VIDEO_PREPARED
+            : notice.saved === undefined
+              ? Texts.VIDEO_DOWNLOAD_STARTED
+              : Texts.VIDEO_PREPARED_NOT_SAVED
+        }
         textAlign="center"
         className="video-notice__text"
       />
       <div className="video-notice__buttons">
-        {!notice.saved && (
+        {notice.saved !== true && (
           <ColoredButton
-            text={Texts.ALLOW}
+            text={notice.saved === undefined ? Texts.DOWNLOAD_AGAIN : Texts.ALLOW}
             filled={false}
             onTap={() => {
               // The web has no settings page to open: offering the download again is the way.

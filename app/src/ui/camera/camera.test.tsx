@@ -217,7 +217,7 @@ describe('the video challenge popup', () => {
 
 describe('the video notices and the preview', () => {
   /** The notice and a preview over a recorder whose FFmpeg and gallery answer as told. */
-  async function showNotice(ffmpegOk: boolean, saved: boolean) {
+  async function showNotice(ffmpegOk: boolean, saved: boolean | undefined) {
     const app = await renderApp();
     const shared: number[] = [];
     const camera = new CameraBloc({
@@ -279,6 +279,18 @@ describe('the video notices and the preview', () => {
     await record();
     expect(view.container.textContent).toContain(text(Texts.VIDEO_PREPARED_NOT_SAVED));
     expect(screen.getByRole('button', { name: text(Texts.ALLOW) })).toBeDefined();
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: text(Texts.SHARE) }));
+    });
+    await waitFor(() => expect(shared).toEqual([2]));
+  });
+
+  it('never says "saved" for a download nobody confirmed: it offers it again, and sharing', async () => {
+    const { view, text, record, shared } = await showNotice(true, undefined);
+    await record();
+    expect(view.container.textContent).toContain(text(Texts.VIDEO_DOWNLOAD_STARTED));
+    expect(view.container.textContent).not.toContain(text(Texts.VIDEO_PREPARED));
+    expect(screen.getByRole('button', { name: text(Texts.DOWNLOAD_AGAIN) })).toBeDefined();
     act(() => {
       fireEvent.click(screen.getByRole('button', { name: text(Texts.SHARE) }));
     });

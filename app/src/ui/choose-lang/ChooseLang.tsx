@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { useBloc } from '../../bloc/use-bloc';
 import { Texts } from '../../core/i18n/texts';
 import type { Asset } from '../../model/asset';
@@ -31,14 +32,23 @@ export function ChooseLang() {
   const navigator = useNavigator();
   const notices = useNotices();
   useBloc(langBloc);
+  // Left before the texts came: the player no longer asks for that language, and a game they
+  // go on to play must not change under them when it comes.
+  useEffect(() => () => langBloc.dropLoading(), [langBloc]);
+  // The screen stays while a language's texts come, showing which; the last tap wins.
   const choose = (language: Language) => {
     soundBloc.play('click');
     analytics.logEvent('click_change_language', language.code);
-    langBloc.changeLanguage(language).catch((error: unknown) => {
-      console.warn(`Language not changed: ${String(error)}`);
-      notices.languageNotLoaded();
-    });
-    navigator.pop();
+    langBloc.changeLanguage(language).then(
+      (choice) => {
+        if (choice === 'applied') navigator.pop();
+      },
+      (error: unknown) => {
+        console.warn(`Language not changed: ${String(error)}`);
+        notices.languageNotLoaded();
+        navigator.pop();
+      },
+    );
   };
   return (
     <BaseWidget>
@@ -46,18 +56,28 @@ export function ChooseLang() {
       <ul className="choose-lang">
         {ROWS.map((row) => {
           const current = row.language === langBloc.language;
+          const loading = row.language === langBloc.loading;
           return (
             <li key={row.language.code}>
               <button
                 type="button"
-                className="choose-lang__row"
+                className={`choose-lang__row ${loading ? 'choose-lang__row--loading' : ''}`}
                 aria-pressed={current}
+                aria-busy={loading}
                 onClick={() => choose(row.language)}
               >
                 <AssetImage asset={row.icon} width={40} height={40} />
                 <RavokiText text={row.label} className="choose-lang__label" />
                 <span className="choose-lang__check">
-                  {current && <AssetImage asset="ic_check" width={20} height={20} />}
+                  {loading ? (
+                    <span
+                      className="choose-lang__spinner"
+                      role="status"
+                      aria-label={langBloc.get(Texts.LANGUAGE_LOADING)}
+                    />
+                  ) : (
+                    current && <AssetImage asset="ic_check" width={20} height={20} />
+                  )}
                 </span>
               </button>
             </li>

@@ -12,7 +12,7 @@ import { renderApp } from '../../test-support/render-app';
 
 beforeEach(() =>
   vi.useFakeTimers({
-    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance'],
   }),
 );
 afterEach(() => {

@@ -1,16 +1,27 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Texts } from '../../core/i18n/texts';
+import { CardsList } from '../../model/cards-list';
 import { Language } from '../../model/language';
+import { RavokiCard } from '../../model/ravoki-card';
+import { MemoryStoreBackend } from '../../core/store/store-backend';
+import { REFUSALS_BEFORE_TELLING } from '../../core/store/record-store';
 import { renderApp } from '../../test-support/render-app';
 import { ServicesProvider } from './app-services';
 import { SnackBarHost } from './SnackBarHost';
 
 afterEach(cleanup);
 
-async function appWithBars(localeName = 'fr_FR') {
-  const app = await renderApp({ localeName });
+/** A phone whose storage is full: every write is refused. */
+class FullBackend extends MemoryStoreBackend {
+  override writeAll(): Promise<void> {
+    return Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+  }
+}
+
+async function appWithBars(localeName = 'fr_FR', backend?: MemoryStoreBackend) {
+  const app = await renderApp({ localeName, ...(backend === undefined ? {} : { backend }) });
   render(
     <ServicesProvider value={app.services}>
       <SnackBarHost />
@@ -49,6 +60,28 @@ describe('the app’s own notices', () => {
     fireEvent.click(screen.getByRole('button', { name: text(Texts.A11Y_CLOSE) }));
     act(() => app.services.notices.offlineReady());
     expect(bar()).toBeNull();
+  });
+
+  it('say when the phone keeps refusing to save, and offer the custom cards’ export there', async () => {
+    const { app, text, bar } = await appWithBars('fr_FR', new FullBackend());
+    app.config.customCards = new CardsList([RavokiCard.regular('Ma carte')]);
+    await act(() => app.config.settled());
+    expect(bar()).toBeNull();
+    for (let i = 1; i < REFUSALS_BEFORE_TELLING; i++) {
+      app.config.gamesPlayed = i;
+      await act(() => app.config.settled());
+    }
+    expect(bar()?.textContent).toContain(text(Texts.SETTINGS_NOT_SAVED));
+    // A passing bar over it does not take it away.
+    act(() => app.services.notices.languageNotLoaded());
+    fireEvent.click(screen.getByRole('button', { name: text(Texts.A11Y_CLOSE) }));
+    expect(bar()?.textContent).toContain(text(Texts.SETTINGS_NOT_SAVED));
+    fireEvent.click(screen.getByRole('button', { name: text(Texts.CUSTOM_EXPORT) }));
+    // The bar shows the text as drawn, French spacing included, which the text queries would fold.
+    await waitFor(() => expect(bar()?.textContent).toContain(text(Texts.CUSTOM_EXPORT_STARTED)));
+    expect(app.cardSharing.files.map((file) => file.text)).toEqual([
+      expect.stringContaining('Ma carte'),
+    ]);
   });
 
   it('speak the new language when the player changes it while they show', async () => {

@@ -24,6 +24,36 @@ export class AppNotices {
     this.long(Texts.SETTINGS_NOT_READ);
   }
 
+  /**
+   * Writes keep being refused; `exportCards` offers the one thing worth carrying out by hand. A
+   * bar shown over it (a card added, say) does not take it away: it comes back once that one has
+   * gone, until it runs out, is closed or its export is tapped.
+   */
+  changesNotKept(exportCards: () => void): void {
+    const show = () =>
+      this.snackBars.show(() => this.text(Texts.SETTINGS_NOT_SAVED), {
+        durationMs: LONG_SNACK_BAR_MS,
+        closable: true,
+        action: { label: () => this.text(Texts.CUSTOM_EXPORT), run: exportCards },
+      });
+    let ours = show();
+    let covered = false;
+    const stop = this.snackBars.subscribe(() => {
+      const showing = this.snackBars.showing;
+      if (showing === ours) return;
+      if (showing !== undefined) {
+        covered = true;
+        return;
+      }
+      if (!covered) {
+        stop();
+        return;
+      }
+      covered = false;
+      ours = show();
+    });
+  }
+
   /** A new version waits; `reload` hands the page over to it. */
   updateReady(reload: () => void): void {
     if (this.updateShown) return;

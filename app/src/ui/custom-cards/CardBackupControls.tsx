@@ -1,12 +1,6 @@
 import { useRef } from 'react';
 import { bigButtonEventName } from '../../core/analytics';
-import {
-  CARD_BACKUP_FILE_NAME,
-  CARD_BACKUP_MEDIA_TYPE,
-  MAX_BACKUP_BYTES,
-  readCardBackup,
-  writeCardBackup,
-} from '../../core/card-backup';
+import { MAX_BACKUP_BYTES, readCardBackup } from '../../core/card-backup';
 import { makeCardLink } from '../../core/card-link';
 import { Texts } from '../../core/i18n/texts';
 import {
@@ -19,6 +13,7 @@ import {
   useSounds,
 } from '../common/app-services';
 import { FitText } from '../common/FitText';
+import { exportCustomCards } from './export-cards';
 import { addedMessage, FILE_REFUSALS } from './import-messages';
 
 const CONTROLS = [Texts.CUSTOM_EXPORT, Texts.CUSTOM_IMPORT, Texts.CUSTOM_SHARE] as const;
@@ -46,18 +41,6 @@ export function CardBackupControls() {
     analytics.logEvent(bigButtonEventName([text]));
   };
 
-  const exportCards = async () => {
-    const questions = stored();
-    if (questions.length === 0) return tell(Texts.CUSTOM_CARDS_EMPTY);
-    const outcome = await cardSharing.shareFile(
-      CARD_BACKUP_FILE_NAME,
-      writeCardBackup(questions),
-      CARD_BACKUP_MEDIA_TYPE,
-    );
-    if (outcome === 'shared' || outcome === 'downloaded') tell(Texts.CUSTOM_EXPORT_DONE);
-    if (outcome === 'failed') console.warn('Custom cards: the backup file could not be saved');
-  };
-
   const importFile = async (file: File) => {
     // Refused unread: a file this large was never one of ours.
     if (file.size > MAX_BACKUP_BYTES) return tell(Texts.CUSTOM_IMPORT_TOO_LARGE);
@@ -79,7 +62,10 @@ export function CardBackupControls() {
 
   const run = (text: Texts) => {
     tapped(text);
-    if (text === Texts.CUSTOM_EXPORT) exportCards().catch(warn('Custom cards export'));
+    if (text === Texts.CUSTOM_EXPORT)
+      exportCustomCards({ config, cardSharing, snackBars, langBloc }).catch(
+        warn('Custom cards export'),
+      );
     if (text === Texts.CUSTOM_IMPORT) picker.current?.click();
     if (text === Texts.CUSTOM_SHARE) shareLink().catch(warn('Custom cards link'));
   };

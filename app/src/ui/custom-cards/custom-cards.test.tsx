@@ -9,6 +9,7 @@ import { RouteName } from '../../core/router';
 import { Language } from '../../model/language';
 import type { FileShareOutcome, LinkShareOutcome } from '../../core/ports/card-sharing';
 import { renderApp } from '../../test-support/render-app';
+import { actionLabel } from '../common/snack-bar';
 import { offerCardLink, type StartQuestions } from './CardLinkDialog';
 
 // The reading of a link is watched, so that a test can tell it is over.
@@ -107,11 +108,12 @@ describe('the backup controls', () => {
     }
   });
 
-  it.each<[FileShareOutcome, boolean]>([
-    ['downloaded', true],
-    ['shared', true],
-    ['dismissed', false],
-    ['failed', false],
+  it.each<[FileShareOutcome, Texts | undefined]>([
+    // Only the share sheet says it took the file; a download may still be blocked.
+    ['downloaded', Texts.CUSTOM_EXPORT_STARTED],
+    ['shared', Texts.CUSTOM_EXPORT_DONE],
+    ['dismissed', undefined],
+    ['failed', Texts.CUSTOM_EXPORT_FAILED],
   ])('export hands every stored card over as the backup file (%s)', async (outcome, told) => {
     const app = await openCustomCards();
     app.cardSharing.fileOutcome = outcome;
@@ -122,8 +124,23 @@ describe('the backup controls', () => {
     expect(exported!.mediaType).toBe('application/json');
     const reading = readCardBackup(exported!.text);
     expect(reading.ok && [...reading.questions].sort()).toEqual([...STORED].sort());
-    expect(app.snack()).toBe(told ? app.text(Texts.CUSTOM_EXPORT_DONE) : undefined);
+    expect(app.snack()).toBe(told === undefined ? undefined : app.text(told));
     expect(app.audio.plays.at(-1)).toBe('assets/sound/click.mp3');
+  });
+
+  it('offers a download it cannot confirm again from its bar, and again it sends every card', async () => {
+    const app = await openCustomCards();
+    app.cardSharing.fileOutcome = 'downloaded';
+    await app.press(Texts.CUSTOM_EXPORT);
+    app.cardSharing.fileOutcome = 'shared';
+    const bar = app.services.snackBars.showing!;
+    expect(actionLabel(bar.action!)).toBe(app.text(Texts.TRY_AGAIN));
+    act(() => bar.action!.run());
+    await waitFor(() => expect(app.snack()).toBe(app.text(Texts.CUSTOM_EXPORT_DONE)));
+    expect(app.cardSharing.files.map((file) => file.text)).toEqual([
+      app.cardSharing.files[0]!.text,
+      app.cardSharing.files[0]!.text,
+    ]);
   });
 
   it('export and share say there is nothing to send when no card is stored', async () => {

@@ -174,7 +174,8 @@ export function Game() {
     });
     return () => {
       stopListening();
-      if (camera.isOn) release();
+      // Also while it is still opening: that camera is let go as soon as it is open.
+      release();
     };
   }, [lifecycle, camera]);
 

@@ -20,7 +20,7 @@ const fr = (key: Texts) => frenchSpacing(TextManager.get(key, Language.FR));
 
 beforeEach(() => {
   vi.useFakeTimers({
-    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance'],
   });
   // The stack draws its cards once it knows its size.
   vi.stubGlobal(
@@ -161,6 +161,38 @@ describe('the camera outside the game', () => {
     await settle();
     expect([app.camera.isOn, app.layers.live!.released]).toEqual([false, true]);
   });
+
+  it.each([
+    [
+      'the game screen closes',
+      (app: Awaited<ReturnType<typeof gameWithCamera>>) =>
+        app.services.navigator.popUntilNamed(RouteName.home),
+    ],
+    [
+      'the app goes to the background',
+      (app: Awaited<ReturnType<typeof gameWithCamera>>) =>
+        app.lifecycle.move(AppLifecycleState.paused),
+    ],
+  ])(
+    'lets go of a camera still opening when %s, and starts from off after',
+    async (_case, leave) => {
+      const app = await gameWithCamera();
+      app.layers.holdOpens = true;
+      await app.switchCamera(Texts.A11Y_CAMERA_ON);
+      act(() => leave(app));
+      await settle();
+      app.layers.openHeld();
+      await settle();
+      expect([app.camera.isOn, app.camera.preview, app.layers.live!.released]).toEqual([
+        false,
+        undefined,
+        true,
+      ]);
+      act(() => app.lifecycle.move(AppLifecycleState.resumed));
+      await settle();
+      expect(app.layers.controllers).toHaveLength(1);
+    },
+  );
 });
 
 describe('the game screen out of the foreground', () => {

@@ -15,7 +15,7 @@ const fr = (key: Texts) => frenchSpacing(TextManager.get(key, Language.FR));
 
 beforeEach(() => {
   vi.useFakeTimers({
-    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance'],
   });
   vi.stubGlobal(
     'ResizeObserver',

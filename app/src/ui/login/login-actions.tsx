@@ -1,4 +1,5 @@
 import { Texts } from '../../core/i18n/texts';
+import type { RouteEntry } from '../../core/navigator/navigator';
 import { RouteName } from '../../core/router';
 import {
   type AppServices,
@@ -10,13 +11,17 @@ import {
   useSnackBars,
   useSounds,
 } from '../common/app-services';
+import { useRoute } from '../common/route-context';
 import { EmailDialog } from './EmailDialog';
 import { isEmailAccepted } from './login-rules';
 
 type LoginServices = Pick<
   AppServices,
   'config' | 'navigator' | 'snackBars' | 'langBloc' | 'soundBloc' | 'analytics' | 'signIn'
->;
+> & {
+  /** The sign-in screen's own route: an answer that comes once it is no longer on top is late. */
+  readonly entry: RouteEntry;
+};
 
 /** What the sign-in actions work with, from the screen that offers them. */
 export function useLoginServices(): LoginServices {
@@ -28,6 +33,7 @@ export function useLoginServices(): LoginServices {
     soundBloc: useSounds(),
     analytics: useAnalytics(),
     signIn: useSignIn(),
+    entry: useRoute().entry,
   };
 }
 
@@ -36,10 +42,12 @@ const snack = (services: LoginServices, text: Texts) =>
 
 /**
  * Stores the address (also when there is none: a failed sign-in) and opens the chrono screen in
- * place of the sign-in screen, so going back from it leads home.
+ * place of the sign-in screen, so going back from it leads home. An answer that comes after the
+ * player left the sign-in screen is only stored: whatever screen is on top now stays.
  */
 export function loginWithEmail(services: LoginServices, email: string | undefined): void {
   services.config.email = email;
+  if (services.navigator.top !== services.entry) return;
   if (email === undefined) {
     snack(services, Texts.EMAIL_ERROR);
     return;

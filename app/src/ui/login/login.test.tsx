@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Texts } from '../../core/i18n/texts';
+import type { Navigator } from '../../core/navigator/navigator';
 import { RouteName } from '../../core/router';
 import { renderApp } from '../../test-support/render-app';
 import { loginWithGoogle } from './login-actions';
@@ -96,9 +97,44 @@ describe('signing in with an outside account', () => {
       signInWithGoogle: () => Promise.resolve('bo@mail.com'),
       signInWithFacebook: () => Promise.resolve(undefined),
     };
-    await act(() => loginWithGoogle({ ...app.services, signIn }));
+    const entry = app.services.navigator.top!;
+    await act(() => loginWithGoogle({ ...app.services, signIn, entry }));
     expect(app.config.email).toBe('bo@mail.com');
     expect(app.names().at(-1)).toBe(RouteName.chrono);
+  });
+
+  it.each([
+    [
+      'went back home',
+      RouteName.home,
+      (navigator: Navigator): void => {
+        navigator.pop();
+      },
+    ],
+    [
+      'opened the settings over it',
+      RouteName.settings,
+      (navigator: Navigator): void => {
+        void navigator.pushNamed(RouteName.settings);
+      },
+    ],
+  ])('only stores an address that comes after the player %s', async (_case, onTop, leave) => {
+    const app = await openLogin();
+    const entry = app.services.navigator.top!;
+    let answer!: (email: string) => void;
+    const signIn = {
+      signInWithGoogle: () => new Promise<string>((resolve) => (answer = resolve)),
+      signInWithFacebook: () => Promise.resolve(undefined),
+    };
+    const signingIn = loginWithGoogle({ ...app.services, signIn, entry });
+    act(() => leave(app.services.navigator));
+    await act(async () => {
+      answer('late@mail.com');
+      await signingIn;
+    });
+    expect(app.config.email).toBe('late@mail.com');
+    expect(app.names().at(-1)).toBe(onTop);
+    expect(app.names()).not.toContain(RouteName.chrono);
   });
 });
 
