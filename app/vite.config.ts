@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './compress-plugin';
 import { FFMPEG_CACHE, ffmpegCore } from './ffmpeg-core-plugin';
 import { firstPaintFirst } from './first-paint-plugin';
+import { startFailurePage } from './start-failure-plugin';
 
 const { version } = JSON.parse(
   readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
@@ -17,6 +18,7 @@ export default defineConfig({
   plugins: [
     react(),
     firstPaintFirst(),
+    startFailurePage(),
     ffmpegCore(),
     VitePWA({
       registerType: 'prompt',

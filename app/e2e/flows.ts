@@ -96,11 +96,37 @@ async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** A finger's tap at the centre of `target`, once it stands still. */
+/**
+ * A finger's tap at the centre of `target`. The browser makes its click from the touches a moment
+ * later; the tap is over once that click has been handled, so that what it changed is on the page.
+ */
 export async function tap(target: Locator): Promise<void> {
   await target.waitFor();
+  const page = target.page();
   const { x, y } = await centreOf(target);
-  await target.page().touchscreen.tap(x, y);
+  const clicked = await page.evaluateHandle(
+    () =>
+      new Promise<void>((resolve) => {
+        // Caught on its way down, as a handler may stop it on its way up; settled after the
+        // click's own task, through a channel that no fake clock of the test holds back.
+        const after = new MessageChannel();
+        after.port1.onmessage = () => resolve();
+        window.addEventListener('click', () => after.port2.postMessage(null), {
+          capture: true,
+          once: true,
+        });
+      }),
+  );
+  await page.touchscreen.tap(x, y);
+  // A deadline, not a wait: a tap the browser turned into no click fails here, saying so.
+  let deadline: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([
+    clicked.evaluate((handled) => handled),
+    new Promise((_, reject) => {
+      deadline = setTimeout(() => reject(new Error('The tap made no click')), 10_000);
+    }),
+  ]).finally(() => clearTimeout(deadline));
+  await clicked.dispose();
 }
 
 /**
@@ -117,7 +143,7 @@ export async function touchSwipe(
   // Each report a frame after the last, from now on: the browser reads the finger's speed from
   // these times. The finger rests at the end before it lifts, as one that puts a card down.
   const start = Date.now() / 1000;
-  const send = (type: string, step: number, at: number) =>
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', step: number, at: number) =>
     session.send('Input.dispatchTouchEvent', {
       type,
       touchPoints:

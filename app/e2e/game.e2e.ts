@@ -121,9 +121,9 @@ describe('the game in the app', () => {
     // Still the same question: the refused swipe dealt nothing.
     expect(await cardText(page)).toContain(question.split('\n')[1]!);
     await tap(page.locator(`${game} .card__score-pair button`).nth(1));
-    expect(reports.map((report) => report.event)).toEqual(
-      expect.arrayContaining(['card_played', 'chrono_start', 'card_score']),
-    );
+    await expect
+      .poll(() => reports.map((report) => report.event))
+      .toEqual(expect.arrayContaining(['card_played', 'chrono_start', 'card_score']));
     // Bo's turn on a new card; the swipe hint shows under the stack.
     expect(await cardText(page)).toMatch(/^Bo /u);
     await page.getByText('Swipe pour changer de question').waitFor();
@@ -166,7 +166,7 @@ describe('the game in the app', () => {
     await press(page, 'CONTINUER');
     await page.locator('[data-route="win_popup"]').waitFor({ state: 'detached' });
     // Bo plays next; the rule and forfeit cards on the way name no player.
-    for (let tap = 0; tap < 5 && ['special', 'pledge'].includes(await faceOf(page)); tap++)
+    for (let turn = 0; turn < 5 && ['special', 'pledge'].includes(await faceOf(page)); turn++)
       await tap(top(page));
     expect(await cardText(page)).toMatch(/^Bo /u);
 

@@ -108,6 +108,8 @@ describe('the card pile under a finger', () => {
     await scored.waitFor();
     const { x, y } = (await scored.boundingBox())!;
     const before = await top(page).innerText();
+    // The page's time stands still but for what the test lets pass.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     await page.touchscreen.tap(x + 20, y + 20);
     await page.clock.runFor(120);
     await page.touchscreen.tap(x + 20, y + 20);

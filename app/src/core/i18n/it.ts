@@ -216,4 +216,8 @@ export const IT: Record<Texts, string> = {
   SETTINGS_READ_ALOUD_NO_VOICE: 'Questo telefono non ha nessuna voce in italiano.',
   SETTINGS_VIBRATION: 'FAI VIBRARE IL TIMER',
   A11Y_READ_CARD: 'Rileggi la carta ad alta voce',
+  START_FAILED_TITLE: 'Ravoki non è riuscito ad avviarsi',
+  START_FAILED_NETWORK: 'I file del gioco non sono arrivati. Controlla la connessione e riprova.',
+  START_FAILED_ERROR: "Un errore l'ha fermato lungo la strada.",
+  START_FAILED_RETRY: 'Riprova',
 };
