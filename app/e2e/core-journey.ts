@@ -63,12 +63,8 @@ export const COLLECT_ERRORS = `(() => {
   console.error = (...parts) => { window.__errors.push('console: ' + parts.join(' ')); report(...parts); };
 })()`;
 
-/**
- * A first start to home through the tracking question (refused), in French; the settings
- * and the countdown length; packs; players; a question played to a point after a swipe; then the
- * chrono screen.
- */
-export async function playCoreJourney(driver: EngineDriver, origin: string): Promise<void> {
+/** A first start to the French home screen through the tracking question (refused). */
+export async function firstStart(driver: EngineDriver, origin: string): Promise<void> {
   await driver.goto(origin);
   await until(driver, `document.querySelector('[role="dialog"] button')`, 30_000);
   await driver.screenshot('tracking-question');
@@ -88,27 +84,16 @@ export async function playCoreJourney(driver: EngineDriver, origin: string): Pro
     await reach(driver, 'home');
     await until(driver, `document.documentElement.lang === 'fr'`);
   }
-  await driver.screenshot('home');
+}
 
-  await tap(driver, '.home__header .round-button');
-  await reach(driver, 'settings');
-  await driver.screenshot('settings');
-  await tap(driver, '[data-entry="SETTINGS_CHRONO"] button');
-  await reach(driver, 'chrono duration');
-  await tap(driver, '.route:last-child .round-button');
-  await reach(driver, 'settings');
-  await tap(driver, '.route:last-child .round-button');
-  await reach(driver, 'home');
-
+/** From home to the first card of a one-player game of the starter pack, the reminder answered. */
+export async function startStarterGame(driver: EngineDriver): Promise<void> {
   await tap(driver, '.home .play-button');
   await reach(driver, 'choose packs');
   await until(driver, `document.querySelector('[data-route="choose packs"] [data-deck]')`);
   await driver.screenshot('packs');
-  if (
-    !(await driver.read<boolean>(
-      `Boolean(document.querySelector('[data-route="choose packs"] [aria-pressed="true"]'))`,
-    ))
-  )
+  const chosen = `document.querySelector('[data-route="choose packs"] [aria-pressed="true"]')`;
+  if (!(await driver.read<boolean>(`Boolean(${chosen})`)))
     await tap(driver, '[data-route="choose packs"] [data-deck]');
   await tap(driver, '.choose-packs__start button');
   await reach(driver, 'choose players');
@@ -121,17 +106,37 @@ export async function playCoreJourney(driver: EngineDriver, origin: string): Pro
   await tap(driver, '.choose-players__go button');
   await tap(driver, '.context-dialog__ok');
   await reach(driver, 'game');
+}
 
+export const TOP_CARD_TEXT = `document.querySelector('${TOP_CARD}').innerText`;
+export const SECONDS = `document.querySelector('[data-route="game"] .card__seconds')`;
+
+/**
+ * A first start to home; the settings and the countdown length; packs; players; a question
+ * played to a point after a swipe; then the chrono screen.
+ */
+export async function playCoreJourney(driver: EngineDriver, origin: string): Promise<void> {
+  await firstStart(driver, origin);
+  await driver.screenshot('home');
+
+  await tap(driver, '.home__header .round-button');
+  await reach(driver, 'settings');
+  await driver.screenshot('settings');
+  await tap(driver, '[data-entry="SETTINGS_CHRONO"] button');
+  await reach(driver, 'chrono duration');
+  await tap(driver, '.route:last-child .round-button');
+  await reach(driver, 'settings');
+  await tap(driver, '.route:last-child .round-button');
+  await reach(driver, 'home');
+
+  await startStarterGame(driver);
   // A swipe deals the next question; a tap starts its countdown, which runs out to the score.
-  const first = await driver.read<string>(`document.querySelector('${TOP_CARD}').innerText`);
+  const first = await driver.read<string>(TOP_CARD_TEXT);
   const { x, y } = await centre(driver, `document.querySelector('${TOP_CARD}')`);
   await driver.swipeFrom(x, y, -180, 30);
-  await until(
-    driver,
-    `document.querySelector('${TOP_CARD}')?.innerText !== ${JSON.stringify(first)} && ${face} === 'regular'`,
-  );
+  await until(driver, `${TOP_CARD_TEXT} !== ${JSON.stringify(first)} && ${face} === 'regular'`);
   await tap(driver, TOP_CARD);
-  await until(driver, `document.querySelector('[data-route="game"] .card__seconds')`);
+  await until(driver, SECONDS);
   await driver.screenshot('game-countdown');
   await until(driver, `document.querySelector('[data-route="game"] .card__score-pair')`, 30_000);
   await tap(driver, '[data-route="game"] .card__score-pair button', 1);

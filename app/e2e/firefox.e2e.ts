@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -5,18 +6,29 @@ import type { ChildProcess } from 'node:child_process';
 import puppeteer, { type Browser, type Page } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { SCREENSHOTS } from './browser';
-import { playCoreJourney, type EngineDriver } from './core-journey';
+import {
+  firstStart,
+  playCoreJourney,
+  SECONDS,
+  startStarterGame,
+  tap,
+  until,
+  type EngineDriver,
+} from './core-journey';
 import { startServer } from './serve';
 
 const FIREFOX = process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr';
 
 let dataDir: string;
+let downloads: string;
 let server: { origin: string; process: ChildProcess };
 let browser: Browser;
 
 beforeAll(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ravoki-firefox-'));
   server = await startServer(inject('dist'), dataDir);
+  downloads = path.join(dataDir, 'downloads');
+  fs.mkdirSync(downloads);
   // WebDriver BiDi needs no driver of its own: the browser speaks it.
   browser = await puppeteer.launch({
     browser: 'firefox',
@@ -27,6 +39,12 @@ beforeAll(async () => {
       // A camera and a microphone that film a test picture, allowed without asking.
       'media.navigator.streams.fake': true,
       'media.navigator.permission.disabled': true,
+      // A saved video lands in this run's own folder, without a question.
+      'browser.download.folderList': 2,
+      'browser.download.dir': downloads,
+      'browser.download.useDownloadDir': true,
+      'browser.download.always_ask_before_handling_new_types': false,
+      'browser.download.start_downloads_in_tmp_dir': false,
     },
   });
 });
@@ -77,4 +95,49 @@ describe('the core journeys in Firefox', () => {
     expect(errors).toEqual([]);
     await page.browserContext().close();
   });
+
+  it('films an answer with the fake camera and saves it as an H.264 video', async () => {
+    const { page, driver, errors } = await openFirefoxPhone();
+    await firstStart(driver, server.origin);
+    await startStarterGame(driver);
+    await tap(driver, '[aria-label="Allumer la caméra"]');
+    await until(driver, `document.querySelector('[aria-label="Éteindre la caméra"]')`);
+    await until(driver, `document.querySelector('.camera-preview video')?.videoWidth > 0`);
+    await driver.screenshot('camera-preview');
+    await tap(driver, '[data-route="game"] [data-testid="top-card"]');
+    await until(driver, SECONDS);
+    // The recorder films in real time: the countdown and its finish, then the composition.
+    await until(driver, `document.querySelector('.video-notice--prepared')`, 150_000);
+    await driver.screenshot('camera-prepared');
+    const saved = await savedVideo();
+    const streams = JSON.parse(
+      execFileSync('ffprobe', [
+        '-v',
+        'error',
+        '-show_entries',
+        'stream=codec_type,codec_name,width,height',
+        '-of',
+        'json',
+        saved,
+      ]).toString(),
+    ) as { streams: { codec_type: string; codec_name: string; width?: number; height?: number }[] };
+    const video = streams.streams.find((stream) => stream.codec_type === 'video');
+    expect([video?.codec_name, video?.width, video?.height]).toEqual(['h264', 720, 1280]);
+    expect(streams.streams.some((stream) => stream.codec_type === 'audio')).toBe(true);
+    expect(errors).toEqual([]);
+    await page.browserContext().close();
+  }, 240_000);
 });
+
+/** The video the browser saved, once it is whole (no partial download beside it). */
+async function savedVideo(): Promise<string> {
+  const end = Date.now() + 30_000;
+  for (;;) {
+    const names = fs.readdirSync(downloads);
+    const video = names.find((name) => name.endsWith('.mp4'));
+    if (video !== undefined && !names.some((name) => name.endsWith('.part')))
+      return path.join(downloads, video);
+    if (Date.now() > end) throw new Error(`No saved video in ${downloads}: ${names.join(', ')}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
