@@ -97,31 +97,33 @@ async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
 }
 
 /**
- * A finger's tap at the centre of `target`. The browser makes its click from the touches a moment
+ * A finger's tap at the centre of `target`, once no screen change flies. The browser makes its click from the touches a moment
  * later; the tap is over once that click has been handled, so that what it changed is on the page.
  */
 export async function tap(target: Locator): Promise<void> {
   await target.waitFor();
   const page = target.page();
+  // A touch has no aim of its own: while a screen change flies, it would reach no screen.
+  await settle(page);
   const { x, y } = await centreOf(target);
-  const clicked = await page.evaluateHandle(
-    () =>
-      new Promise<void>((resolve) => {
-        // Caught on its way down, as a handler may stop it on its way up; settled after the
-        // click's own task, through a channel that no fake clock of the test holds back.
-        const after = new MessageChannel();
-        after.port1.onmessage = () => resolve();
-        window.addEventListener('click', () => after.port2.postMessage(null), {
-          capture: true,
-          once: true,
-        });
-      }),
-  );
+  // Wrapped, as a handle to a bare promise would only come once the promise settles.
+  const clicked = await page.evaluateHandle(() => ({
+    handled: new Promise<void>((resolve) => {
+      // Caught on its way down, as a handler may stop it on its way up; settled after the
+      // click's own task, through a channel that no fake clock of the test holds back.
+      const after = new MessageChannel();
+      after.port1.onmessage = () => resolve();
+      window.addEventListener('click', () => after.port2.postMessage(null), {
+        capture: true,
+        once: true,
+      });
+    }),
+  }));
   await page.touchscreen.tap(x, y);
   // A deadline, not a wait: a tap the browser turned into no click fails here, saying so.
   let deadline: ReturnType<typeof setTimeout> | undefined;
   await Promise.race([
-    clicked.evaluate((handled) => handled),
+    clicked.evaluate((click) => click.handled),
     new Promise((_, reject) => {
       deadline = setTimeout(() => reject(new Error('The tap made no click')), 10_000);
     }),

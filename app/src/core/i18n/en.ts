@@ -211,7 +211,7 @@ export const EN: Record<Texts, string> = {
   SETTINGS_READ_ALOUD_NO_VOICE: 'This phone has no English voice.',
   SETTINGS_VIBRATION: 'VIBRATE WITH THE TIMER',
   A11Y_READ_CARD: 'Read this card aloud again',
-  START_FAILED_TITLE: 'Ravoki could not start',
+  START_FAILED_TITLE: 'Wimzo could not start',
   START_FAILED_NETWORK: "The game's files did not arrive. Check your connection, then try again.",
   START_FAILED_ERROR: 'An error stopped it on the way.',
   START_FAILED_RETRY: 'Try again',

@@ -209,7 +209,7 @@ export const ES_XX: Record<Texts, string> = {
   SETTINGS_READ_ALOUD_NO_VOICE: 'Este celular no tiene ninguna voz en español.',
   SETTINGS_VIBRATION: 'VIBRA CON EL CRONÓMETRO',
   A11Y_READ_CARD: 'Volver a leer la carta en voz alta',
-  START_FAILED_TITLE: 'Ravoki no pudo arrancar',
+  START_FAILED_TITLE: 'Mezcora no pudo arrancar',
   START_FAILED_NETWORK:
     'Los archivos del juego no llegaron. Revisa tu conexión y vuelve a intentarlo.',
   START_FAILED_ERROR: 'Un error lo detuvo en el camino.',
