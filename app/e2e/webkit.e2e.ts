@@ -51,8 +51,10 @@ beforeAll(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ravoki-webkit-'));
   server = await startServer(inject('dist'), dataDir);
   const port = await freePort();
-  // WebKitGTK draws on a screen even when driven: a virtual one of its own, found free by -a.
-  webDriver = spawn('xvfb-run', ['-a', 'WebKitWebDriver', `--port=${port}`], {
+  // WebKitGTK draws on a screen even when driven: a virtual one of its own, found free by -a,
+  // searched from a number of this process's own so that runs side by side do not race for one.
+  const firstDisplay = String(100 + (process.pid % 5000));
+  webDriver = spawn('xvfb-run', ['-a', '-n', firstDisplay, 'WebKitWebDriver', `--port=${port}`], {
     stdio: 'ignore',
     detached: true,
   });

@@ -141,6 +141,7 @@ async function start(): Promise<void> {
   });
   // Fetched while the rest starts; the first screen needs them, and cannot be drawn without them.
   const texts = loadLanguage(config.language);
+  // Its failure is read where it is awaited; until then it must not count as unhandled.
   texts.catch(() => {});
 
   let updateWaiting = false;

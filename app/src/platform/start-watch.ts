@@ -13,7 +13,7 @@ declare global {
   }
 }
 
-/** The page's watch; where the page has none (a development server), a failure is only logged. */
+/** The page's watch; on a page built without it (tests of screens), a failure is only logged. */
 export function startWatch(): StartWatch {
   return (
     window.ravokiStart ?? {
