@@ -166,3 +166,78 @@ describe('a start on a plain browser', () => {
     await phone.context.close();
   });
 });
+
+/** What a phone's browser may lack, each removed from the page before the app's first line. */
+const MISSING: readonly {
+  api: string;
+  owner: 'window' | 'navigator' | 'storage';
+  names: string[];
+}[] = [
+  { api: 'BroadcastChannel', owner: 'window', names: ['BroadcastChannel'] },
+  { api: 'Web Locks', owner: 'navigator', names: ['locks'] },
+  { api: 'vibration (iPhones)', owner: 'navigator', names: ['vibrate'] },
+  { api: 'Wake Lock', owner: 'navigator', names: ['wakeLock'] },
+  { api: 'Web Share', owner: 'navigator', names: ['share', 'canShare'] },
+  {
+    api: 'speech synthesis',
+    owner: 'window',
+    names: ['speechSynthesis', 'SpeechSynthesisUtterance'],
+  },
+  { api: 'MediaRecorder', owner: 'window', names: ['MediaRecorder'] },
+  {
+    api: 'CompressionStream',
+    owner: 'window',
+    names: ['CompressionStream', 'DecompressionStream'],
+  },
+  { api: 'the origin private file system', owner: 'storage', names: ['getDirectory'] },
+  { api: 'shared memory', owner: 'window', names: ['SharedArrayBuffer', 'crossOriginIsolated'] },
+];
+
+describe('a start on a browser without one of its interfaces', () => {
+  it.each(MISSING)(
+    'starts and plays a question to a point without $api',
+    async ({ owner, names }) => {
+      const phone = await openPhone();
+      const { page } = phone;
+      await page.addInitScript(
+        ({ owner, names }) => {
+          const holder =
+            owner === 'window'
+              ? window
+              : owner === 'navigator'
+                ? Navigator.prototype
+                : StorageManager.prototype;
+          for (const name of names) {
+            Object.defineProperty(holder, name, { get: () => undefined, configurable: true });
+            if (owner === 'window')
+              Object.defineProperty(Window.prototype, name, {
+                get: () => undefined,
+                configurable: true,
+              });
+          }
+        },
+        { owner, names },
+      );
+      await page.clock.install();
+      await openStarterGame(page, appOrigin(), 'Ana');
+      // Still missing once the app runs: nothing of it put the interface back.
+      const left = await page.evaluate(
+        ({ owner, names }) => {
+          const holder: object =
+            owner === 'window' ? window : owner === 'navigator' ? navigator : navigator.storage;
+          return names.filter((name) => (holder as Record<string, unknown>)[name] !== undefined);
+        },
+        { owner, names },
+      );
+      expect(left).toEqual([]);
+      await tap(page.locator(TOP_CARD));
+      await page.locator('[data-route="game"] .card__seconds').waitFor();
+      await page.clock.fastForward(8100);
+      const question = await page.locator(TOP_CARD).innerText();
+      await tap(page.locator('[data-route="game"] .card__score-pair button').nth(1));
+      await expect.poll(() => page.locator(TOP_CARD).innerText()).not.toBe(question);
+      phone.expectNoErrors();
+      await phone.context.close();
+    },
+  );
+});
