@@ -97,8 +97,9 @@ async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
 }
 
 /**
- * A finger's tap at the centre of `target`, once no screen change flies. The browser makes its click from the touches a moment
- * later; the tap is over once that click has been handled, so that what it changed is on the page.
+ * A finger's tap at the centre of `target`, once no screen change flies. The browser makes its
+ * click from the touches a moment later; the tap is over once that click has been handled, so
+ * that what it changed is on the page.
  */
 export async function tap(target: Locator): Promise<void> {
   await target.waitFor();
