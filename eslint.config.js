@@ -68,4 +68,10 @@ export default tseslint.config(
     files: ['**/*.{js,mjs,cjs}'],
     extends: [tseslint.configs.disableTypeChecked],
   },
+  {
+    // The asset tools are installed on their own (app/assets-src/package.json), so a plain install
+    // has no types for them; their own `npm run typecheck` checks these scripts.
+    files: ['app/assets-src/**/*.ts'],
+    extends: [tseslint.configs.disableTypeChecked],
+  },
 );

@@ -3,13 +3,25 @@ import fs from 'node:fs';
 import path from 'node:path';
 import vm from 'node:vm';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { firstPaintGlow } from './assets-src/images/art/brand';
-import { deferAppFiles, fetchAfterFirstPaint, type AppFiles } from './first-paint-plugin';
+import { firstPaintGlow } from './assets-src/images/art/glow';
+import type { Rolldown } from 'vite';
+import {
+  deferAppFiles,
+  fetchAfterFirstPaint,
+  languageChunks,
+  type AppFiles,
+} from './first-paint-plugin';
 
 const FILES: AppFiles = {
   styles: ['/assets/style-1.css'],
   modules: ['/assets/vendor-2.js'],
   entry: '/assets/index-3.js',
+  languages: {},
+};
+
+const LANGUAGES: AppFiles['languages'] = {
+  fr: ['/assets/fr-4.js', '/assets/pledges-fr-5.js'],
+  en: ['/assets/en-6.js'],
 };
 
 /** Stands in for the browser's paint reports: the test says when the first paint happened. */
@@ -87,6 +99,22 @@ describe('the page fetching the app after its first paint', () => {
     expect(added()).toHaveLength(4);
   });
 
+  it.each([
+    ['fr-FR', ['/assets/fr-4.js', '/assets/pledges-fr-5.js']],
+    ['EN', ['/assets/en-6.js']],
+    ['pt-BR', []],
+  ])(
+    'fetches beside the entry the texts of the language a browser in %s prefers',
+    (tag, chunks) => {
+      vi.stubGlobal('navigator', { language: tag });
+      fetchAfterFirstPaint({ ...FILES, languages: LANGUAGES });
+      FakePaintObserver.paint('first-contentful-paint');
+      expect(added().filter((link) => /\/(en|fr|pledges-fr)-/.test(link))).toEqual(
+        chunks.map((href) => `modulepreload ${href}`),
+      );
+    },
+  );
+
   it('runs the app though its style sheet failed to arrive', async () => {
     fetchAfterFirstPaint(FILES);
     FakePaintObserver.paint('first-contentful-paint');
@@ -151,6 +179,22 @@ describe('the built page', () => {
         'script /assets/index-3.js',
       ]),
     );
+  });
+
+  it("finds each language's texts and forfeits among the parts of the build", () => {
+    const chunk = (fileName: string, facadeModuleId: string | null) =>
+      ({ type: 'chunk', fileName, facadeModuleId }) as Rolldown.OutputChunk;
+    const bundle = {
+      a: chunk('assets/fr-4.js', '/app/src/core/i18n/fr.ts'),
+      b: chunk('assets/pledges-fr-5.js', '/app/src/model/built-in/pledges-fr.ts'),
+      c: chunk('assets/es-xx-7.js', '/app/src/core/i18n/es-xx.ts'),
+      d: chunk('assets/index-3.js', '/app/src/main.tsx'),
+      e: chunk('assets/shared-8.js', null),
+      f: { type: 'asset', fileName: 'assets/style-1.css' } as Rolldown.OutputAsset,
+    };
+    expect(languageChunks(bundle)).toEqual({
+      fr: ['/assets/fr-4.js', '/assets/pledges-fr-5.js'],
+    });
   });
 
   it('fails the build when it cannot find the entry script', () => {

@@ -1,4 +1,4 @@
-import type { Plugin } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
 
 /** The app's own files the built page links: fetched only once its first paint is on screen. */
 export interface AppFiles {
@@ -6,13 +6,19 @@ export interface AppFiles {
   /** Modules the entry imports, fetched beside it. */
   readonly modules: readonly string[];
   readonly entry: string;
+  /**
+   * Each language's texts and forfeits, by the language's primary tag ("fr"): the ones of the
+   * language the browser prefers are fetched beside the entry rather than after it has run.
+   */
+  readonly languages: Readonly<Record<string, readonly string[]>>;
 }
 
 /**
  * Runs in the page, inlined as its own source text: so it uses nothing from outside its body.
  *
  * The page's first paint is drawn from the page alone; the app's files are fetched as soon as
- * the browser reports it, so that they never hold it back. The entry script runs once the styles
+ * the browser reports it, so that they never hold it back, with the texts of the language the
+ * browser prefers (the store, which knows the player's choice, is not read this early). The entry script runs once the styles
  * are in, so the first screen never draws unstyled, though both download side by side. A page
  * that is not on screen paints nothing, and a browser that does not report its paints would
  * never start: either starts at once or, at the latest, after a second.
@@ -35,7 +41,8 @@ export function fetchAfterFirstPaint(files: AppFiles): void {
         sheet.addEventListener('error', settled);
       });
     });
-    for (const href of [files.entry, ...files.modules]) {
+    const guess = navigator.language.split('-')[0]!.toLowerCase();
+    for (const href of [files.entry, ...files.modules, ...(files.languages[guess] ?? [])]) {
       add('link', { rel: 'modulepreload', crossorigin: '', href });
     }
     void Promise.all(styles).then(() =>
@@ -72,7 +79,7 @@ function takeTags(html: string, pattern: RegExp): { html: string; addresses: str
  * script that fetches them after the first paint (see `fetchAfterFirstPaint`). A page whose entry
  * cannot be found fails the build rather than ship without its app.
  */
-export function deferAppFiles(html: string): string {
+export function deferAppFiles(html: string, languages: AppFiles['languages'] = {}): string {
   const entry = takeTags(html, ENTRY);
   if (entry.addresses.length !== 1) {
     throw new Error(`Expected one entry script in the page, found ${entry.addresses.length}`);
@@ -83,9 +90,23 @@ export function deferAppFiles(html: string): string {
     styles: styles.addresses,
     modules: modules.addresses,
     entry: entry.addresses[0]!,
+    languages,
   };
   const loader = `<script>(${fetchAfterFirstPaint.toString()})(${JSON.stringify(files)})</script>`;
   return styles.html.replace('</head>', `  ${loader}\n  </head>`);
+}
+
+const LANGUAGE_MODULE = /\/(?:i18n\/|pledges-)([a-z]{2})\.ts$/;
+
+/** The parts of the build holding a language's texts or forfeits, by the language's tag. */
+export function languageChunks(bundle: Rolldown.OutputBundle): AppFiles['languages'] {
+  const languages: Record<string, string[]> = {};
+  for (const output of Object.values(bundle)) {
+    if (output.type !== 'chunk') continue;
+    const tag = LANGUAGE_MODULE.exec(output.facadeModuleId ?? '')?.[1];
+    if (tag !== undefined) (languages[tag] ??= []).push(`/${output.fileName}`);
+  }
+  return languages;
 }
 
 /** Builds the page so that its first paint waits for nothing but the page itself. */
@@ -93,6 +114,10 @@ export function firstPaintFirst(): Plugin {
   return {
     name: 'ravoki-first-paint-first',
     apply: 'build',
-    transformIndexHtml: { order: 'post', handler: deferAppFiles },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, context) =>
+        deferAppFiles(html, context.bundle === undefined ? {} : languageChunks(context.bundle)),
+    },
   };
 }

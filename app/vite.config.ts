@@ -3,9 +3,11 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './compress-plugin';
+import { perEditionManifests } from './edition-manifest-plugin';
 import { FFMPEG_CACHE, ffmpegCore } from './ffmpeg-core-plugin';
 import { firstPaintFirst } from './first-paint-plugin';
 import { startFailurePage } from './start-failure-plugin';
+import { ON_USE_CACHE } from './src/platform/keep-offline';
 
 const { version } = JSON.parse(
   readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
@@ -20,38 +22,43 @@ export default defineConfig({
     firstPaintFirst(),
     startFailurePage(),
     ffmpegCore(),
+    perEditionManifests(),
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,
-      manifest: {
-        name: 'Ravoki',
-        short_name: 'Ravoki',
-        description: 'The party card game for a phone passed around the table',
-        lang: 'fr',
-        start_url: '/',
-        scope: '/',
-        display: 'standalone',
-        orientation: 'portrait',
-        background_color: '#0d0a14',
-        theme_color: '#0d0a14',
-        icons: [
-          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
-          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-          {
-            src: '/icons/icon-maskable-512.png',
-            sizes: '512x512',
-            type: 'image/png',
-            purpose: 'maskable',
-          },
-        ],
-      },
+      includeManifestIcons: false,
+      // Each edition has a manifest of its own, written by `perEditionManifests`.
+      manifest: false,
       workbox: {
-        // The app shell, fonts, images and effects; downloaded clips live in the documents
-        // directory. The video encoder (30 MB) is not installed with the app: it is kept once the
-        // camera has been used (the page adds it too, for a first visit the worker did not see).
+        // The app shell, fonts, shared images and effects; downloaded clips live in the documents
+        // directory. What belongs to one language (its texts and forfeits, its edition's and its
+        // forfeit cards' pictures, its share picture) is kept as it is used: the page keeps the
+        // current language's texts and edition once home is in, its forfeit pictures once a game
+        // starts (`platform/keep-offline.ts`, called from `main.tsx`). The video encoder (30 MB)
+        // is kept once the camera has been used (the page adds it too, for a first visit the
+        // worker did not see).
         globPatterns: ['**/*.{js,css,html,woff2,webp,png,svg,mp3,json}'],
-        globIgnores: ['**/ffmpeg/**'],
+        globIgnores: [
+          '**/ffmpeg/**',
+          // the manifests' screenshots are for the install dialog, not for the game offline
+          '**/screenshots/**',
+          'assets/{de,en,es,es-xx,fr,it}-*.js',
+          'assets/pledges-*.js',
+          // fetched by the browser only for a text that needs them, and kept then
+          'assets/*latin-ext*.woff2',
+          // the install icons, which the browser fetches itself when installing
+          'icons/icon-*.png',
+          'assets/img/{pledge_*,img_share*,logo_*,*_box,img_*_game,img_*_app,img_*_app_left}.*',
+        ],
         runtimeCaching: [
+          {
+            urlPattern: ({ sameOrigin, url }) =>
+              sameOrigin &&
+              url.pathname.startsWith('/assets/') &&
+              !url.pathname.includes('/ffmpeg/'),
+            handler: 'StaleWhileRevalidate',
+            options: { cacheName: ON_USE_CACHE },
+          },
           {
             urlPattern: /\/ffmpeg\/(st|mt)\//,
             handler: 'CacheFirst',

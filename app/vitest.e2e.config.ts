@@ -7,7 +7,9 @@ export default defineConfig({
     globalSetup: ['e2e/global-setup.ts'],
     testTimeout: 60_000,
     hookTimeout: 180_000,
-    // One browser at a time keeps the figures and the screenshots steady on a small machine.
-    fileParallelism: false,
+    // Flow files share one server and build but each opens its own browser, so they run side by
+    // side; E2E_WORKERS=1 runs them one at a time (figures belong to `npm run bench`, not here).
+    fileParallelism: true,
+    maxWorkers: Number(process.env.E2E_WORKERS ?? 4),
   },
 });

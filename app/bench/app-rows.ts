@@ -9,6 +9,7 @@ import { enginesBench } from './engines-bench';
 import { framesBench } from './frames-bench';
 import { slowStartBench } from './slow-start-bench';
 import type { Row } from './measure';
+import { offlineBench } from './offline-bench';
 import { storeBench } from './store-bench';
 
 /** Every figure of the app: the store and the engines in Node, the built app in Chromium. */
@@ -23,6 +24,7 @@ export async function appRows(): Promise<Row[]> {
   const server = await startServer(dist, work);
   try {
     rows.push(...(await appBench(dist, server.origin)));
+    rows.push(...(await offlineBench(dist, server.origin)));
     rows.push(...(await slowStartBench(server.origin)));
     rows.push(...(await framesBench(server.origin)));
   } finally {

@@ -65,6 +65,30 @@ export function frameRow(figure: string, { gaps, long }: Frames, idle: Frames): 
   };
 }
 
+const IDLE_BUDGET = 0.05;
+
+/**
+ * The share of the page's main thread taken by tasks over `ms` while nothing is touched, the
+ * processor slowed four times as on a modest phone: what an idle screen costs the battery.
+ */
+async function idleMainThread(page: Page, ms: number): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const taskSeconds = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((metric) => metric.name === 'TaskDuration')!.value;
+  };
+  try {
+    const before = await taskSeconds();
+    await page.waitForTimeout(ms);
+    return ((await taskSeconds()) - before) / (ms / 1000);
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+  }
+}
+
 /**
  * Frame gaps on the game screen of the built app in headless Chromium: while a card's countdown
  * sweeps round it, and while a finger drags the next card out and back.
@@ -84,6 +108,8 @@ export async function framesBench(origin: string): Promise<Row[]> {
     await page.waitForTimeout(500);
     const game = '[data-route="game"]';
     const top = page.locator(`${game} [data-testid="top-card"]`);
+
+    const idleShare = await idleMainThread(page, WINDOW_MS);
 
     // Idle frames first: what the page gives with nothing moving, the reference for the others.
     await startFrames(page, WINDOW_MS / 2);
@@ -128,6 +154,13 @@ export async function framesBench(origin: string): Promise<Row[]> {
     await page.mouse.up();
 
     return [
+      {
+        figure: 'game: main thread busy, idle game screen, 4× slower processor',
+        value: `${(idleShare * 100).toFixed(1)} %`,
+        budget: `≤ ${IDLE_BUDGET * 100} %`,
+        reference: `tasks over ${WINDOW_MS / 1000} s`,
+        over: idleShare > IDLE_BUDGET,
+      },
       frameRow('game: frames while a countdown runs (p50 / p95 / max)', countdown, idle),
       frameRow('game: frames while a card is dragged (p50 / p95 / max)', drag, idle),
     ];

@@ -1,5 +1,3 @@
-import { performance } from 'node:perf_hooks';
-
 /** Median wall time of `runs` calls, after a few warm-up calls. */
 export async function medianMs(run: () => unknown, runs = 15, warmUp = 3): Promise<number> {
   for (let i = 0; i < warmUp; i++) await run();

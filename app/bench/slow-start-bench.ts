@@ -61,7 +61,7 @@ export async function slowStartBench(origin: string): Promise<Row[]> {
     timesRow(`app, slow phone network: ${figure} (median of ${RUNS})`, starts.map(pick), budgetMs);
   return [
     row('first paint', (s) => s.painted, 1000),
-    row('splash drawn', (s) => s.splash),
-    row('home shown', (s) => s.home),
+    row('splash drawn', (s) => s.splash, 1300),
+    row('home shown', (s) => s.home, 3300),
   ];
 }

@@ -1,63 +1,12 @@
 import 'fake-indexeddb/auto';
 import { RavokiConfig } from '../src/core/ravoki-config';
-import { DateTime } from '../src/codec/date-time';
 import { MemoryStoreBackend } from '../src/core/store/store-backend';
-import { decodeValue, encodeValue } from '../src/codec/type-adapter';
-import { Deck } from '../src/model/deck';
-import { DeckConfig } from '../src/model/deck-config';
-import { DeckType } from '../src/model/deck-type';
-import { LangConfig } from '../src/model/lang-config';
-import { Langs, langsAdapter } from '../src/model/langs';
-import { Language } from '../src/model/language';
-import { RavokiCard } from '../src/model/ravoki-card';
-import { RavokiCardType } from '../src/model/ravoki-card-type';
-import { SoundConfig } from '../src/model/sound-config';
+import { encodeValue } from '../src/codec/type-adapter';
+import { langsAdapter } from '../src/model/langs';
 import { IndexedDbStoreBackend } from '../src/platform/indexeddb-store-backend';
 import { medianMs, type Row } from './measure';
-
-const LANGUAGES = 6;
-const DECKS = 40;
-const CARDS = 200;
-
-function bigLangs(): Langs {
-  const configs = new Map<Language, LangConfig>();
-  let cardId = 1;
-  for (const language of Language.values.slice(0, LANGUAGES)) {
-    const decks: Deck[] = [];
-    for (let d = 0; d < DECKS; d++) {
-      const cards = Array.from(
-        { length: CARDS },
-        () =>
-          new RavokiCard({
-            id: String(cardId++),
-            question: `Cite 3 choses qu'on n'avoue jamais à sa belle-mère après minuit, n° ${cardId}`,
-            active: cardId % 17 !== 0,
-            type: cardId % 9 === 0 ? RavokiCardType.TRUTHDARE : RavokiCardType.REGULAR,
-            text2: cardId % 9 === 0 ? 'Ou alors fais-le devant tout le monde' : undefined,
-          }),
-      );
-      decks.push(
-        new Deck({
-          id: String(d + 1),
-          title: `Le deck numéro ${d + 1}`,
-          subtitle: 'Pour les soirées qui dérapent',
-          backgroundLeft: 0xfffbd73c,
-          backgroundRight: 0xfffae920,
-          type: DeckType.PREMIUM,
-          imageURL: `https://content.example/media/decks/${language.code}-${d}.svg`,
-          selected: d % 3 === 0,
-          cards,
-          sort: d,
-        }),
-      );
-    }
-    configs.set(
-      language,
-      new LangConfig(new DeckConfig(DateTime.utc(2026, 12, 1), decks), SoundConfig.empty),
-    );
-  }
-  return new Langs(configs);
-}
+import { CARDS, DECKS, LANGUAGES, bigLangs, decodeTimes } from './store-data';
+import { decodeInChromium } from './store-decode-chromium';
 
 export async function storeBench(): Promise<Row[]> {
   const langs = bigLangs();
@@ -66,8 +15,8 @@ export async function storeBench(): Promise<Row[]> {
 
   const encodeMs = await medianMs(() => encodeValue(langsAdapter, langs));
   const stringifyMs = await medianMs(() => JSON.stringify({ configs: [...langs.configs] }));
-  const decodeMs = await medianMs(() => decodeValue(langsAdapter, bytes));
-  const parseMs = await medianMs(() => JSON.parse(json));
+  const { decodeMs, parseMs } = await decodeTimes();
+  const chromium = await decodeInChromium();
 
   const memory = new MemoryStoreBackend();
   memory.entries.set('LANGS', bytes);
@@ -100,6 +49,13 @@ export async function storeBench(): Promise<Row[]> {
       budget: `≤ 2× JSON.parse (${ms(2 * parseMs)})`,
       reference: `JSON.parse ${ms(parseMs)}, ratio ${(decodeMs / parseMs).toFixed(2)}`,
       over: decodeMs > 2 * parseMs,
+    },
+    {
+      figure: 'store: decode (Chromium)',
+      value: ms(chromium.decodeMs),
+      budget: `≤ 2× JSON.parse (${ms(2 * chromium.parseMs)})`,
+      reference: `JSON.parse ${ms(chromium.parseMs)}, ratio ${(chromium.decodeMs / chromium.parseMs).toFixed(2)}`,
+      over: chromium.decodeMs > 2 * chromium.parseMs,
     },
     {
       figure: 'store: init() over IndexedDB (fake, Node)',

@@ -2,6 +2,7 @@ import axe from 'axe-core';
 import type { ElementHandle, Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { DE } from '../src/core/i18n/de';
+import { FR } from '../src/core/i18n/fr';
 import { Texts } from '../src/core/i18n/texts';
 import { appOrigin, closeBrowser, openPhone } from './browser';
 import { answerConsent, answerReminder, reach, settle, topRoute } from './flows';
@@ -69,7 +70,70 @@ async function scan(page: Page): Promise<Violation[]> {
   return result.found;
 }
 
+/**
+ * The controls that can be used now whose hit area is smaller than a finger: the points 21 px
+ * left, right, above and below a control's centre must all reach that control (an invisible frame
+ * counts, since it takes the taps; a neighbour lying over the frame does not). A round button of
+ * 48 passes, as its box does.
+ */
+async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const controls = [
+      ...document.querySelectorAll<HTMLElement>(
+        'button:not([disabled]), a[href], input, textarea, [role="button"]',
+      ),
+    ].filter(
+      (control) =>
+        control.closest('[inert], [aria-hidden="true"]') === null &&
+        control.getClientRects().length > 0 &&
+        getComputedStyle(control).visibility !== 'hidden',
+    );
+    const small: string[] = [];
+    for (const control of controls) {
+      const box = control.getBoundingClientRect();
+      const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+      // A control the screen scrolls out of sight is measured where it is seen.
+      if (y < 0 || y > innerHeight || x < 0 || x > innerWidth) continue;
+      const probes = [
+        [x, y],
+        [x - 21, y],
+        [x + 21, y],
+        [x, y - 21],
+        [x, y + 21],
+      ] as const;
+      const misses = probes
+        .filter(([px, py]) => px >= 0 && py >= 0 && px < innerWidth && py < innerHeight)
+        .filter(([px, py]) => {
+          const hit = document.elementFromPoint(px, py);
+          return hit === null || !(hit === control || control.contains(hit));
+        });
+      if (misses.length > 0)
+        small.push(
+          `${control.outerHTML.slice(0, 70)} (${Math.round(box.width)} × ${Math.round(box.height)})`,
+        );
+    }
+    return small;
+  });
+}
+
 const game = '[data-route="game"]';
+
+/**
+ * Runs a started 8 s countdown to its end: the card's tap is named for each phase and the live
+ * region tells the start, the last three seconds and the end.
+ */
+async function countdownTold(page: Page): Promise<void> {
+  const told = () => page.locator(`${game} [aria-live="polite"]`).innerText();
+  const tap = page.locator(`${game} [data-testid="top-card"] .card__tap`);
+  await expect.poll(told).toBe(FR[Texts.A11Y_COUNTDOWN_START].replace('[SECONDS_KEY]', '8'));
+  expect(await tap.getAttribute('aria-label')).toBe(FR[Texts.A11Y_CARD_STOP]);
+  await page.clock.fastForward(5100);
+  await expect.poll(told).toBe(FR[Texts.A11Y_COUNTDOWN_THREE]);
+  await page.clock.fastForward(3000);
+  await expect.poll(told).toBe(FR[Texts.A11Y_COUNTDOWN_OVER]);
+  expect(await tap.getAttribute('aria-label')).toBe(FR[Texts.A11Y_COUNTDOWN_OVER]);
+  expect(await tap.getAttribute('aria-disabled')).toBe('true');
+}
 
 /** Plays the one player's questions, scoring each, until the win popup comes. */
 async function playToWin(page: Page, onFace: (face: string) => Promise<void>): Promise<void> {
@@ -90,7 +154,8 @@ async function playToWin(page: Page, onFace: (face: string) => Promise<void>): P
     }
     await top.click();
     await page.locator(`${game} .card__seconds`).waitFor();
-    await page.clock.fastForward(8100);
+    if (points === 0) await countdownTold(page);
+    else await page.clock.fastForward(8100);
     await page.locator(`${game} .card__score-pair button`).nth(1).click();
     points++;
   }
@@ -105,10 +170,15 @@ describe('accessibility', () => {
       await settle(page);
       for (const violation of await scan(page))
         found.push(`${name}: ${violation.rule} (${violation.impact}) at ${violation.element}`);
+      for (const target of await smallTargets(page)) found.push(`${name}: small target ${target}`);
     };
     await page.clock.install();
     await page.goto(appOrigin());
     await page.getByRole('dialog').waitFor();
+    // The question takes the focus as it opens.
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null))
+      .toBe(true);
     await check('splash with the tracking question');
     await answerConsent(page, false);
     await reach(page, 'home');
@@ -144,12 +214,22 @@ describe('accessibility', () => {
     await page.locator('.choose-packs__start button').click({ force: true });
     await page.getByRole('status').waitFor();
     await check('choose packs with the red bar');
-    await page.clock.fastForward(4500);
-    await page.getByRole('status').waitFor({ state: 'detached' });
+    // Above the start button, not over it.
+    const scolding = page.getByText(FR[Texts.ERROR_NO_CARDS]);
+    const barBottom = await scolding.evaluate(
+      (text) => text.closest('.snack-bar')!.getBoundingClientRect().bottom,
+    );
+    const startTop = await page
+      .locator('.choose-packs__start')
+      .evaluate((area) => area.getBoundingClientRect().top);
+    expect(barBottom).toBeLessThanOrEqual(startTop);
+    // The scolding belongs to the pack screen: it does not follow onto the custom cards.
     await page.locator('[data-route="choose packs"] [data-deck]').last().click();
     await reach(page, 'custom cards');
+    expect(await scolding.count()).toBe(0);
     await page.locator('[data-route="custom cards"] textarea').fill('Trois excuses bidon');
-    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: FR[Texts.A11Y_ADD_CARD] }).click();
+    await page.locator('.custom-cards__question').waitFor();
     await check('custom cards');
     await topRoute(page).locator('.round-button').first().click();
     await reach(page, 'choose packs');
@@ -160,6 +240,8 @@ describe('accessibility', () => {
     await check('choose players');
     await page.locator('.choose-players__go button').click({ force: true });
     await page.locator('[data-route="game"]').waitFor();
+    await page.getByRole('dialog').waitFor();
+    await check('game with the volume reminder');
     await answerReminder(page);
     await reach(page, 'game');
     await check('game with a card');
@@ -199,6 +281,14 @@ describe('accessibility', () => {
     // once the service worker is active and goes by itself.
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await page.getByRole('status').waitFor();
+    // It sits above the buy link, which stays in sight and takes taps.
+    const [barBottom, floorTop] = await Promise.all([
+      page.getByRole('status').evaluate((bar) => bar.getBoundingClientRect().bottom),
+      topRoute(page)
+        .locator('[data-bar-floor]')
+        .evaluate((floor) => floor.getBoundingClientRect().top),
+    ]);
+    expect(barBottom).toBeLessThanOrEqual(floorTop);
     await page.getByRole('status').waitFor({ state: 'detached' });
     await page.locator('.home__language').click();
     await reach(page, 'choose_lang');
@@ -273,7 +363,10 @@ describe('accessibility', () => {
     await page.locator('.choose-players__go button').focus();
     await page.keyboard.press('Enter');
     await page.locator(game).waitFor();
-    await answerReminder(page);
+    // The volume reminder takes the focus: Enter answers it.
+    await expect.poll(() => focusedClass(page)).toContain('context-dialog__ok');
+    await page.keyboard.press('Enter');
+    await page.locator('.context-dialog__ok').waitFor({ state: 'detached' });
     await reach(page, 'game');
     await walk('game');
 
@@ -282,20 +375,31 @@ describe('accessibility', () => {
     const face = () => card.locator('.card__body').getAttribute('data-face');
     for (let deal = 0; deal < 12; deal++) {
       const before = await card.innerText();
-      await card.locator('[role="button"]').focus();
+      await card.locator('.card__tap').focus();
       await page.keyboard.press('ArrowRight');
       await expect.poll(() => card.innerText()).not.toBe(before);
       if ((await face()) === 'regular') break;
     }
     expect(await face()).toBe('regular');
-    await card.locator('[role="button"]').focus();
+    await card.locator('.card__tap').focus();
     await page.keyboard.press('Enter');
     await page.locator(`${game} .card__seconds`).waitFor();
 
     // Home again through the question whether to leave, then the timer of the printed game.
-    await page.locator('.game__top .round-button').first().focus();
+    // Asked first whether to leave: Escape keeps the game and gives the focus back to the button.
+    const homeButton = page.locator('.game__top .round-button').first();
+    await homeButton.focus();
     await page.keyboard.press('Enter');
-    await page.locator('.context-dialog__ok').focus();
+    await expect.poll(() => focusedClass(page)).toContain('context-dialog__ok');
+    await page.keyboard.press('Tab');
+    expect(await focusedClass(page)).toContain('context-dialog__ok');
+    await page.keyboard.press('Escape');
+    await reach(page, 'game');
+    await expect
+      .poll(() => homeButton.evaluate((node) => node === document.activeElement))
+      .toBe(true);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focusedClass(page)).toContain('context-dialog__ok');
     await page.keyboard.press('Enter');
     await reach(page, 'home');
     await page.locator('.home .play-button').nth(1).focus();
@@ -365,6 +469,11 @@ describe('accessibility', () => {
     await phone.context.close();
   });
 });
+
+/** The class of the element that has the focus. */
+function focusedClass(page: Page): Promise<string> {
+  return page.evaluate(() => document.activeElement?.className ?? '');
+}
 
 /** Whether the focused element looks different from the same element without the focus. */
 async function ringShows(page: Page, focused: ElementHandle): Promise<boolean> {

@@ -167,7 +167,7 @@ describe('custom cards that outlive the phone', () => {
       const dialog = page.locator('.card-link');
       await dialog.waitFor({ timeout: 10_000 });
       expect(await page.locator('[data-route="home"]').count()).toBe(1);
-      expect(await dialog.getByRole('heading').innerText()).toBe('Cartes perso reçues : 3');
+      expect(await dialog.getByRole('heading').innerText()).toBe('Cartes perso reçues\u00A0: 3');
       expect((await dialog.locator('li').allInnerTexts()).sort()).toEqual([...CARDS].sort());
       await settle(page);
       await second.screenshot(`backup-link-dialog-${size.width}x${size.height}`);
@@ -211,7 +211,7 @@ describe('custom cards that outlive the phone', () => {
     await answerConsent(page);
     const dialog = page.locator('.card-link');
     await dialog.waitFor({ timeout: 10_000 });
-    expect(await dialog.getByRole('heading').innerText()).toBe('Cartes perso reçues : 200');
+    expect(await dialog.getByRole('heading').innerText()).toBe('Cartes perso reçues\u00A0: 200');
     await settle(page);
     await phone.screenshot('backup-link-dialog-200-cards-360x640');
     for (const name of ['Ajouter', 'Non merci']) {

@@ -15,10 +15,6 @@ export function chromiumPath(): string {
   }).trim();
 }
 
-let browser: Browser | undefined;
-/** Browsers started with extra switches (the fake camera), one per set of switches. */
-const special = new Map<string, Promise<Browser>>();
-
 /** Switches every headless run takes: no GPU, no background traffic beside the app's own. */
 export const BASE_ARGS = [
   '--disable-gpu',
@@ -29,28 +25,29 @@ export const BASE_ARGS = [
   '--disable-sync',
 ];
 
-export async function launch(extraArgs: readonly string[] = []): Promise<Browser> {
-  if (extraArgs.length > 0) {
-    const key = extraArgs.join(' ');
-    let started = special.get(key);
-    if (started === undefined) {
-      started = chromium.launch({
-        executablePath: chromiumPath(),
-        args: [...BASE_ARGS, ...extraArgs],
-      });
-      special.set(key, started);
-    }
-    return started;
+/**
+ * The browsers of this flow file, one per set of extra switches (the fake camera): each is started
+ * once, even when the cases of a concurrent block ask for it at the same moment.
+ */
+const browsers = new Map<string, Promise<Browser>>();
+
+export function launch(extraArgs: readonly string[] = []): Promise<Browser> {
+  const key = extraArgs.join(' ');
+  let started = browsers.get(key);
+  if (started === undefined) {
+    started = chromium.launch({
+      executablePath: chromiumPath(),
+      args: [...BASE_ARGS, ...extraArgs],
+    });
+    browsers.set(key, started);
   }
-  browser ??= await chromium.launch({ executablePath: chromiumPath(), args: BASE_ARGS });
-  return browser;
+  return started;
 }
 
 export async function closeBrowser(): Promise<void> {
-  await browser?.close();
-  browser = undefined;
-  for (const started of special.values()) await (await started).close();
-  special.clear();
+  const started = [...browsers.values()];
+  browsers.clear();
+  for (const browser of await Promise.all(started)) await browser.close();
 }
 
 export interface PhonePage {
@@ -67,6 +64,9 @@ export const PHONE_SIZES = [
   { width: 390, height: 844 },
   { width: 360, height: 640 },
 ] as const;
+
+/** The small phone zoomed to 200 %: the layout viewport the page then has. */
+export const ZOOMED_PHONE = { width: 195, height: 422 } as const;
 
 /** A fresh phone (390 × 844 unless told, touch, 3× pixels) with its own empty storage. */
 export async function openPhone(

@@ -292,6 +292,8 @@ describe('the video recorder in the browser', () => {
         preview,
       );
       await shot('camera-game-preview');
+      const cardBox = () => page.locator(topCard).boundingBox();
+      const before = await cardBox();
       // The question and the player's name are drawn over the live image, not under it.
       const onTop = await page.evaluate((selector) => {
         const card = document.querySelector(selector)!;
@@ -340,6 +342,8 @@ describe('the video recorder in the browser', () => {
       await scored.waitFor({ timeout: 20_000 });
       expect(await page.locator(`${game} .video-notice--prepared`).count()).toBe(1);
       await shot('camera-game-prepared');
+      // The notice lies over the hint and the buttons: the card keeps its box.
+      expect(await cardBox()).toEqual(before);
       const reachable = await scored.evaluate((button) => {
         const box = button.getBoundingClientRect();
         const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);

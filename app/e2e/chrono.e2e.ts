@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appOrigin, closeBrowser, openPhone, type PhonePage } from './browser';
@@ -6,6 +8,7 @@ import { answerConsent, drawn, reach, settle, tap } from './flows';
 afterAll(closeBrowser);
 
 const STORE = /^https:\/\/ravoki\.example\//;
+const SEED = path.resolve(import.meta.dirname, '..', '..', 'server', 'seed');
 
 /** A first visit, up to the home screen. */
 async function openHome(
@@ -106,7 +109,7 @@ describe('the chrono mode', () => {
     await reminder.waitFor({ state: 'detached' });
     await shot(phone, 'chrono-idle');
     expect(await figure(page).innerText()).toBe('8');
-    expect(await label(page).innerText()).toBe('GO !');
+    expect(await label(page).innerText()).toBe('GO\u202F!');
 
     // GO: 7 at once, then down, drawn on animation frames.
     const frames = measureFrames(page, 8600);
@@ -134,7 +137,7 @@ describe('the chrono mode', () => {
     console.log(`countdown frames (ms): ${JSON.stringify(figures)}`);
 
     // At the end the ring is full again, and the clip that rang shows with its replay button.
-    await expect.poll(() => label(page).innerText(), { timeout: 3000 }).toBe('GO !');
+    await expect.poll(() => label(page).innerText(), { timeout: 3000 }).toBe('GO\u202F!');
     expect(await figure(page).innerText()).toBe('8');
     await expect.poll(() => clipTitle(page).innerText(), { timeout: 3000 }).not.toBe('');
     const replay = page.getByRole('button', { name: 'REJOUER LE SON' });
@@ -157,7 +160,7 @@ describe('the chrono mode', () => {
     // Taken here, not while the frames are measured: a screenshot stalls the page's drawing.
     await phone.screenshot('chrono-running');
     await tap(circle(page));
-    expect(await label(page).innerText()).toBe('GO !');
+    expect(await label(page).innerText()).toBe('GO\u202F!');
     expect(await figure(page).innerText()).toBe('8');
 
     // The ringtone hides the clip and its replay button.
@@ -217,6 +220,53 @@ describe('the chrono mode', () => {
     await page.getByRole('dialog').getByRole('button').click();
     expect(await figure(page).innerText()).toBe('14');
     expect(await page.getByRole('slider').inputValue()).toBe('4');
+    phone.expectNoErrors();
+    await phone.context.close();
+  });
+
+  it('rings a Mexican clip in the Latin-American edition; every clip of the seed decodes', async () => {
+    const phone = await openPhone({ locale: 'es-MX' });
+    const { page } = phone;
+    await page.goto(appOrigin());
+    await answerConsent(page, false);
+    await page.locator('[data-route="home"]').waitFor({ timeout: 10_000 });
+    await page.getByRole('button', { name: /JUEGUEN CON SU MEZCORA/ }).click();
+    await page.locator('[data-route="login"]').waitFor();
+    await page.getByRole('button', { name: 'Saltar' }).click();
+    await page.locator('[data-route="chrono"]').waitFor();
+    await page.getByRole('dialog').getByRole('button').click();
+    await circle(page).click();
+    await expect.poll(() => clipTitle(page).innerText(), { timeout: 12_000 }).not.toBe('');
+    const content = JSON.parse(
+      fs.readFileSync(path.join(SEED, 'content', 'es_xx.json'), 'utf8'),
+    ) as {
+      sounds: { title: string }[];
+    };
+    expect(content.sounds.map((sound) => sound.title)).toContain(await clipTitle(page).innerText());
+    await shot(phone, 'chrono-clip-es_xx');
+
+    // The clips the seed serves, each decoded by the browser's own audio decoder.
+    const clips = fs
+      .readdirSync(path.join(SEED, 'sounds'))
+      .filter((name) => name.endsWith('.mp3'))
+      .map((name) => ({
+        name,
+        data: fs.readFileSync(path.join(SEED, 'sounds', name)).toString('base64'),
+      }));
+    const seconds = await page.evaluate(
+      (all) =>
+        Promise.all(
+          all.map(async ({ name, data }) => {
+            const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+            const decoded = await new OfflineAudioContext(1, 1, 22_050).decodeAudioData(
+              bytes.buffer,
+            );
+            return `${name}: ${decoded.duration > 0.5 ? 'plays' : 'too short'}`;
+          }),
+        ),
+      clips,
+    );
+    expect(seconds).toEqual(clips.map(({ name }) => `${name}: plays`));
     phone.expectNoErrors();
     await phone.context.close();
   });

@@ -249,7 +249,8 @@ export function findOverflows(page: Page): Promise<Overflow[]> {
       const isField = element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement;
       if (ownText === '' && !isField) continue;
       const rect = element.getBoundingClientRect();
-      if (rect.width === 0 || rect.height === 0 || hidden(element)) continue;
+      // A text drawn nowhere, for screen readers only, is clipped to a box of a pixel.
+      if (rect.width <= 1 || rect.height <= 1 || hidden(element)) continue;
       const text = (ownText === '' ? (element as HTMLInputElement).value : ownText).slice(0, 60);
       const style = getComputedStyle(element);
       const scrollsAcross = /(auto|scroll)/.test(style.overflowX);

@@ -18,8 +18,10 @@ const LANGUAGE_PARTS = [/^(fr|en|es|es-xx|it|de)-[\w-]+\.js$/, /^pledges-[a-z]+-
  */
 export function initialAssets(dist: string): { js: number; css: number } {
   const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
-  // The page names them in its tags or in the list its inline script fetches after the paint.
-  const files = [...html.matchAll(/"\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]!);
+  // The page names them in its tags or in the list its inline script fetches after the paint;
+  // the parts of every language it names there are counted below, for one language.
+  const named = html.replace(/"languages":\{[^}]*\}/, '');
+  const files = [...named.matchAll(/"\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]!);
   const gzipped = (file: string) => gzipSync(fs.readFileSync(path.join(dist, file))).length;
   let js = 0;
   let css = 0;

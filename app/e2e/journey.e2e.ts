@@ -27,9 +27,9 @@ interface Language {
 
 const LANGUAGES: readonly Language[] = [
   { code: 'fr', tag: 'fr', row: 1, printedGame: true },
-  { code: 'es', tag: 'es', row: 2, printedGame: true },
-  { code: 'es_xx', tag: 'es-419', row: 3, printedGame: true },
-  { code: 'en', tag: 'en', row: 0, printedGame: false },
+  { code: 'es', tag: 'es-ES', row: 2, printedGame: true },
+  { code: 'es_xx', tag: 'es-MX', row: 3, printedGame: true },
+  { code: 'en', tag: 'en-US', row: 0, printedGame: false },
   { code: 'it', tag: 'it', row: 4, printedGame: true },
   { code: 'de', tag: 'de', row: 5, printedGame: true },
 ];
@@ -69,9 +69,9 @@ async function journey(phone: PhonePage, language: Language, prefix: string): Pr
   await reach(page, 'choose_lang');
   await page.locator('.choose-lang__row').nth(language.row).click();
   await reach(page, 'home');
-  await expect
-    .poll(() => page.evaluate(() => document.documentElement.lang), { timeout: 5000 })
-    .toBe(language.tag);
+  await page.waitForFunction((tag) => document.documentElement.lang === tag, language.tag, {
+    timeout: 5000,
+  });
   await look(phone, prefix, 'home', faults);
 
   await page.locator('.home__header .round-button').click();
@@ -155,7 +155,8 @@ async function journey(phone: PhonePage, language: Language, prefix: string): Pr
   return faults;
 }
 
-describe('a newcomer’s journey', () => {
+// Each case opens a page of its own in the one browser: they run side by side.
+describe.concurrent('a newcomer’s journey', () => {
   it.each(LANGUAGES)(
     'in $code: every screen at both phone sizes, all texts there and inside their boxes',
     async (language) => {

@@ -235,7 +235,7 @@ describe('the settings screen', () => {
     for (const one of await shared()) {
       expect(one.files.map((f) => [f.name, f.type])).toEqual([['image.jpg', 'image/jpeg']]);
       expect(one.files[0]!.bytes).toEqual(picture);
-      expect(one.title).toBe('Tu connais RAVOKI ?');
+      expect(one.title).toBe('Tu connais RAVOKI\u202F?');
       expect(one.text).toMatch(/https:\/\//);
     }
     expect(await page.getByRole('status').count()).toBe(0);

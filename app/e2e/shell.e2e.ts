@@ -1,6 +1,10 @@
 import { afterAll, describe, expect, it } from 'vitest';
+import { editionPictures, forfeitPictures } from '../src/core/image-assets';
+import { loadSpecials } from '../src/model/built-in/specials';
+import { Language } from '../src/model/language';
 import { appOrigin, closeBrowser, openPhone } from './browser';
-import { answerConsent, drawn, reach, settle } from './flows';
+import { answerConsent, drawn, openStarterGame, reach, settle } from './flows';
+import { cachedFiles, waitUntilKept } from './offline-cache';
 
 afterAll(closeBrowser);
 
@@ -105,54 +109,79 @@ describe('the app shell', () => {
     await phone.context.close();
   });
 
-  it('installs as an app and starts again from its own cache with the server unreachable', async () => {
+  it('installs as an app, keeps its language, and starts again from its own cache with the server unreachable', async () => {
     const phone = await openPhone({ allowFailedRequests: /\/api\// });
     const { page, context } = phone;
     await page.goto(appOrigin());
     await answerConsent(page);
     await page.locator('[data-route="home"]').waitFor({ timeout: 10_000 });
 
-    // The manifest a phone installs from: linked, named, standalone, its icons really there.
+    // The manifest a phone installs from: linked, named, standalone, its pictures really there.
     const manifest = await page.evaluate(async () => {
       const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
       if (link === null) return undefined;
       const body = (await (await fetch(link.href)).json()) as {
+        id?: string;
         name?: string;
+        lang?: string;
         display?: string;
         start_url?: string;
         scope?: string;
         icons?: { src: string; sizes: string; type: string }[];
+        screenshots?: { src: string; sizes: string; type: string }[];
       };
-      const icons = await Promise.all(
-        (body.icons ?? []).map(async (icon) => {
-          const response = await fetch(new URL(icon.src, link.href));
-          const bitmap = await createImageBitmap(await response.blob());
-          return {
-            declared: icon.sizes,
-            actual: `${bitmap.width}x${bitmap.height}`,
-            type: response.headers.get('content-type') === icon.type,
-          };
-        }),
-      );
+      const pictures = (list: { src: string; sizes: string; type: string }[] = []) =>
+        Promise.all(
+          list.map(async (picture) => {
+            const response = await fetch(new URL(picture.src, link.href));
+            const bitmap = await createImageBitmap(await response.blob());
+            return {
+              declared: picture.sizes,
+              actual: `${bitmap.width}x${bitmap.height}`,
+              type: response.headers.get('content-type') === picture.type,
+            };
+          }),
+        );
+      const icons = await pictures(body.icons);
       const start = new URL(body.start_url ?? '', link.href);
       const scope = new URL(body.scope ?? '/', link.href);
       return {
+        title: document.title,
+        id: body.id,
         name: body.name,
+        lang: body.lang,
         display: body.display,
+        screenshots: await pictures(body.screenshots),
         startInScope: start.origin === location.origin && start.pathname.startsWith(scope.pathname),
         icons,
       };
     });
-    expect(manifest).toMatchObject({ name: 'Ravoki', display: 'standalone', startInScope: true });
+    // The French edition's own name, in the tab and on the installed app.
+    expect(manifest).toMatchObject({
+      title: 'RAVOKI',
+      id: '/',
+      name: 'RAVOKI',
+      lang: 'fr',
+      display: 'standalone',
+      startInScope: true,
+    });
+    expect(manifest!.screenshots.length).toBeGreaterThan(0);
+    expect(
+      manifest!.screenshots.filter((shot) => shot.actual !== shot.declared || !shot.type),
+    ).toEqual([]);
     expect(manifest!.icons.map((icon) => icon.declared)).toContain('512x512');
     // Each icon has the size it declares and is served as the type it declares.
     expect(manifest!.icons.filter((icon) => icon.actual !== icon.declared || !icon.type)).toEqual(
       [],
     );
 
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
+    // Installed, it holds the shell and the French edition, and no other language's files; the
+    // forfeit pictures wait for a game.
+    await waitUntilKept(page, editionPictures(Language.FR));
+    const kept = (await cachedFiles(page)).map((file) => file.path);
+    const notYet = /\/assets\/((de|en|es|it)-|pledges-(de|es|it))|img_share|pledge_/;
+    expect(kept.filter((path) => notYet.test(path))).toEqual([]);
+    expect(kept.filter((path) => /\/assets\/(fr|pledges-fr)-/.test(path))).toHaveLength(2);
     await context.setOffline(true);
     await page.reload();
     await page.locator('[data-route="home"]').waitFor({ timeout: 10_000 });
@@ -163,6 +192,17 @@ describe('the app shell', () => {
     expect(await page.locator('[data-route="home"] [data-asset="logo_ravoki"]').isVisible()).toBe(
       true,
     );
+    phone.expectNoErrors();
+    await phone.context.close();
+  });
+
+  it("keeps the forfeit cards' pictures offline once a game starts", async () => {
+    const phone = await openPhone();
+    await openStarterGame(phone.page, appOrigin(), 'Ana');
+    await loadSpecials(Language.FR);
+    const pictures = forfeitPictures(Language.FR);
+    expect(pictures.length).toBeGreaterThan(0);
+    await waitUntilKept(phone.page, pictures);
     phone.expectNoErrors();
     await phone.context.close();
   });

@@ -4,16 +4,16 @@ import { registerSW } from 'virtual:pwa-register';
 import { AppRoot, createAppServices } from './app-root';
 import { readBuildSettings } from './core/build-settings';
 import { AnalyticsProvider } from './core/analytics';
+import { editionPictures, forfeitPictures } from './core/image-assets';
 import { loadLanguage } from './core/language-loader';
 import { RavokiConfig } from './core/ravoki-config';
+import { RouteName } from './core/router';
 import { RemoteValues } from './core/remote-values';
 import { MemoryStoreBackend } from './core/store/store-backend';
 import type { StoreBackend } from './core/ports/store-backend';
 import { browserClock } from './platform/browser-clock';
-import { browserCamera } from './platform/browser-camera';
-import { canvasOverlay } from './platform/canvas-overlay';
-import { downloadGallery } from './platform/download-gallery';
-import { browserFfmpeg } from './platform/wasm-ffmpeg';
+import { keepOffline } from './platform/keep-offline';
+import { deferredCameraLayers } from './platform/deferred-camera-layers';
 import { browserLifecycle } from './platform/browser-lifecycle';
 import { browserOutside } from './platform/browser-outside';
 import { connectBrowserHistory } from './platform/browser-history';
@@ -176,13 +176,7 @@ async function start(): Promise<void> {
     afterFirstScreen,
     remoteValues: (api) =>
       new RemoteValues(() => api.getRemoteValues(), localValues, browserClock, console.warn),
-    camera: {
-      camera: browserCamera,
-      overlay: canvasOverlay,
-      ffmpeg: browserFfmpeg(console.warn),
-      gallery: downloadGallery,
-      secureContext: isSecureContext,
-    },
+    camera: deferredCameraLayers(console.warn),
     signIn: browserSignIn(settings),
     shareSheet: browserShareSheet({ origin: location.origin }),
     wakeLock: browserWakeLock(),
@@ -226,6 +220,25 @@ async function start(): Promise<void> {
       services.notices.updateReady(() => void updateServiceWorker(true));
     },
     onOfflineReady: () => services.notices.offlineReady(),
+  });
+  // The worker installs the shell. The language's edition pictures are kept once home is in, its
+  // forfeit cards' pictures once a game starts (a game played online leaves the next ones their
+  // pictures offline), and both again for each language the player picks.
+  let played = false;
+  const keepLanguage = () => {
+    const language = services.langBloc.language;
+    const pictures = [...editionPictures(language), ...(played ? forfeitPictures(language) : [])];
+    navigator.serviceWorker?.ready
+      .then(() => keepOffline(pictures))
+      .catch((error: unknown) => console.warn(`Not kept offline: ${String(error)}`));
+  };
+  void afterFirstScreen.then(keepLanguage);
+  services.langBloc.subscribe(keepLanguage);
+  const stopWatchingGames = services.navigator.subscribe(() => {
+    if (!services.navigator.entries.some((entry) => entry.name === RouteName.game)) return;
+    stopWatchingGames();
+    played = true;
+    keepLanguage();
   });
   afterFirstScreen
     .then(() => preloadScreens(() => whenIdle()))

@@ -29,6 +29,7 @@ import {
   stopServer,
   storedValues,
 } from './server-process';
+import { roomRows } from './rooms';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 8);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
@@ -222,6 +223,7 @@ async function main() {
     }
   }
   table.push(...runs.map(tableRow));
+  table.push(...(await roomRows()));
   if (base === undefined) {
     for (const load of ['GET /api/decks/get_updated', 'POST /api/analytics']) {
       table.push({ figure: `server: ${load}, PostgreSQL`, value: 'not measured: no PostgreSQL' });

@@ -2,9 +2,11 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import fs from 'node:fs';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
+import websocket from '@fastify/websocket';
 import { Redis } from 'ioredis';
 import Fastify, {
   LogController,
+  type FastifyBaseLogger,
   type FastifyInstance,
   type FastifyRequest,
   type onRequestHookHandler,
@@ -12,20 +14,30 @@ import Fastify, {
 import type { Database } from './db/connect';
 import { ContentVersion } from './db/content-version';
 import { ContentQueries } from './db/queries';
+import { neverBlockOnLocks } from './db/write-locks';
 import { AnswerCache } from './http/answer-cache';
+import { badEscapeRouting, refuseBadEscapes } from './http/bad-escapes';
 import { capConnectionsPerAddress, serverTimeouts } from './http/connections';
 import { ApiError, JSON_LD, handleError } from './http/errors';
-import { readJsonBody } from './http/json-body';
-import { DOCS_LINK } from './http/linked-data';
+import { readJsonBody, refuseEncodedBodies } from './http/json-body';
+import { CONTEXT_PATH, DOCS_PATH, docsLink } from './http/linked-data';
 import { refuseOtherMethods } from './http/methods';
-import { pageHeaders } from './http/page-policy';
+import { metricsRoute, recordMetrics } from './http/metrics';
+import { checkHostAndScheme, mintingOrigin } from './http/origin';
+import { pageHeadersFollowingBuild } from './http/page-policy';
 import { hasAppBuild, registerApp } from './http/static-app';
 import { confRoutes } from './routes/confs';
 import type { RouteContext } from './routes/context';
 import { deckRoutes } from './routes/decks';
 import { discoveryRoutes } from './routes/discovery';
+import { healthRoutes } from './routes/health';
 import { mediaRoutes } from './routes/media';
 import { reportRoutes } from './routes/reports';
+import { RedisRoomRelay } from './rooms/redis-room-relay';
+import { RoomHub, ROOM_RULES, type RoomRules } from './rooms/room-hub';
+import { MAX_MESSAGE_BYTES } from './rooms/room-protocol';
+import { MemoryRoomRelay, type RoomRelay } from './rooms/room-relay';
+import { roomRoutes } from './rooms/room-routes';
 import { soundRoutes } from './routes/sounds';
 import type { Settings } from './settings';
 
@@ -76,6 +88,9 @@ async function limitRate(
   });
 }
 
+const REDIS_COMMAND_TIMEOUT_MS = 100;
+const REDIS_READY_DEADLINE_MS = 2000;
+
 /** The shared rate-limit store, once connected (or failed to), closed with the app. */
 async function rateLimitStore(
   app: FastifyInstance,
@@ -83,26 +98,39 @@ async function rateLimitStore(
 ): Promise<Redis | undefined> {
   if (settings.redisUrl === undefined || settings.rateLimit === 0) return undefined;
   const redis = new Redis(settings.redisUrl, {
-    // A request never waits for Redis to come back; its count is skipped instead.
+    // A request never waits for Redis to come back; its count is skipped instead. A Redis that
+    // holds the connection but stops answering (stopped, stuck in a long command, behind a dead
+    // network path) is given up on after the command time-out, the same way.
     enableOfflineQueue: false,
     maxRetriesPerRequest: 0,
     connectTimeout: 2000,
+    commandTimeout: REDIS_COMMAND_TIMEOUT_MS,
   });
   redis.on('error', (error: Error) => app.log.warn(`rate-limit store: ${error.message}`));
   app.addHook('onClose', (_instance, done) => {
     redis.disconnect();
     done();
   });
-  // Served before Redis answers, the first requests would not be counted.
+  // Served before Redis answers, the first requests would not be counted; but a Redis that
+  // never answers must not keep the server from serving at all.
+  let waited: NodeJS.Timeout | undefined;
   await new Promise((resolve) => {
     redis.once('ready', resolve);
     redis.once('error', resolve);
+    waited = setTimeout(() => {
+      app.log.warn('rate-limit store: no answer yet; serving uncounted until it answers');
+      resolve(undefined);
+    }, REDIS_READY_DEADLINE_MS);
   });
+  clearTimeout(waited);
   return redis;
 }
 
 function apiRoutes(settings: Settings, context: RouteContext, redis: Redis | undefined) {
   return async (api: FastifyInstance) => {
+    // Only the API speaks to other origins. The app's own files must not vary by Origin: a cache
+    // filled by a plain fetch would never match the same file asked for as a module script.
+    await api.register(cors, { delegator: crossOrigin(settings) });
     await limitRate(api, settings, redis, 'ravoki-api:');
     // Added after the rate limiter's own hook, so refused keys are counted against the limit too.
     const checkKey = keyCheck(settings.apiKey);
@@ -113,8 +141,9 @@ function apiRoutes(settings: Settings, context: RouteContext, redis: Redis | und
         checkKey,
       ];
     });
+    const link = () => docsLink(context.origin());
     api.addHook('onSend', (_request, reply, payload, done) => {
-      reply.type(JSON_LD).header('link', DOCS_LINK);
+      reply.type(JSON_LD).header('link', link());
       done(null, payload);
     });
     const addRefusals = refuseOtherMethods(api);
@@ -144,21 +173,108 @@ function trustedProxies(trust: Settings['trustProxy']) {
   return [...trust];
 }
 
+/** Headers a client may send from another origin; a long Accept is no longer a simple request. */
+const ALLOWED_HEADERS = [
+  'accept',
+  'accept-language',
+  'apikey',
+  'token',
+  'content-type',
+  'if-none-match',
+];
+const EXPOSED_HEADERS = [
+  'etag',
+  'link',
+  'location',
+  'retry-after',
+  'x-ratelimit-limit',
+  'x-ratelimit-remaining',
+  'x-ratelimit-reset',
+];
+const OPEN_PATHS: readonly string[] = [DOCS_PATH, CONTEXT_PATH];
+
+/**
+ * Cross-origin reads: the documentation and the context from anywhere (processors fetch them
+ * with no key), everything else from the app's own origins only.
+ */
+function crossOrigin(settings: Settings) {
+  const common = { allowedHeaders: ALLOWED_HEADERS, exposedHeaders: EXPOSED_HEADERS, maxAge: 600 };
+  const open = { ...common, origin: '*', methods: ['GET', 'HEAD'] };
+  const api = {
+    ...common,
+    origin: settings.appOrigins.length > 0 ? [...settings.appOrigins] : false,
+    methods: ['GET', 'HEAD', 'POST'],
+  };
+  return (request: FastifyRequest, callback: (error: Error | null, options: object) => void) => {
+    callback(null, OPEN_PATHS.includes(request.url.split('?', 1)[0] ?? '') ? open : api);
+  };
+}
+
 export interface AppOptions {
   readonly settings: Settings;
   readonly database: Database;
   /** Milliseconds of a steady clock; the content version is read again once a second of it. */
   readonly now?: () => number;
+  /** The process's log; absent: one of the app's own at the settings' level. */
+  readonly log?: FastifyBaseLogger;
+  /** How long rooms live, how often they are looked after, how many joins an address may try. */
+  readonly roomRules?: RoomRules;
 }
 
-export async function buildApp({ settings, database, now }: AppOptions): Promise<FastifyInstance> {
+/**
+ * Rooms mirror a game played on one phone to the others at the table: kept in Redis when there
+ * is one, so any process can serve any phone of a room, else in this process.
+ */
+async function registerRooms(
+  app: FastifyInstance,
+  settings: Settings,
+  redis: Redis | undefined,
+  rules: RoomRules,
+) {
+  const relay: RoomRelay =
+    settings.redisUrl === undefined
+      ? new MemoryRoomRelay()
+      : new RedisRoomRelay(settings.redisUrl, (message) => app.log.warn(message));
+  const hub = new RoomHub(relay, (message) => app.log.warn(message), rules);
+  app.addHook('onClose', async () => {
+    hub.close();
+    await relay.close();
+  });
+  await app.register(websocket, { options: { maxPayload: MAX_MESSAGE_BYTES } });
+  await app.register(
+    async (rooms) => {
+      await rooms.register(cors, { delegator: crossOrigin(settings) });
+      await limitRate(rooms, settings, redis, 'ravoki-rooms:');
+      roomRoutes({
+        settings,
+        hub,
+        relay,
+        lifeMs: rules.lifeMs,
+        checkKey: keyCheck(settings.apiKey),
+      })(rooms);
+    },
+    { prefix: '/api/rooms' },
+  );
+}
+
+export async function buildApp({
+  settings,
+  database,
+  now,
+  log,
+  roomRules = { ...ROOM_RULES, joinsPerMinute: settings.roomJoinsPerMinute },
+}: AppOptions): Promise<FastifyInstance> {
   const timeouts = serverTimeouts(settings);
   const app = Fastify({
+    frameworkErrors: badEscapeRouting,
     ...timeouts.fastify,
     http: timeouts.node,
-    logger: { level: settings.logLevel },
-    // One line per request would cost more than the request itself under load.
-    logController: new LogController({ disableRequestLogging: true }),
+    ...(log === undefined ? { logger: { level: settings.logLevel } } : { loggerInstance: log }),
+    // One line per request would cost more than the request itself under load: only when
+    // asked for, at debug or trace.
+    logController: new LogController({
+      disableRequestLogging: settings.logLevel !== 'debug' && settings.logLevel !== 'trace',
+    }),
     bodyLimit: settings.bodyLimit,
     trustProxy: trustedProxies(settings.trustProxy),
     ...(settings.tls === undefined
@@ -176,8 +292,10 @@ export async function buildApp({ settings, database, now }: AppOptions): Promise
 
   capConnectionsPerAddress(app.server, settings.connectionsPerAddress);
   app.setErrorHandler(handleError);
+  refuseBadEscapes(app);
   app.decorateRequest('rawBody', '');
   // JSON only: any other body kind is refused with 415 before a route sees it.
+  app.addHook('preParsing', refuseEncodedBodies);
   app.removeAllContentTypeParsers();
   app.addContentTypeParser(
     ['application/json', 'application/ld+json'],
@@ -200,11 +318,11 @@ export async function buildApp({ settings, database, now }: AppOptions): Promise
     },
   );
 
-  const forPages = pageHeaders(settings);
+  const forPages = pageHeadersFollowingBuild(settings);
   app.addHook('onSend', (request, reply, payload, done) => {
     // API answers are data, never a document: the page policy would only weigh on them.
     if (!request.url.startsWith('/api/')) {
-      for (const [name, value] of Object.entries(forPages)) {
+      for (const [name, value] of Object.entries(forPages())) {
         if (!reply.hasHeader(name)) reply.header(name, value);
       }
     }
@@ -219,38 +337,29 @@ export async function buildApp({ settings, database, now }: AppOptions): Promise
     done(null, payload);
   });
 
-  if (settings.appOrigins.length > 0) {
-    await app.register(cors, {
-      origin: [...settings.appOrigins],
-      methods: ['GET', 'POST'],
-      allowedHeaders: ['apikey', 'token', 'content-type', 'if-none-match'],
-      exposedHeaders: [
-        'etag',
-        'link',
-        'location',
-        'retry-after',
-        'x-ratelimit-limit',
-        'x-ratelimit-remaining',
-        'x-ratelimit-reset',
-      ],
-      maxAge: 600,
-    });
-  }
+  app.addHook('onRequest', checkHostAndScheme);
 
+  await neverBlockOnLocks(database);
   const queries = new ContentQueries(database);
   const context: RouteContext = {
+    origin: mintingOrigin(settings, app),
     settings,
     queries,
     contentVersion: new ContentVersion(() => queries.contentVersion(), now),
     answers: new AnswerCache(),
   };
   const redis = await rateLimitStore(app, settings);
+  await registerRooms(app, settings, redis, roomRules);
   await app.register(apiRoutes(settings, context, redis), { prefix: '/api' });
   // Each picture costs a query and a drawing, and needs no key: counted like the API, apart.
   await app.register(async (media) => {
     await limitRate(media, settings, redis, 'ravoki-media:');
     mediaRoutes(media, context);
   });
+
+  healthRoutes(app, database);
+  if (settings.metrics !== undefined) recordMetrics(app, { database, answers: context.answers });
+  if (settings.metrics?.token !== undefined) metricsRoute(app, settings.metrics.token);
 
   const withApp = hasAppBuild(settings.appDist);
   if (withApp) await registerApp(app, settings.appDist, settings.sourceMaps);

@@ -1,30 +1,24 @@
-import cluster from 'node:cluster';
-import os from 'node:os';
+import cluster, { type Worker } from 'node:cluster';
+import type { Logger } from 'pino';
 import { buildApp } from './app';
+import { serveMetrics, shareMetricsWithPrimary } from './http/metrics';
 import { openDatabase, type Database } from './db/connect';
+import { budgetShortfall, connectionRoom } from './db/connection-budget';
 import { purgeAnalytics } from './content/reports';
 import { migrate } from './db/migrations';
+import { listeningAddresses } from './http/origin';
+import { processLog } from './process/log';
+import { STOP_MESSAGE, isStopMessage, onStopSignals } from './process/stop-signals';
 import { seedIfEmpty } from './seed/seed';
 import { SettingsError, readSettings, type Settings } from './settings';
 
-/** Where people can reach the server: this machine, and phones on the same network. */
-function addresses(settings: Settings, port: number): string[] {
-  const scheme = settings.tls === undefined ? 'http' : 'https';
-  if (settings.host !== '0.0.0.0' && settings.host !== '::') {
-    return [`${scheme}://${settings.host}:${port}`];
-  }
-  const network = Object.values(os.networkInterfaces())
-    .flat()
-    .filter((i) => i !== undefined && i.family === 'IPv4' && !i.internal)
-    .map((i) => `${scheme}://${i?.address ?? ''}:${port}`);
-  return [`${scheme}://localhost:${port}`, ...network];
-}
-
-function announce(settings: Settings, port: number) {
-  const [first, ...others] = addresses(settings, port);
-  const processes = settings.workers > 1 ? ` (${settings.workers} processes)` : '';
-  console.log(`Ravoki server listening on ${first ?? ''}${processes}`);
-  if (others.length > 0) console.log(`Phones on this network: ${others.join('  ')}`);
+function announce(log: Logger, settings: Settings, port: number) {
+  // Said at any LOG_LEVEL but silent: the line a person starting the server waits for.
+  const say = settings.logLevel === 'silent' ? log : log.child({}, { level: 'info' });
+  const [first, ...others] = listeningAddresses(settings, port);
+  const processes = settings.workers === 1 ? '1 process' : `${settings.workers} processes`;
+  say.info(`Ravoki server listening on ${first ?? ''} (${processes})`);
+  if (others.length > 0) say.info(`Phones on this network: ${others.join('  ')}`);
 }
 
 function describeDatabase(url: string): string {
@@ -32,22 +26,38 @@ function describeDatabase(url: string): string {
   return url.startsWith('sqlite:') ? url : url.replace(/\/\/[^@/]*@/, '//');
 }
 
+/** A setting the server cannot run with: said on one line, and the process stops at once. */
+function refuse(message: string): never {
+  console.error(`ravoki server: ${message}`);
+  process.exit(2);
+}
+
 function loadSettings(): Settings {
   try {
     // npm runs workspace scripts inside server/; relative paths are meant from where npm started.
     return readSettings(process.env, process.env.INIT_CWD ?? process.cwd());
   } catch (error) {
-    if (error instanceof SettingsError) {
-      console.error(`ravoki server: ${error.message}`);
-      process.exit(2);
-    }
+    if (error instanceof SettingsError) refuse(error.message);
     throw error;
   }
 }
 
+const openWithPool = (settings: Settings, log: Logger) =>
+  openDatabase(
+    settings.databaseUrl,
+    (error) => log.warn(`database connection lost: ${error.message}`),
+    settings.poolSize,
+  );
+
 /** Schema and demo content, done once before any request is served. */
-async function prepareDatabase(settings: Settings, log: Pick<Console, 'info' | 'warn'>) {
-  const database = openDatabase(settings.databaseUrl);
+async function prepareDatabase(settings: Settings, log: Logger) {
+  const database = openWithPool(settings, log);
+  const room = await connectionRoom(database);
+  const shortfall = room && budgetShortfall(room, settings.workers, settings.poolSize);
+  if (shortfall !== undefined) {
+    await database.close();
+    refuse(shortfall);
+  }
   await migrate(database);
   const seed = await seedIfEmpty(database);
   if (seed.kind === 'seeded') {
@@ -60,86 +70,127 @@ async function prepareDatabase(settings: Settings, log: Pick<Console, 'info' | '
   return database;
 }
 
-function onStopSignal(stop: (signal: string) => void) {
-  process.once('SIGINT', () => stop('SIGINT'));
-  process.once('SIGTERM', () => stop('SIGTERM'));
-}
-
-/** Serves requests in this process, until a stop signal. */
-async function serve(settings: Settings, database: Database) {
-  const app = await buildApp({ settings, database });
-  onStopSignal((signal) => {
-    app.log.info(`${signal}: stopping`);
+/** Serves requests in this process until told to stop, then finishes the ones in flight. */
+async function serve(settings: Settings, database: Database, log: Logger) {
+  const app = await buildApp({ settings, database, log });
+  const stop = onStopSignals((reason) => {
+    log.info(`${reason}: stopping, finishing the requests in flight`);
+    // Past the deadline the requests still open are cut, so a stop always ends.
+    setTimeout(() => {
+      log.warn(`requests still open after ${settings.stopTimeout / 1000} s: closing them`);
+      app.server.closeAllConnections();
+    }, settings.stopTimeout).unref();
     app
       .close()
       .then(() => database.close())
       .then(() => process.exit(0))
       .catch((error: unknown) => {
-        app.log.error({ err: error }, 'could not stop cleanly');
+        log.error({ err: error }, 'could not stop cleanly');
         process.exit(1);
       });
   });
-  await app.listen({ port: settings.port, host: settings.host });
+  process.on('message', (message) => isStopMessage(message) && stop('asked to stop'));
+  try {
+    await app.listen({ port: settings.port, host: settings.host });
+  } catch (error) {
+    if ((error as { code?: unknown }).code === 'EADDRINUSE') {
+      refuse(
+        `port ${settings.port} on ${settings.host} is already in use by another program: stop it, or choose another port with PORT`,
+      );
+    }
+    throw error;
+  }
   return (app.server.address() as { port: number } | null)?.port ?? settings.port;
+}
+
+/** The figures on their own address, when the operator gave one. */
+async function metricsAddress(settings: Settings, log: Logger, fromWorkers: boolean) {
+  const address = settings.metrics?.address;
+  if (address === undefined) return;
+  try {
+    await serveMetrics(address, fromWorkers);
+  } catch (error) {
+    if ((error as { code?: unknown }).code === 'EADDRINUSE') {
+      refuse(
+        `METRICS_ADDRESS ${address.host}:${address.port} is already in use by another program`,
+      );
+    }
+    throw error;
+  }
+  log.info(`metrics on http://${address.host}:${address.port}/metrics`);
 }
 
 /**
  * With WORKERS above 1 the first process prepares the database, then starts that many server
  * processes sharing one port. Nothing is kept between requests, so any of them can answer.
  */
-async function supervise(settings: Settings) {
-  await (await prepareDatabase(settings, console)).close();
+async function supervise(settings: Settings, log: Logger) {
+  await (await prepareDatabase(settings, log)).close();
   let stopping = false;
   let listening = 0;
+  const serving = new WeakSet<Worker>();
   const stopAll = (code: number) => {
     stopping = true;
     const workers = Object.values(cluster.workers ?? {}).filter((w) => w !== undefined);
     let left = workers.length;
     if (left === 0) process.exit(code);
+    // A server process may have got the signal too; it stops once whoever asks first.
+    setTimeout(() => {
+      for (const worker of workers) worker.process.kill('SIGKILL');
+    }, settings.stopTimeout + 5000).unref();
     for (const worker of workers) {
       worker.on('exit', () => --left === 0 && process.exit(code));
-      worker.kill('SIGTERM');
+      // One still starting has nothing in flight and may not listen for messages yet.
+      if (serving.has(worker)) worker.send(STOP_MESSAGE);
+      else worker.process.kill('SIGTERM');
     }
   };
   const start = () => {
     const worker = cluster.fork();
-    let served = false;
     worker.on('message', (message: { listening?: number }) => {
       if (message.listening === undefined) return;
-      served = true;
-      if (++listening === settings.workers) announce(settings, message.listening);
+      serving.add(worker);
+      if (++listening === settings.workers) announce(log, settings, message.listening);
     });
     worker.on('exit', (code) => {
       if (stopping) return;
-      if (!served) {
+      if (!serving.has(worker)) {
         // It never got to serve (a busy port, an unreadable certificate): retrying cannot help.
-        console.error(`a server process could not start (${String(code)})`);
-        stopAll(1);
+        log.error(`a server process could not start (${String(code)})`);
+        stopAll(code === 2 ? 2 : 1);
         return;
       }
-      console.error(
+      log.error(
         `server process ${String(worker.process.pid)} stopped (${String(code)}); starting another`,
       );
       start();
     });
   };
+  await metricsAddress(settings, log, true);
   for (let i = 0; i < settings.workers; i++) start();
-  onStopSignal(() => stopAll(0));
+  onStopSignals((reason) => {
+    log.info(`${reason}: stopping the server processes`);
+    stopAll(0);
+  });
 }
 
 async function main() {
   const settings = loadSettings();
+  const log = processLog(settings.logLevel);
   if (cluster.isPrimary && settings.workers > 1) {
-    await supervise(settings);
+    await supervise(settings, log);
   } else if (cluster.isPrimary) {
-    announce(settings, await serve(settings, await prepareDatabase(settings, console)));
+    const database = await prepareDatabase(settings, log);
+    await metricsAddress(settings, log, false);
+    announce(log, settings, await serve(settings, database, log));
   } else {
-    const port = await serve(settings, openDatabase(settings.databaseUrl));
+    if (settings.metrics?.address !== undefined) shareMetricsWithPrimary();
+    const port = await serve(settings, openWithPool(settings, log), log);
     process.send?.({ listening: port });
   }
 }
 
 main().catch((error: unknown) => {
-  console.error('ravoki server could not start:', error);
+  processLog('fatal').fatal({ err: error }, 'ravoki server could not start');
   process.exit(1);
 });

@@ -52,10 +52,29 @@ export interface Settings {
   readonly apiOrigins: readonly string[];
   /** Sign-in providers the app's build turns on, whose scripts the page must allow. */
   readonly signIn: { readonly google: boolean; readonly facebook: boolean };
-  readonly logLevel: string;
+  readonly logLevel: LogLevel;
   /** Server processes sharing the port; more than one spreads the load over several cores. */
   readonly workers: number;
+  /** PostgreSQL connections each server process may hold at once. */
+  readonly poolSize: number;
+  /** Milliseconds a stop waits for the requests in flight before it closes their connections. */
+  readonly stopTimeout: number;
+  /**
+   * Where the Prometheus figures are served: an address of their own, and/or `/metrics` on the
+   * public port for the bearer of a token. Neither set: none are kept.
+   */
+  readonly metrics:
+    | {
+        readonly address: { readonly host: string; readonly port: number } | undefined;
+        readonly token: string | undefined;
+      }
+    | undefined;
+  /** Room joins one client address may try each minute (0: no limit, for a load run). */
+  readonly roomJoinsPerMinute: number;
 }
+
+export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
 
 export class SettingsError extends Error {}
 
@@ -145,6 +164,43 @@ export function databaseUrlFrom(text: string | undefined, cwd: string): string {
   throw new SettingsError('DATABASE_URL must start with sqlite: or postgres://');
 }
 
+function logLevel(env: Env): LogLevel {
+  const text = env.LOG_LEVEL?.trim().toLowerCase() || 'info';
+  const level = LOG_LEVELS.find((name) => name === text);
+  if (level === undefined)
+    throw new SettingsError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
+  return level;
+}
+
+const METRICS_ADDRESS_HELP =
+  'METRICS_ADDRESS must be an address and port such as 127.0.0.1:9464 or [::1]:9464';
+
+function metricsAddress(env: Env) {
+  const text = env.METRICS_ADDRESS?.trim() ?? '';
+  if (text === '') return undefined;
+  const match = /^\[?([^\]]*?)\]?:(\d{1,5})$/.exec(text);
+  const host = match?.[1] ?? '';
+  const port = Number(match?.[2]);
+  if (net.isIP(host) === 0 && host !== 'localhost') throw new SettingsError(METRICS_ADDRESS_HELP);
+  if (!(port >= 1 && port <= 65535)) throw new SettingsError(METRICS_ADDRESS_HELP);
+  return { host, port };
+}
+
+function metrics(env: Env, workers: number): Settings['metrics'] {
+  const address = metricsAddress(env);
+  const token = env.METRICS_TOKEN?.trim() || undefined;
+  if (token !== undefined && token.length < 16) {
+    throw new SettingsError('METRICS_TOKEN must be at least 16 characters long');
+  }
+  // The public port's /metrics is answered by whichever process takes the connection.
+  if (token !== undefined && address === undefined && workers > 1) {
+    throw new SettingsError(
+      'with WORKERS above 1, set METRICS_ADDRESS: there the figures of every process are added up',
+    );
+  }
+  return address === undefined && token === undefined ? undefined : { address, token };
+}
+
 function redisUrl(env: Env): string | undefined {
   const text = env.REDIS_URL?.trim() ?? '';
   if (text === '') return undefined;
@@ -167,6 +223,7 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
   }
   const publicOrigin = env.PUBLIC_ORIGIN?.trim() || undefined;
   const proxy = trustProxy(env);
+  const workers = integer(env, 'WORKERS', 1, 1, 64);
   return {
     port: integer(env, 'PORT', 8080, 0, 65535),
     host: env.HOST?.trim() || '0.0.0.0',
@@ -215,7 +272,11 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
       google: (env.VITE_GOOGLE_CLIENT_ID?.trim() ?? '') !== '',
       facebook: (env.VITE_FACEBOOK_APP_ID?.trim() ?? '') !== '',
     },
-    logLevel: env.LOG_LEVEL?.trim() || 'warn',
-    workers: integer(env, 'WORKERS', 1, 1, 64),
+    logLevel: logLevel(env),
+    workers,
+    poolSize: integer(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
+    stopTimeout: seconds(env, 'STOP_TIMEOUT', 10),
+    metrics: metrics(env, workers),
+    roomJoinsPerMinute: integer(env, 'ROOM_JOINS_PER_MINUTE', 20, 0, 1_000_000),
   };
 }

@@ -1,3 +1,4 @@
+import { brotliCompressSync, deflateSync, gzipSync } from 'node:zlib';
 import fc from 'fast-check';
 import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
@@ -10,6 +11,9 @@ const customCard = {
   lang: 'fr',
   userInfo: 'anon:abc123',
 };
+
+/** Objects nested `depth` deep, each the only member of the one around it. */
+const deepObject = (depth: number) => `${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`;
 
 /** The routes that write, each with a body it accepts. */
 const WRITES = [
@@ -61,6 +65,12 @@ describe.each(backends())('hostile request bodies on $name', (backend) => {
             fc.jsonValue().map((value) => JSON.stringify(value) ?? ''),
             fc.uint8Array({ maxLength: 300 }),
             fc.string({ unit: 'binary', maxLength: 200 }),
+            // Nesting far past what any route takes, up to what the body limit lets in.
+            fc
+              .tuple(fc.integer({ min: 1, max: 7000 }), fc.boolean())
+              .map(([depth, arrays]) =>
+                arrays ? `${'['.repeat(depth)}${']'.repeat(depth)}` : deepObject(depth),
+              ),
           ),
           fc.constantFrom(...CONTENT_TYPES),
           async (body, contentType) => {
@@ -104,17 +114,33 @@ describe.each(backends())('hostile request bodies on $name', (backend) => {
       .map(([member]) => ({ path, table, valid, member })),
   );
 
-  it.each(TEXT_MEMBERS)(
-    '$path refuses a NUL character in $member with 400 and stores nothing',
-    async ({ path, table, valid, member }) => {
+  // Characters no answer can carry: PostgreSQL refuses a NUL, and a lone surrogate is stored
+  // as invalid UTF-8 by one database and as U+FFFD by the other.
+  const UNSTORABLE = [
+    { name: 'a NUL character', character: '\u0000' },
+    { name: 'a lone high surrogate', character: '\ud83d' },
+    { name: 'a lone low surrogate', character: '\udca9' },
+  ];
+
+  it.each(TEXT_MEMBERS.flatMap((row) => UNSTORABLE.map((bad) => ({ ...row, ...bad }))))(
+    '$path refuses $name in $member with 400 and stores nothing',
+    async ({ path, table, valid, member, character }) => {
       const before = await rows(table);
       const text = String((valid as Record<string, unknown>)[member]);
-      const body = JSON.stringify({ ...valid, [member]: `${text.slice(0, 1)}\u0000` });
+      const body = JSON.stringify({ ...valid, [member]: `${text.slice(0, 1)}${character}` });
       const response = await post(path, body, 'application/json');
       expect(response.status).toBe(400);
       expect(await rows(table)).toBe(before);
     },
   );
+
+  it('answers a deeply nested body with a Hydra 400, as a refusal rather than a fault', async () => {
+    for (const body of ['['.repeat(5000) + ']'.repeat(5000), deepObject(2000)]) {
+      const response = await post('/api/analytics', body, 'application/json');
+      expect(response.status).toBe(400);
+      expect(await response.json()).toMatchObject({ '@type': 'hydra:Error', status: 400 });
+    }
+  });
 
   it('refuses bodies that are not UTF-8, or say they are in another charset', async () => {
     const before = await rows('analytics_events');
@@ -139,6 +165,32 @@ describe.each(backends())('hostile request bodies on $name', (backend) => {
     expect((await post('/api/analytics', valid, 'application/json; charset=UTF-8')).status).toBe(
       201,
     );
+  });
+
+  it('refuses a compressed body with 415, naming the coding it takes', async () => {
+    const before = await rows('analytics_events');
+    const body = JSON.stringify(analyticsEvent());
+    for (const [coding, bytes] of [
+      ['gzip', gzipSync(body)],
+      ['br', brotliCompressSync(body)],
+      ['deflate', deflateSync(body)],
+    ] as const) {
+      const response = await fetch(running.server.origin + '/api/analytics', {
+        method: 'POST',
+        body: bytes,
+        headers: {
+          apikey: API_KEY,
+          'content-type': 'application/json',
+          'content-encoding': coding,
+        },
+      });
+      expect({ coding, status: response.status }).toEqual({ coding, status: 415 });
+      expect(response.headers.get('accept-encoding')).toBe('identity');
+      expect(await response.json()).toMatchObject({ '@type': 'hydra:Error' });
+    }
+    expect(await rows('analytics_events')).toBe(before);
+    const plain = await post('/api/analytics', body, 'application/json');
+    expect(plain.status).toBe(201);
   });
 
   it.each(WRITES)(

@@ -1,15 +1,21 @@
-import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { promisify } from 'node:util';
+import SqliteDatabase from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase } from '../src/db/connect';
 import { migrate } from '../src/db/migrations';
-import { serverDir } from '../src/settings';
+import { contentCli } from './processes';
 import { SEEDED_AT, seededDatabase, sqliteBackend, type SeededDatabase } from './support';
 
-const run = promisify(execFile);
+const customCard = {
+  received_at: SEEDED_AT,
+  active: 1,
+  created_at: '2024-03-01',
+  lang: 'fr',
+  user_info: 'a:b',
+  body: '{}',
+};
 
 const analyticsRow = {
   received_at: SEEDED_AT,
@@ -45,10 +51,7 @@ describe('the content CLI', () => {
   });
 
   const content = (args: string[], databaseUrl: string, env: Record<string, string> = {}) =>
-    run(process.execPath, ['--import', 'tsx', 'src/cli/content.ts', ...args], {
-      cwd: serverDir,
-      env: { ...process.env, DATABASE_URL: databaseUrl, INIT_CWD: dir, ...env },
-    });
+    contentCli(args, databaseUrl, dir, env);
 
   it('exports one database and imports it into another, then reports', async () => {
     const source = seeded.url;
@@ -76,7 +79,7 @@ describe('the content CLI', () => {
       // Screen clear, an OSC 52 clipboard write, a fake report line, an 8-bit CSI, a bidi override.
       lang: '\u001b[2J\u001b[H',
       user_info: '\u001b]52;c;cm0gLXJmIH4=\u0007',
-      question: 'ok\r\n  #999 fake line\u009b31m\u202e',
+      question: 'ok\r\n  #999 fake line\u009b31m\u202e\u200e\u200f\u061c',
     };
     await seeded.database.db
       .insertInto('custom_cards')
@@ -92,9 +95,9 @@ describe('the content CLI', () => {
     const lines = stdout.trimEnd().split('\n');
     expect(lines.at(-2)).toBe('latest custom cards:');
     expect(lines.at(-1)).toContain('\\u001b[2J');
-    expect(lines.at(-1)).toContain('\\u009b31m\\u202e');
+    expect(lines.at(-1)).toContain('\\u009b31m\\u202e\\u200e\\u200f\\u061c');
     // eslint-disable-next-line no-control-regex -- none may be left
-    expect(stdout).not.toMatch(/[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u202e]/);
+    expect(stdout).not.toMatch(/[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u202e\u200e\u200f\u061c]/);
   });
 
   it('purges the analytics events older than the retention', async () => {
@@ -123,6 +126,72 @@ describe('the content CLI', () => {
     }
   });
 
+  it.each([
+    ['an unknown option', ['import', 'content.json', '--forse']],
+    ['an unknown option before the file', ['import', '--forse', 'content.json']],
+    ['a second file', ['export', 'a.json', 'b.json']],
+    ['an argument to purge', ['purge', 'now']],
+    ['--force on another command', ['reports', '--force']],
+    ['a second count', ['reports', '1', '2']],
+    ['no command', []],
+  ])('refuses %s with the usage line', async (_, args) => {
+    await expect(content(args, url)).rejects.toMatchObject({
+      code: 2,
+      stderr: expect.stringMatching(/^content: usage: /) as string,
+    });
+  });
+
+  const oneDeck = (title: string) =>
+    JSON.stringify({
+      decks: [{ lang: 'fr', key: 'cafe', type: 'free', title }],
+      sounds: [],
+      configs: [],
+      premiumAccess: [],
+    });
+
+  it('reads files as UTF-8 only, naming the first byte that is not, and drops a byte-order mark', async () => {
+    const fresh = `sqlite:${path.join(dir, 'utf8.db')}`;
+    // "é" in Latin-1: one byte that starts no UTF-8 sequence, after a U+FFFD the file holds.
+    const text = oneDeck('\ufffd café');
+    const bytes = Buffer.from(text.replace('é', '\u0000'), 'utf8');
+    bytes[bytes.indexOf(0)] = 0xe9;
+    fs.writeFileSync(path.join(dir, 'latin1.json'), bytes);
+    await expect(content(['import', 'latin1.json'], fresh)).rejects.toMatchObject({
+      code: 2,
+      stderr: expect.stringContaining(
+        `latin1.json is not UTF-8 (byte ${bytes.indexOf(0xe9)} is not)`,
+      ) as string,
+    });
+    fs.writeFileSync(
+      path.join(dir, 'bom.json'),
+      Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from(text)]),
+    );
+    expect((await content(['import', 'bom.json'], fresh)).stdout).toContain('decks: 1 added');
+    await content(['export', 'back.json'], fresh);
+    const back = JSON.parse(fs.readFileSync(path.join(dir, 'back.json'), 'utf8')) as {
+      decks: { title: string }[];
+    };
+    expect(back.decks.map((d) => d.title)).toEqual(['\ufffd café']);
+  });
+
+  it('escapes the control and bidi characters of a file in its error message', async () => {
+    fs.writeFileSync(
+      path.join(dir, 'bidi.json'),
+      JSON.stringify({
+        decks: [],
+        sounds: [],
+        configs: [],
+        premiumAccess: [],
+        '\u202eevil\u0085': 1,
+      }),
+    );
+    const refused = content(['import', 'bidi.json'], url);
+    await expect(refused).rejects.toMatchObject({ code: 2 });
+    const { stderr } = (await refused.catch((error: unknown) => error)) as { stderr: string };
+    expect(stderr).toContain('\\u202eevil\\u0085');
+    expect(stderr).not.toMatch(/[\u0085\u202e]/);
+  });
+
   it('refuses a bad file and changes nothing', async () => {
     fs.writeFileSync(
       path.join(dir, 'bad.json'),
@@ -144,4 +213,77 @@ describe('the content CLI', () => {
     });
     await expect(content(['frobnicate'], url)).rejects.toMatchObject({ code: 2 });
   });
+
+  it('backs up the whole database while it is in use, and restores it', async () => {
+    const live = await seededDatabase(sqliteBackend);
+    const liveFile = live.url.slice('sqlite:'.length);
+    try {
+      // Written through a connection still open, so they sit in the WAL file beside the database.
+      await live.database.db
+        .insertInto('analytics_events')
+        .values(['kept-1', 'kept-2'].map((value) => ({ ...analyticsRow, value })))
+        .execute();
+      await live.database.db
+        .insertInto('custom_cards')
+        .values({ ...customCard, question: 'before the backup' })
+        .execute();
+      const tables = ['decks', 'cards', 'sounds', 'analytics_events', 'custom_cards'] as const;
+      const dump = async () =>
+        Promise.all(
+          tables.map((table) => live.database.db.selectFrom(table).selectAll().execute()),
+        );
+      const before = await dump();
+
+      const backup = path.join(dir, 'backup.db');
+      const made = await content(['backup', 'backup.db'], live.url);
+      expect(made.stdout).toBe(`backed up ${liveFile} to ${backup}\n`);
+      await expect(content(['backup', 'backup.db'], live.url)).rejects.toMatchObject({
+        code: 2,
+        stderr: `content: ${backup} exists: give a new file name\n`,
+      });
+
+      // Then things happen that the restore must undo.
+      await live.database.db.deleteFrom('analytics_events').execute();
+      await live.database.db
+        .insertInto('custom_cards')
+        .values({ ...customCard, question: 'after the backup' })
+        .execute();
+      await live.database.db.updateTable('decks').set({ title: 'changed' }).execute();
+      const version = async () =>
+        (await live.database.db.selectFrom('content_version').select('version').executeTakeFirst())
+          ?.version ?? 0;
+      const versionBefore = await version();
+
+      await content(['restore', 'backup.db'], live.url);
+      expect(await dump()).toEqual(before);
+      // Servers on it drop the answers they hold.
+      expect(await version()).toBeGreaterThan(versionBefore);
+    } finally {
+      await live.drop();
+    }
+  });
+
+  it('restores only a backup of this server', async () => {
+    const stranger = path.join(dir, 'stranger.db');
+    const other = new SqliteDatabase(stranger);
+    other.exec('create table notes (text)');
+    other.close();
+    await expect(content(['restore', 'stranger.db'], url)).rejects.toMatchObject({
+      code: 2,
+      stderr: expect.stringContaining('is not a backup of this server (no decks, cards') as string,
+    });
+    await expect(content(['restore', 'nowhere.db'], url)).rejects.toMatchObject({ code: 2 });
+  });
+
+  it.each(['export out.json', 'reports', 'purge', 'backup b.db'])(
+    '%s on a database that does not exist says so and creates none',
+    async (command) => {
+      const missing = path.join(dir, 'missing', 'ravoki.db');
+      await expect(content(command.split(' '), `sqlite:${missing}`)).rejects.toMatchObject({
+        code: 2,
+        stderr: `content: no database at ${missing}: set DATABASE_URL to the server's database (or start the server once)\n`,
+      });
+      expect(fs.existsSync(path.dirname(missing))).toBe(false);
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { sql } from 'kysely';
 import {
+  MAX_DECKS_PER_LANGUAGE,
   contentDocumentJson,
   readContentDocument,
   type ContentDocument,
@@ -289,10 +290,78 @@ describe('reading a content document', () => {
       },
       /^premiumAccess "player-1" for fr\/x appears twice$/,
     ],
+    // Characters no answer can carry: the API would serve them escaped, the deck picture would
+    // no longer be XML, and PostgreSQL refuses a NUL outright.
+    [
+      'a NUL in a title',
+      { decks: [{ lang: 'fr', key: 'x', type: 'free', title: 'T\u0000itle' }] },
+      /^decks\[0\]\.title holds U\+0000 at character 2/,
+    ],
+    [
+      'an escape character in a subtitle',
+      { decks: [{ lang: 'fr', key: 'x', type: 'free', title: 'X', subtitle: 'a\u001b[2J' }] },
+      /decks\[0\]\.subtitle holds U\+001B/,
+    ],
+    [
+      'a tab in a title, where only card texts may have one',
+      { decks: [{ lang: 'fr', key: 'x', type: 'free', title: 'A\tB' }] },
+      /decks\[0\]\.title holds U\+0009/,
+    ],
+    [
+      'a lone surrogate in a card',
+      {
+        decks: [
+          { lang: 'fr', key: 'x', type: 'free', title: 'X', cards: [{ question: 'Q \ud83d?' }] },
+        ],
+      },
+      /decks\[0\]\.cards\[0\]\.question holds a lone surrogate/,
+    ],
+    [
+      'a non-character in a configuration value',
+      { configs: [{ key: 'k', value: 'v\ufffe', active: true, lang: 'fr' }] },
+      /configs\[0\]\.value holds U\+FFFE/,
+    ],
+    [
+      'a non-character beyond the first plane in a clip title',
+      { sounds: [{ lang: 'fr', key: 'x', title: 'X\u{10ffff}', fileB64: 'AAAA' }] },
+      /sounds\[0\]\.title holds U\+10FFFF/,
+    ],
+    [
+      'more decks in one language than its answers can carry',
+      {
+        decks: Array.from({ length: MAX_DECKS_PER_LANGUAGE + 1 }, (_, i) => ({
+          lang: 'fr',
+          key: `d${i}`,
+          type: 'free',
+          title: 'X',
+        })),
+      },
+      /^content holds 5001 decks in fr: at most 5000 per language can be served$/,
+    ],
   ])('refuses a document with %s', (_, members, message) => {
     const document = { decks: [], sounds: [], configs: [], premiumAccess: [], ...members };
     expect(() => readContentDocument(document)).toThrow(ContentError);
     expect(() => readContentDocument(document)).toThrow(message);
+  });
+
+  it('keeps tabs, newlines and every other character in card texts and configuration values', () => {
+    const text = 'Line one\n\tthen an emoji \u{1f600}, "quotes" and \u00e9';
+    const document = readContentDocument({
+      decks: [
+        {
+          lang: 'fr',
+          key: 'x',
+          type: 'free',
+          title: 'X',
+          cards: [{ question: text, text2: text }],
+        },
+      ],
+      sounds: [],
+      configs: [{ key: 'k', value: text, active: true, lang: 'fr' }],
+      premiumAccess: [],
+    });
+    expect(document.decks[0]?.cards[0]).toMatchObject({ question: text, text2: text });
+    expect(document.configs[0]?.value).toBe(text);
   });
 
   it.each([

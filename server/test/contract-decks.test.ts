@@ -1,4 +1,5 @@
 import http from 'node:http';
+import net from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { exportContent } from '../src/content/export';
 import { importContent } from '../src/content/import';
@@ -26,6 +27,25 @@ function getWithHost(origin: string, urlPath: string, host: string): Promise<Jso
       res.on('end', () => resolve({ status: res.statusCode, ...(JSON.parse(body) as Json) }));
     });
     request.on('error', reject);
+  });
+}
+
+/** The status line's code of a request written byte for byte, for headers fetch will not send. */
+function rawStatus(origin: string, head: string): Promise<number> {
+  const { hostname, port } = new URL(origin);
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(Number(port), hostname, () => socket.write(`${head}\r\n\r\n`));
+    let text = '';
+    socket.setEncoding('latin1');
+    socket.on('data', (chunk: string) => {
+      text += chunk;
+      const code = /^HTTP\/1\.1 (\d{3})/.exec(text)?.[1];
+      if (code !== undefined) {
+        socket.destroy();
+        resolve(Number(code));
+      }
+    });
+    socket.on('error', reject);
   });
 }
 
@@ -88,30 +108,44 @@ describe.each(backends())('the deck API on $name', (backend) => {
         backgroundLeft: '#FBD73C',
         backgroundRight: '#FAE920',
         titleBackground: '#00000000',
-        imageURL: `${running.server.origin}/media/decks/fr-starter.svg`,
+        imageURL: '/media/decks/fr-starter.svg',
         sort: 0,
         active: true,
-        type_deck: { name: 'free' },
+        type_deck: { '@id': '/api/docs#kind-free', '@type': 'Kind', name: 'free' },
+        cardList: '/api/free_deck/1',
       });
       expect((deck?.cards as Json[]).map((c) => c.question)).toEqual([
         'Cite 3 fromages qui sentent fort',
         'Trouve 3 excuses pour partir tôt',
         'Donne 3 surnoms pour ton voisin',
       ]);
-      expect((deck?.cards as Json[])[0]).toEqual({
+      const first = (deck?.cards as Json[])[0]!;
+      expect(first).toEqual({
+        '@id': `/api/free_deck/1#card-${String(first.id)}`,
+        '@type': 'Card',
         id: expect.any(Number) as number,
         question: 'Cite 3 fromages qui sentent fort',
         active: true,
-        type_card: { name: 'question' },
+        type_card: { '@id': '/api/docs#kind-question', '@type': 'Kind', name: 'question' },
       });
 
       const english = members(await json(await running.server.get('/api/free_decks?lang=en')));
       expect(english.map((d) => d.title)).toEqual(['THE STARTER']);
       expect(members(await json(await running.server.get('/api/free_decks?lang=it')))).toEqual([]);
+      const every = members(await json(await running.server.get('/api/free_decks')));
+      expect(every.map((d) => [d.lang, d.title])).toEqual([
+        ['fr', 'LE PETIT STARTER'],
+        ['en', 'THE STARTER'],
+      ]);
     });
 
     it.each([
-      ['no language', '/api/free_decks'],
+      ['an unknown parameter', '/api/free_decks?lang=fr&langue=fr'],
+      [
+        'a filter encoded twice',
+        '/api/decks/get_updated?lang=fr&updatedAt%255Bafter%255D=2030-01-01T00%3A00%3A00Z',
+      ],
+      ['a filter another resource takes', '/api/free_deck/1?externalid=x'],
       ['an SQL-looking language', `/api/free_decks?lang=${encodeURIComponent("fr' OR '1'='1")}`],
       ['a repeated language', '/api/free_decks?lang=fr&lang=en'],
       ['a time that is no time', '/api/decks/get_updated?lang=fr&updatedAt%5Bafter%5D=yesterday'],
@@ -126,15 +160,12 @@ describe.each(backends())('the deck API on $name', (backend) => {
       expect(await json(response)).toHaveProperty('hydra:description');
     });
 
-    it('builds picture addresses from the Host the phone used, or from PUBLIC_ORIGIN', async () => {
-      const viaLan = await getWithHost(
-        running.server.origin,
-        '/api/free_decks?lang=fr',
-        '192.168.1.20:8080',
-      );
-      expect(members(viaLan)[0]?.imageURL).toBe(
-        'http://192.168.1.20:8080/media/decks/fr-starter.svg',
-      );
+    it('gives picture addresses that no Host changes: its own paths, or on the public origin; refuses a bad or second Host', async () => {
+      // A phone on the network and this machine read the same path, each against its own page.
+      for (const host of ['192.168.1.20:8080', 'localhost:8080']) {
+        const answer = await getWithHost(running.server.origin, '/api/free_decks?lang=fr', host);
+        expect(members(answer)[0]?.imageURL).toBe('/media/decks/fr-starter.svg');
+      }
       const forged = await getWithHost(
         running.server.origin,
         '/api/free_decks?lang=fr',
@@ -142,6 +173,11 @@ describe.each(backends())('the deck API on $name', (backend) => {
       );
       expect(forged.status).toBe(400);
       expect(JSON.stringify(forged)).not.toContain('<script>');
+      const request = `GET /api/free_decks?lang=fr HTTP/1.1\r\napikey: ${API_KEY}`;
+      expect(await rawStatus(running.server.origin, `${request}\r\nHost: CARDS.example`)).toBe(200);
+      expect(
+        await rawStatus(running.server.origin, `${request}\r\nHost: a.example\r\nHost: b.example`),
+      ).toBe(400);
 
       const fixed = await serve(
         running.seeded.database,
@@ -250,13 +286,13 @@ describe.each(backends())('the deck API on $name', (backend) => {
         expect(cards).toEqual([
           expect.objectContaining({
             question: 'Cite 3 mensonges de rencard',
-            type_card: { name: 'question' },
+            type_card: expect.objectContaining({ name: 'question' }) as Json,
           }),
           expect.objectContaining({
             question: 'Ton pire rencard ?',
             text2: 'Imite ton ex',
             active: true,
-            type_card: { name: 'truthdare' },
+            type_card: expect.objectContaining({ name: 'truthdare' }) as Json,
           }),
         ]);
       }

@@ -64,8 +64,9 @@ describe.each(backends())('clips, configuration and reports on $name', (backend)
         await running.server.get(`/api/sounds/get_updated?${before.toString()}`),
       );
       const next = (first['hydra:view'] as Json)['hydra:next'] as string;
+      // The filter as the client wrote it.
       expect(new URL(next, running.server.origin).searchParams.get('updatedAt[after]')).toBe(
-        '2024-03-01T11:00:00.000Z',
+        '2024-03-01T11:00:00Z',
       );
       expect(new URL(next, running.server.origin).searchParams.get('lang')).toBe('fr');
     });
@@ -262,6 +263,28 @@ describe.each(backends())('clips, configuration and reports on $name', (backend)
         expect(real.headers.get('access-control-allow-origin')).toBe('https://app.example');
       } finally {
         await shared.close();
+      }
+    });
+
+    it('answers paths whose escapes do not decode as Hydra errors, with the headers and the limit', async () => {
+      const limited = await serve(running.seeded.database, testSettings({ RATE_LIMIT: '2' }));
+      try {
+        for (const path of ['/api/decks/%ZZ', '/media/decks/%ff.svg', '/%c0%ae']) {
+          const response = await limited.get(path);
+          expect({ path, status: response.status }).toEqual({ path, status: 400 });
+          expect(response.headers.get('content-type')).toMatch(/^application\/ld\+json/);
+          expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+          const text = await response.text();
+          expect(JSON.parse(text)).toMatchObject({ '@type': 'hydra:Error', status: 400 });
+          expect(text).not.toMatch(/%|ZZ|ff/i);
+        }
+        // The API and the pictures are counted apart; each has had one request of its two.
+        for (const path of ['/api/decks/%ZZ', '/media/decks/%ff.svg']) {
+          expect((await limited.get(path)).status).toBe(400);
+          expect((await limited.get(path)).status).toBe(429);
+        }
+      } finally {
+        await limited.close();
       }
     });
 

@@ -24,6 +24,7 @@ interface Answer {
   readonly raw: Json;
   readonly expanded: Node[];
   readonly link: string | null;
+  readonly location: string | null;
 }
 
 /** Loads contexts as a processor does: from the server, without the key. */
@@ -107,6 +108,7 @@ describe.each(backends())('the content API as linked data on $name', (backend) =
       raw,
       expanded: await expand(server, raw, url),
       link: response.headers.get('link'),
+      location: response.headers.get('location'),
     };
   }
 
@@ -144,7 +146,7 @@ describe.each(backends())('the content API as linked data on $name', (backend) =
         }),
       }),
       answer('unknown', '/api/no_such_thing'),
-      answer('bad query', '/api/free_decks'),
+      answer('bad query', '/api/free_decks?lang=fr&langue=fr'),
       answer('no key', '/api/free_decks?lang=fr', { key: false }),
       answer('wrong method', '/api/free_decks?lang=fr', { method: 'DELETE' }),
     ]);
@@ -175,7 +177,9 @@ describe.each(backends())('the content API as linked data on $name', (backend) =
     for (const a of answers) {
       expect(a.raw, a.name).toHaveProperty('@context');
       expect(expandedValues(a.expanded), a.name).toBe(rawValues(a.raw));
-      expect(a.link, a.name).toBe(`</api/docs>; rel="${H}apiDocumentation"`);
+      expect(a.link, a.name).toBe(
+        `<${running.server.origin}/api/docs>; rel="${H}apiDocumentation"`,
+      );
     }
     const loaded: string[] = [];
     await expand(running.server, answers[2]!.raw, answers[2]!.url, loaded);
@@ -194,6 +198,11 @@ describe.each(backends())('the content API as linked data on $name', (backend) =
     for (const name of ['unknown', 'bad query', 'no key', 'wrong method']) {
       const error = answers.find((a) => a.name === name)!;
       expect(top(name)['@type'], name).toEqual([`${H}Error`]);
+      // Its title is not a deck's title.
+      expect(Object.keys(top(name)), name).toContain(
+        `${running.server.origin}/api/docs#problemTitle`,
+      );
+      expect(Object.keys(top(name)), name).not.toContain(`${running.server.origin}/api/docs#title`);
       expect(error.raw, name).toMatchObject({
         status: error.status,
         title: expect.any(String) as string,
@@ -201,9 +210,12 @@ describe.each(backends())('the content API as linked data on $name', (backend) =
       });
     }
     for (const name of ['event', 'custom card']) {
+      const posted = answers.find((a) => a.name === name)!;
       expect(top(name)['@type']).toEqual([`${H}Status`]);
-      // Nothing in it leads back to what was posted.
-      expect(top(name)).not.toHaveProperty('@id');
+      // Named by its receipt, as Location says, which leads back to nothing that was posted.
+      expect(top(name)['@id']).toBe(running.server.origin + posted.location!);
+      expect(posted.location).toMatch(/^\/api\/(analytics|custom_cards)\/[0-9a-f-]{36}$/);
+      expect((await running.server.get(posted.location!)).status).toBe(404);
     }
 
     const typeOf = (name: string, pick: (nodes: Node[]) => Node) =>
@@ -231,29 +243,32 @@ describe.each(backends())('the content API as linked data on $name', (backend) =
     }
   });
 
-  it('names each collection by its filters, and keeps every link a path on this server', async () => {
+  it('names each collection by the URL asked, its first page too, and keeps every link a path on this server', async () => {
     const body = async (path: string) => json(await running.server.get(path));
     expect((await body('/api/sounds/get_updated?lang=fr'))['@id']).toBe(
       '/api/sounds/get_updated?lang=fr',
     );
-    expect((await body('/api/sounds/get_updated?lang=en'))['@id']).toBe(
-      '/api/sounds/get_updated?lang=en',
-    );
-    const since = await body(
+    // Filters as sent, in the order sent; characters a parser could misread are escaped first.
+    const asked = await running.server.get(
       '/api/decks/get_updated?lang=fr&updatedAt%5Bafter%5D=2024-03-01T13:59:59%2B02:00',
     );
-    expect(since['@id']).toBe(
-      '/api/decks/get_updated?updatedAt%5Bafter%5D=2024-03-01T11%3A59%3A59.000Z&lang=fr',
+    expect(asked.redirected).toBe(true);
+    expect((await json(asked))['@id']).toBe(
+      '/api/decks/get_updated?lang=fr&updatedAt%5Bafter%5D=2024-03-01T13%3A59%3A59%2B02%3A00',
     );
-    const page = await body('/api/confs?page=2');
-    expect(page['@id']).toBe('/api/confs');
-    expect(page['hydra:view']).toEqual({
-      '@id': '/api/confs?page=2',
+    expect((await body('/api/confs'))['hydra:view']).toEqual({
+      '@id': '/api/confs',
       '@type': 'hydra:PartialCollectionView',
-      'hydra:first': '/api/confs?page=1',
+      'hydra:first': '/api/confs',
       'hydra:last': '/api/confs?page=3',
-      'hydra:previous': '/api/confs?page=1',
-      'hydra:next': '/api/confs?page=3',
+      'hydra:next': '/api/confs?page=2',
+    });
+    const page = await body('/api/confs?lang=fr&page=2');
+    expect(page['@id']).toBe('/api/confs?lang=fr');
+    expect(page['hydra:view']).toMatchObject({
+      '@id': '/api/confs?lang=fr&page=2',
+      'hydra:first': '/api/confs?lang=fr',
+      'hydra:previous': '/api/confs?lang=fr',
     });
   });
 
@@ -305,16 +320,10 @@ describe.each(backends())('the content API as linked data on $name', (backend) =
       await expand(server, await json(await server.get(new URL(entryUrl).pathname)), entryUrl),
     );
 
-    // Each collection the entry point leads to: a link as it is, or a template given a language.
+    // Each collection the entry point leads to, unfiltered: every language.
     const collections = Object.entries(entry)
       .filter(([key]) => !key.startsWith('@'))
-      .map(([key, values]) => {
-        const value = first(values as Node[]);
-        const template = value[`${H}template`] as { '@value': string }[] | undefined;
-        if (template === undefined) return [key, value['@id'] as string] as const;
-        const filled = template[0]!['@value'].replace(/\{\?[^}]*\}/, '?lang=fr');
-        return [key, new URL(filled, entryUrl).href] as const;
-      });
+      .map(([key, values]) => [key, first(values as Node[])['@id'] as string] as const);
     const walked = new Map<string, { pages: number; members: number; total: unknown }>();
     for (const [key, url] of collections) {
       let next: string | undefined = url;
@@ -336,9 +345,9 @@ describe.each(backends())('the content API as linked data on $name', (backend) =
       walked.set(key.slice(key.indexOf('#') + 1), { pages, members: count, total });
     }
     expect(Object.fromEntries(walked)).toMatchObject({
-      freeDecks: { pages: 1, members: 1, total: 1 },
-      updatedDecks: { pages: 1, members: 4, total: 4 },
-      sounds: { pages: 3, members: 5, total: 5 },
+      freeDecks: { pages: 1, members: 2, total: 2 },
+      updatedDecks: { pages: 1, members: 5, total: 5 },
+      sounds: { pages: 3, members: 6, total: 6 },
       confs: { pages: 3, members: 5, total: 5 },
     });
   });

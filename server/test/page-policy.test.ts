@@ -59,6 +59,35 @@ describe('the page policy', () => {
     expect(api!.headers.get('content-security-policy')).toBeNull();
   });
 
+  it('allows the inline script of a build made while the server runs', async () => {
+    const rebuilt = fs.mkdtempSync(path.join(os.tmpdir(), 'ravoki-rebuilt-'));
+    const page = (script: string) =>
+      fs.writeFileSync(
+        path.join(rebuilt, 'index.html'),
+        `<!doctype html><script>${script}</script>`,
+      );
+    const allowed = async (server: Awaited<ReturnType<typeof serve>>) =>
+      directives((await fetch(`${server.origin}/`)).headers.get('content-security-policy')).get(
+        'script-src',
+      );
+    const hashOf = (script: string) =>
+      `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+    page('window.first = 1;');
+    const server = await serve(seeded.database, testSettings({ APP_DIST: rebuilt }));
+    try {
+      expect(await allowed(server)).toContain(hashOf('window.first = 1;'));
+      page('window.second = 22;');
+      expect(await allowed(server)).toEqual([
+        "'self'",
+        "'wasm-unsafe-eval'",
+        hashOf('window.second = 22;'),
+      ]);
+    } finally {
+      await server.close();
+      fs.rmSync(rebuilt, { recursive: true, force: true });
+    }
+  });
+
   it('serves source maps and sends HSTS only when the settings ask', async () => {
     const map = '/assets/index-BxK3l2Zq.js.map';
     const [hidden] = await fetchWith({}, [map]);

@@ -49,6 +49,11 @@ describe.skipIf(skip !== undefined)('the server while PostgreSQL goes away and c
     cluster.stop();
     const unavailable = load.count(503);
     await load.until(() => load.count(503) >= unavailable + 20);
+    // Still alive, but not ready: a proxy sends the traffic elsewhere meanwhile.
+    const health = await Promise.all(
+      ['/healthz', '/healthz/ready'].map(async (p) => (await fetch(server.origin + p)).status),
+    );
+    expect(health).toEqual([200, 503]);
     cluster.start();
     mark = created();
     await load.until(() => created() >= mark + 50);

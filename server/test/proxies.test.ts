@@ -71,7 +71,24 @@ describe('a client behind trusted proxies', () => {
       });
       const urls = members(await json(response)).map((deck) => String(deck.imageURL));
       expect(urls.length).toBeGreaterThan(0);
-      for (const url of urls) expect(url.startsWith(`${server.origin}/`)).toBe(true);
+      for (const url of urls) expect(url).toMatch(/^\/media\//);
+    });
+  });
+
+  it.each([
+    ['https', 200],
+    ['http', 200],
+    ['javascript', 400],
+    ['<script>alert(1)</script>', 400],
+    ['https, gopher', 400],
+  ])('takes X-Forwarded-Proto %j from a trusted proxy with %i', async (proto, status) => {
+    await withServer({ TRUST_PROXY: '1' }, async (server) => {
+      const response = await server.get('/api/docs', { 'x-forwarded-proto': proto });
+      expect(response.status).toBe(status);
+      const body = (await response.json()) as { '@context': { '@vocab'?: string } };
+      // Whatever scheme the proxy saw, IRIs come from the one public origin.
+      if (status === 200) expect(body['@context']['@vocab']).toBe(`${server.origin}/api/docs#`);
+      else expect(JSON.stringify(body)).not.toContain(proto);
     });
   });
 });

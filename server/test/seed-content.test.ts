@@ -147,6 +147,21 @@ describe.each(SEED_LANGS)('the %s demo content', (lang) => {
     }
   });
 
+  it.runIf(lang === 'fr')(
+    'types French with a plain space before ? ! : ; and inside « », which the app sets unbreakable',
+    () => {
+      const written = texts(language);
+      // A mark glued to its word would get no space when drawn; a no-break space typed here
+      // would be a second way of writing what the app already does.
+      expect(written.filter((t) => /[\p{L}\d)][?!:;»]|«[\p{L}\d]/u.test(t))).toEqual([]);
+      expect(written.filter((t) => /[\u00A0\u202F]/u.test(t))).toEqual([]);
+    },
+  );
+
+  it.runIf(lang === 'de')('writes German sentences, never a colon after "muss er"', () => {
+    expect(texts(language).filter((t) => /\b(muss|soll|darf) (er|sie|du):/u.test(t))).toEqual([]);
+  });
+
   it('has eight short spoken clips, each a small MP3 made from its speech', () => {
     expect(language.sounds).toHaveLength(8);
     expect(new Set(language.sounds.map((s) => s.key)).size).toBe(8);
@@ -190,10 +205,10 @@ describe.each(backends())('a server seeded with the demo content on $name', (bac
     const [starter] = members(await json(await server.get('/api/free_decks?lang=fr')));
     expect(starter).toMatchObject({
       id: 1,
-      imageURL: `${server.origin}/media/decks/fr-starter.svg`,
+      imageURL: '/media/decks/fr-starter.svg',
     });
     expect((starter?.cards as Json[]).length).toBeGreaterThanOrEqual(30);
-    const picture = await fetch(starter?.imageURL as string);
+    const picture = await fetch(new URL(starter?.imageURL as string, server.origin));
     expect(picture.headers.get('content-type')).toMatch(/svg/);
   });
 
@@ -208,12 +223,16 @@ describe.each(backends())('a server seeded with the demo content on $name', (bac
       'custom',
     ]);
     for (const deck of decks) {
-      const endpoint = (deck.type_deck as Json).name === 'premium' ? 'premium_deck' : 'free_deck';
+      const premium = (deck.type_deck as Json).name === 'premium';
       const { cards } = await json(
-        await server.get(`/api/${endpoint}/${String(deck.id)}?externalid=x`),
+        await server.get(
+          premium
+            ? `/api/premium_deck/${String(deck.id)}?externalid=x`
+            : `/api/free_deck/${String(deck.id)}`,
+        ),
       );
       expect((cards as Json[]).length).toBeGreaterThanOrEqual(30);
-      expect((await fetch(deck.imageURL as string)).status).toBe(200);
+      expect((await fetch(new URL(deck.imageURL as string, server.origin))).status).toBe(200);
     }
     const sounds = members(await json(await server.get(`/api/sounds/get_updated?lang=${lang}`)));
     expect(sounds).toHaveLength(8);

@@ -1,63 +1,36 @@
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import pg from 'pg';
 import { API_KEY, analyticsEvent } from './support';
 import {
-  freePort,
   noOwnCluster,
   ownCluster,
+  ownRedis,
+  redisServerMissing,
   startServerProcess,
   type ServerProcess,
 } from './processes';
 
-function redisServerMissing(): string | undefined {
-  try {
-    execFileSync('redis-server', ['--version']);
-    return undefined;
-  } catch {
-    return 'no redis-server on PATH (.ci/run installs it)';
-  }
-}
-
 const skip = noOwnCluster() ?? redisServerMissing();
 if (skip !== undefined) console.log(`Shared rate-limit test skipped: ${skip}`);
-
-/** A Redis of the test's own on a free port, keeping nothing on disk. */
-async function ownRedis(): Promise<{ url: string; process: ChildProcess }> {
-  const port = await freePort();
-  const child = spawn(
-    'redis-server',
-    ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no'],
-    { stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  await new Promise<void>((resolve, reject) => {
-    let output = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      if (output.includes('Ready to accept connections')) resolve();
-    });
-    child.once('exit', (code) => reject(new Error(`redis-server stopped (${code}): ${output}`)));
-  });
-  return { url: `redis://127.0.0.1:${port}`, process: child };
-}
 
 describe.skipIf(skip !== undefined)('two server processes on one PostgreSQL and one Redis', () => {
   const LIMIT = 10;
   let cluster: Awaited<ReturnType<typeof ownCluster>>;
   let redis: Awaited<ReturnType<typeof ownRedis>>;
   let servers: ServerProcess[];
+  let serverEnv: Record<string, string>;
   beforeAll(async () => {
     cluster = await ownCluster();
     redis = await ownRedis();
-    const env = {
+    serverEnv = {
       DATABASE_URL: cluster.url,
       REDIS_URL: redis.url,
       RATE_LIMIT: String(LIMIT),
       PORT: '0',
     };
     // The first prepares the database; the second finds it ready.
-    servers = [await startServerProcess(env)];
-    servers.push(await startServerProcess(env));
+    servers = [await startServerProcess(serverEnv)];
+    servers.push(await startServerProcess(serverEnv));
   }, 60_000);
   afterAll(async () => {
     await Promise.all(servers.map((server) => server.stop()));
@@ -93,6 +66,40 @@ describe.skipIf(skip !== undefined)('two server processes on one PostgreSQL and 
       await client.end();
     }
   });
+
+  it('keep serving, and start, while Redis is paused, and count again once it resumes', async () => {
+    // Stopped rather than killed, Redis keeps its connections open and answers nothing, as one
+    // stuck in a long command or behind a dead network path does.
+    const pid = redis.process.pid ?? 0;
+    process.kill(pid, 'SIGSTOP');
+    let started: ServerProcess | undefined;
+    try {
+      // A guard only: unanswered, these hung for a minute.
+      const answered = (server: ServerProcess) =>
+        fetch(`${server.origin}/api/confs?lang=fr`, {
+          headers: { apikey: API_KEY },
+          signal: AbortSignal.timeout(3000),
+        });
+      for (const server of servers) expect((await answered(server)).status).toBe(200);
+      started = await startServerProcess(serverEnv);
+      expect((await answered(started)).status).toBe(200);
+    } finally {
+      process.kill(pid, 'SIGCONT');
+    }
+    // This client spent its limit in the first test: counted again, it is refused.
+    // The new process counts once its first answer from Redis arrives; until then it serves.
+    // (Should the first test's minute be over, the limit is spent again here.)
+    for (const server of [...servers, started]) {
+      let status = 0;
+      for (let tries = 0; tries < 200 && status !== 429; tries++) {
+        const response = await post(server, 'after-pause');
+        await response.arrayBuffer();
+        status = response.status;
+      }
+      expect(status).toBe(429);
+    }
+    await started.stop();
+  }, 60_000);
 
   it('keep serving when Redis goes away', async () => {
     const gone = new Promise((resolve) => redis.process.once('exit', resolve));

@@ -65,6 +65,9 @@ describe('serving the built app', () => {
     expect(response.headers.get('cache-control')).toBe(cache);
     expect(response.headers.get('cross-origin-opener-policy')).toBe('same-origin');
     expect(response.headers.get('cross-origin-embedder-policy')).toBe('credentialless');
+    // A file kept by a plain fetch must match the same file asked for as a module script, which
+    // sends an Origin: caches compare the headers an answer varies by.
+    expect(response.headers.get('vary') ?? '').not.toMatch(/origin/i);
   });
 
   it('sends no isolation headers to a page on plain http from another host, which would ignore them', async () => {

@@ -1,8 +1,9 @@
 /**
- * Writes the camera button's four animations into public/assets/lottie/: camera_idle (a white
- * camera whose lens breathes), camera_import (the camera with a yellow ring turning round it,
- * while the camera starts or a video is composed), camera_on (the lens lit in brand yellow, a
- * light sweeping over it) and camera_recording (a red dot beating in the lens). From app/:
+ * Writes the camera button's three animations into public/assets/lottie/: camera_import (the
+ * camera with a yellow ring turning round it, while the camera starts or a video is composed),
+ * camera_on (the lens lit in brand yellow, a light sweeping over it) and camera_recording (a red
+ * dot beating in the lens). The camera at rest, its lens breathing, is drawn in CSS by
+ * `src/ui/camera/CameraIdle.tsx` over the same shapes. From app/:
  * node --import tsx assets-src/lottie/make-camera.ts (the output is the same on every run).
  */
 import fs from 'node:fs';
@@ -127,14 +128,6 @@ function animation(name: string, layers: unknown[]) {
   };
 }
 
-const idle = animation('camera_idle', [
-  layer(2, 'glass', [
-    group('glass', [ellipse(12), fill(BLACK)], transform({ s: pulse([100, 100], [80, 80]) })),
-  ]),
-  layer(3, 'lens', [lens(WHITE)]),
-  body(),
-]);
-
 const importing = animation('camera_import', [
   layer(
     1,
@@ -184,6 +177,6 @@ const recording = animation('camera_recording', [
 
 const out = path.resolve(import.meta.dirname, '..', '..', 'public', 'assets', 'lottie');
 fs.mkdirSync(out, { recursive: true });
-for (const file of [idle, importing, on, recording]) {
+for (const file of [importing, on, recording]) {
   fs.writeFileSync(path.join(out, `${file.nm}.json`), `${JSON.stringify(file)}\n`);
 }

@@ -14,6 +14,14 @@ describe('edition images', () => {
     [Language.DE, 'img_ravoki_game', 'img_kantel_game'],
     [Language.EN, 'img_ravoki_game', 'img_ravoki_game'],
     [Language.DE, 'logo_kantel', 'logo_kantel'],
+    // The rules of the app's editions show its camera and volume buttons; the printed game's
+    // rules keep their own pictures.
+    [Language.EN, 'img_rule_4', 'img_rule_app_4'],
+    [Language.IT, 'img_rule_5', 'img_rule_app_5'],
+    [Language.DE, 'img_rule_1', 'img_rule_app_1'],
+    [Language.EN, 'img_rule_2', 'img_rule_2'],
+    [Language.FR, 'img_rule_4', 'img_rule_4'],
+    [Language.ES_XX, 'img_rule_5', 'img_rule_5'],
   ] as const)('%s shows %s as %s', (language, asset, shown) => {
     expect(editionAsset(asset, language)).toBe(shown);
   });

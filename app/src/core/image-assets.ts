@@ -1,10 +1,18 @@
 import { assetPath, type Asset } from '../model/asset';
+import { builtInSpecials } from '../model/built-in/specials';
 import { Language } from '../model/language';
 import { RavokiConfig } from './ravoki-config';
+
+/** The rules of the languages without a printed game describe the app, and so do their pictures. */
+const appRule = (asset: Asset): ReadonlyMap<Language, Asset> =>
+  new Map([Language.EN, Language.IT, Language.DE].map((language) => [language, asset]));
 
 // The images that differ per edition of the product; a language without an entry in a row uses
 // the member itself.
 const EDITIONS: ReadonlyMap<Asset, ReadonlyMap<Language, Asset>> = new Map([
+  ['img_rule_1', appRule('img_rule_app_1')],
+  ['img_rule_4', appRule('img_rule_app_4')],
+  ['img_rule_5', appRule('img_rule_app_5')],
   [
     'ravoki_box',
     new Map<Language, Asset>([
@@ -63,6 +71,19 @@ const EDITIONS: ReadonlyMap<Asset, ReadonlyMap<Language, Asset>> = new Map([
 /** The image of an asset in the given language's edition. */
 export function editionAsset(asset: Asset, language: Language): Asset {
   return EDITIONS.get(asset)?.get(language) ?? asset;
+}
+
+/** The pictures of `language`'s edition: its logo, box and game. */
+export function editionPictures(language: Language): string[] {
+  return [
+    ...new Set([...EDITIONS.keys()].map((asset) => assetPath(editionAsset(asset, language)))),
+  ];
+}
+
+/** The pictures of `language`'s forfeit cards, once its rule and forfeit cards are in. */
+export function forfeitPictures(language: Language): string[] {
+  const cards = builtInSpecials().get(language)?.cards ?? [];
+  return [...new Set(cards.flatMap((card) => (card.image === undefined ? [] : [card.image])))];
 }
 
 export const AssetManager = {

@@ -77,6 +77,9 @@ export const ASSETS = [
   'img_rule_3',
   'img_rule_4',
   'img_rule_5',
+  'img_rule_app_1',
+  'img_rule_app_4',
+  'img_rule_app_5',
   'img_stars',
   'img_tiktok',
   // forfeit card pictures

@@ -113,8 +113,8 @@ function readCard(value: unknown, where: string): CardDoc {
   return {
     id: optionalId(o, where),
     type: oneOf(o, 'type', where, CARD_TYPES, 'question'),
-    question: text(o, 'question', where, { max: 1000 }),
-    text2: optionalText(o, 'text2', where, { max: 1000 }) ?? null,
+    question: text(o, 'question', where, { max: 1000, multiline: true }),
+    text2: optionalText(o, 'text2', where, { max: 1000, multiline: true }) ?? null,
     active: bool(o, 'active', where, true),
   };
 }
@@ -168,7 +168,7 @@ export function readConfig(value: unknown, where: string): ConfigDoc {
   const o = asObject(value, where);
   return {
     key: text(o, 'key', where, { max: 100 }),
-    value: optionalText(o, 'value', where, { max: 10_000, min: 0 }) ?? null,
+    value: optionalText(o, 'value', where, { max: 10_000, min: 0, multiline: true }) ?? null,
     active: bool(o, 'active', where),
     lang: text(o, 'lang', where, LANG_RULE),
   };
@@ -194,6 +194,24 @@ function requireUnique<T>(
     if (id === undefined) continue;
     if (seen.has(id)) throw new ContentError(`${what} ${id} appears twice`);
     seen.add(id);
+  }
+}
+
+/**
+ * The most decks one language may hold: `/api/free_decks` and `/api/decks/get_updated` answer
+ * with all of a language's decks at once, and a phone must still be able to take that answer.
+ */
+export const MAX_DECKS_PER_LANGUAGE = 5000;
+
+function refuseUnservableCount(decks: readonly DeckDoc[]) {
+  const perLanguage = new Map<string, number>();
+  for (const deck of decks) perLanguage.set(deck.lang, (perLanguage.get(deck.lang) ?? 0) + 1);
+  for (const [lang, count] of perLanguage) {
+    if (count > MAX_DECKS_PER_LANGUAGE) {
+      throw new ContentError(
+        `content holds ${count} decks in ${lang}: at most ${MAX_DECKS_PER_LANGUAGE} per language can be served`,
+      );
+    }
   }
 }
 
@@ -229,6 +247,7 @@ export function readContentDocument(value: unknown): ContentDocument {
     configs: list('configs', readConfig),
     premiumAccess: list('premiumAccess', readPremiumAccess),
   };
+  refuseUnservableCount(document.decks);
   requireUnique(document.decks, (d) => `${d.lang}/${d.key}`, 'deck');
   requireUnique(document.decks, (d) => d.id?.toString(), 'deck id');
   requireUnique(

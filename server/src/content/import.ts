@@ -1,6 +1,7 @@
 import { sql, type Kysely } from 'kysely';
 import { syncIdCounters, type Database, type DialectName } from '../db/connect';
 import { bumpContentVersion } from '../db/content-version';
+import { writeTransaction } from '../db/write-locks';
 import type { CardTable, DeckTable, Schema, SoundTable } from '../db/schema';
 import { generatedPicturePath, type ContentDocument, type DeckDoc } from './document';
 import { ContentError } from './json-reader';
@@ -337,7 +338,7 @@ export function importContent(
   now: number = Date.now(),
   { force = false }: { readonly force?: boolean } = {},
 ): Promise<ImportSummary> {
-  return database.db.transaction().execute(async (trx) => {
+  return writeTransaction(database, async (trx) => {
     const live = { decks: await liveCount(trx, 'decks'), sounds: await liveCount(trx, 'sounds') };
     const summary = await importContentInto(trx, database.dialect, document, now);
     if (!force) {

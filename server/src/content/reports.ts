@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 import type { Database } from '../db/connect';
+import { quoted } from './printable';
 
 export interface Reports {
   readonly events: readonly { readonly event: string; readonly count: number }[];
@@ -55,16 +56,6 @@ export async function readReports(database: Database, latest = 20): Promise<Repo
       userInfo: card.user_info,
     })),
   };
-}
-
-// C0 and C1 controls and DEL move the cursor, clear the screen or write the clipboard (OSC 52);
-// bidirectional overrides reorder what follows. None of them may reach the operator's terminal.
-// eslint-disable-next-line no-control-regex -- finding control characters is the point
-const UNPRINTABLE = /[\u0000-\u001f\u007f-\u009f\u2028\u2029\u202a-\u202e\u2066-\u2069]/g;
-
-/** Client text made safe to print: quoted, every control character written as an escape. */
-export function quoted(text: string): string {
-  return `"${text.replace(/["\\]/g, '\\$&').replace(UNPRINTABLE, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`)}"`;
 }
 
 /** The reports as lines for a terminal; every text a client sent is quoted. */

@@ -11,6 +11,8 @@ export interface Database {
   readonly db: Kysely<Schema>;
   readonly dialect: DialectName;
   close(): Promise<void>;
+  /** PostgreSQL's pool right now; SQLite has none. */
+  poolUse?(): { total: number; idle: number; waiting: number };
 }
 
 const INT8_OID = 20;
@@ -46,6 +48,8 @@ export function openDatabase(
   url: string,
   onLost: (error: Error) => void = (error) =>
     console.warn(`database connection lost: ${error.message}`),
+  /** PostgreSQL connections this process may hold at once. */
+  poolSize = 10,
 ): Database {
   if (url.startsWith('sqlite:')) {
     const file = url.slice('sqlite:'.length);
@@ -66,11 +70,14 @@ export function openDatabase(
   pg.types.setTypeParser(INT8_OID, Number);
   const pool = new pg.Pool({
     connectionString: url,
-    max: 10,
+    max: poolSize,
     // A request waits this long at most for a connection, and a query this long for an answer,
     // so a database that is away (or a network cut that never answers) gives a 503, not a hang.
     connectionTimeoutMillis: 3000,
     query_timeout: 10_000,
+    // PostgreSQL itself cancels a statement well before the wait above ends, so a write it held
+    // back (a lock, a stalled disk) is never stored after its request was answered 503.
+    statement_timeout: 5000,
     keepAlive: true,
   });
   // A connection that breaks (a restart, a terminated backend) reports it as an 'error' event:
@@ -81,7 +88,12 @@ export function openDatabase(
   // The pool passes on an idle connection's report, already heard by the listener above.
   pool.on('error', () => undefined);
   const db = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
-  return { db, dialect: 'postgres', close: () => db.destroy() };
+  return {
+    db,
+    dialect: 'postgres',
+    close: () => db.destroy(),
+    poolUse: () => ({ total: pool.totalCount, idle: pool.idleCount, waiting: pool.waitingCount }),
+  };
 }
 
 /** After rows were written with chosen ids, moves PostgreSQL's id counters past them. */

@@ -1,7 +1,11 @@
 // SQLSTATE classes and codes that mean "the database is not there right now", not "this query
 // is wrong": connection exceptions (08), an administrator's shutdown or a terminated backend
-// (57P01-57P03), too many connections (53300).
-const UNAVAILABLE_SQLSTATE = /^(08...|57P0[123]|53300)$/;
+// (57P01-57P03), too many connections (53300), a full disk (53100), a statement cancelled for
+// taking too long (57014).
+const UNAVAILABLE_SQLSTATE = /^(08...|57P0[123]|57014|53[13]00)$/;
+// SQLite's forms of the same: a full disk, writes or syncs the disk refused, and a write lock
+// another process (an import) held past the wait.
+const UNAVAILABLE_SQLITE = /^SQLITE_(FULL|BUSY|IOERR_(WRITE|FSYNC|DIR_FSYNC|TRUNCATE|SHMSIZE))$/;
 const SOCKET_CODES = new Set([
   'ECONNREFUSED',
   'ECONNRESET',
@@ -20,7 +24,10 @@ const POOL_MESSAGES =
 export function isDatabaseUnavailable(error: unknown): boolean {
   if (!(error instanceof Error)) return false;
   const code = (error as { code?: unknown }).code;
-  if (typeof code === 'string' && (UNAVAILABLE_SQLSTATE.test(code) || SOCKET_CODES.has(code)))
+  if (
+    typeof code === 'string' &&
+    (UNAVAILABLE_SQLSTATE.test(code) || UNAVAILABLE_SQLITE.test(code) || SOCKET_CODES.has(code))
+  )
     return true;
   if (POOL_MESSAGES.test(error.message)) return true;
   // pg wraps several failed connection attempts in one.

@@ -152,8 +152,8 @@ const contentVersion: Migration = {
   },
 };
 
-/** Brings the schema up to date; the migrator's own lock keeps concurrent starts apart. */
-export async function migrate(database: Database): Promise<void> {
+/** The migrator of this database, pinned to the schema it writes to. */
+async function migrator(database: Database): Promise<Migrator> {
   // The migrator looks for its own tables in every schema; pin it to the one we write to, so
   // another schema of the same PostgreSQL database holding such tables cannot mislead it.
   const schema =
@@ -161,7 +161,7 @@ export async function migrate(database: Database): Promise<void> {
       ? (await sql<{ name: string }>`select current_schema() as name`.execute(database.db)).rows[0]
           ?.name
       : undefined;
-  const migrator = new Migrator({
+  return new Migrator({
     db: database.db,
     ...(schema === undefined ? {} : { migrationTableSchema: schema }),
     provider: {
@@ -172,8 +172,18 @@ export async function migrate(database: Database): Promise<void> {
         }),
     },
   });
-  const { error } = await migrator.migrateToLatest();
+}
+
+/** Brings the schema up to date; the migrator's own lock keeps concurrent starts apart. */
+export async function migrate(database: Database): Promise<void> {
+  const { error } = await (await migrator(database)).migrateToLatest();
   if (error !== undefined) {
     throw error instanceof Error ? error : new Error('migration failed', { cause: error });
   }
+}
+
+/** How many migrations are still to run; a query, so it also tells the database answers. */
+export async function pendingMigrations(database: Database): Promise<number> {
+  const migrations = await (await migrator(database)).getMigrations();
+  return migrations.filter((migration) => migration.executedAt === undefined).length;
 }

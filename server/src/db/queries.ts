@@ -1,6 +1,7 @@
-import { sql, type Selectable } from 'kysely';
+import { sql, type Selectable, type SelectQueryBuilder } from 'kysely';
 import type { Database } from './connect';
 import type { CardTable, DeckTable, Schema } from './schema';
+import { whenUnlocked } from './write-locks';
 
 export type DeckRow = Selectable<DeckTable>;
 export type CardRow = Pick<
@@ -27,22 +28,41 @@ export class ContentQueries {
     return Number(row.version);
   }
 
-  freeDecks(lang: string): Promise<DeckRow[]> {
-    return this.db
-      .selectFrom('decks')
-      .selectAll()
-      .where('lang', '=', lang)
-      .where('type', '=', 'free')
-      .where('active', '=', 1)
-      .orderBy('sort')
-      .orderBy('id')
-      .execute();
+  /** Without a language, those of every language. */
+  private freeDeckQuery(lang: string | undefined) {
+    const query = this.db.selectFrom('decks').where('type', '=', 'free').where('active', '=', 1);
+    return lang === undefined ? query : query.where('lang', '=', lang);
   }
 
-  decksUpdatedAfter(lang: string, after: number): Promise<DeckRow[]> {
-    let query = this.db.selectFrom('decks').selectAll().where('lang', '=', lang);
-    if (Number.isFinite(after)) query = query.where('updated_at', '>', after);
-    return query.orderBy('sort').orderBy('id').execute();
+  private decksUpdatedQuery(lang: string | undefined, after: number) {
+    let query = this.db.selectFrom('decks');
+    if (lang !== undefined) query = query.where('lang', '=', lang);
+    return Number.isFinite(after) ? query.where('updated_at', '>', after) : query;
+  }
+
+  freeDecks(lang: string | undefined): Promise<DeckRow[]> {
+    return this.freeDeckQuery(lang).selectAll().orderBy('sort').orderBy('id').execute();
+  }
+
+  /** The cards of every deck `freeDecks` lists. */
+  cardsOfFreeDecks(lang: string | undefined): Promise<Map<number, CardRow[]>> {
+    return this.cardsOf(this.freeDeckQuery(lang).select('id'));
+  }
+
+  decksUpdatedAfter(lang: string | undefined, after: number): Promise<DeckRow[]> {
+    return this.decksUpdatedQuery(lang, after).selectAll().orderBy('sort').orderBy('id').execute();
+  }
+
+  /** The cards of the decks of these kinds that `decksUpdatedAfter` lists. */
+  cardsOfDecksUpdatedAfter(
+    lang: string | undefined,
+    after: number,
+    kinds: readonly string[],
+  ): Promise<Map<number, CardRow[]>> {
+    if (kinds.length === 0) return Promise.resolve(new Map<number, CardRow[]>());
+    return this.cardsOf(
+      this.decksUpdatedQuery(lang, after).where('type', 'in', kinds).select('id'),
+    );
   }
 
   deck(id: number): Promise<DeckRow | undefined> {
@@ -58,19 +78,32 @@ export class ContentQueries {
       .executeTakeFirst();
   }
 
-  /** The cards of the given decks, in each deck's order. */
-  async cardsOf(deckIds: readonly number[]): Promise<Map<number, CardRow[]>> {
-    const byDeck = new Map<number, CardRow[]>(deckIds.map((id) => [id, []]));
-    if (deckIds.length === 0) return byDeck;
+  /** The cards of one deck, in its order. */
+  async cardsOfDeck(deckId: number): Promise<CardRow[]> {
+    return (await this.cardsOf([deckId])).get(deckId) ?? [];
+  }
+
+  /**
+   * The cards of the given decks by deck, each deck's in its order. Many decks are named by a
+   * query rather than a list: one bound value per deck runs past the databases' limits.
+   */
+  private async cardsOf(
+    decks: readonly number[] | SelectQueryBuilder<Schema, 'decks', { id: number }>,
+  ): Promise<Map<number, CardRow[]>> {
+    const byDeck = new Map<number, CardRow[]>();
     const rows = await this.db
       .selectFrom('cards')
       .select(['id', 'deck_id', 'type', 'question', 'text2', 'active'])
-      .where('deck_id', 'in', deckIds)
+      .where('deck_id', 'in', decks)
       .orderBy('deck_id')
       .orderBy('position')
       .orderBy('id')
       .execute();
-    for (const row of rows) byDeck.get(row.deck_id)?.push(row);
+    for (const row of rows) {
+      const list = byDeck.get(row.deck_id) ?? [];
+      list.push(row);
+      byDeck.set(row.deck_id, list);
+    }
     return byDeck;
   }
 
@@ -84,8 +117,9 @@ export class ContentQueries {
     return row !== undefined;
   }
 
-  async soundsPage(lang: string, after: number, offset: number, limit: number) {
-    let filtered = this.db.selectFrom('sounds').where('lang', '=', lang);
+  async soundsPage(lang: string | undefined, after: number, offset: number, limit: number) {
+    let filtered = this.db.selectFrom('sounds');
+    if (lang !== undefined) filtered = filtered.where('lang', '=', lang);
     if (Number.isFinite(after)) filtered = filtered.where('updated_at', '>', after);
     const total = await filtered.select(sql<number>`count(*)`.as('n')).executeTakeFirstOrThrow();
     const rows = await filtered
@@ -120,10 +154,10 @@ export class ContentQueries {
   }
 
   async addAnalyticsEvent(event: NewAnalyticsEvent): Promise<void> {
-    await this.db.insertInto('analytics_events').values(event).execute();
+    await whenUnlocked(() => this.db.insertInto('analytics_events').values(event).execute());
   }
 
   async addCustomCard(card: NewCustomCard): Promise<void> {
-    await this.db.insertInto('custom_cards').values(card).execute();
+    await whenUnlocked(() => this.db.insertInto('custom_cards').values(card).execute());
   }
 }

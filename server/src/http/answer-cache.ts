@@ -13,13 +13,18 @@ export class AnswerCache {
   private version = Number.NEGATIVE_INFINITY;
   private readonly answers = new Map<string, PreparedAnswer>();
   private bytes = 0;
+  /** Lookups that found a kept answer, and those that did not, for the metrics. */
+  hits = 0;
+  misses = 0;
 
   constructor(private readonly limits: CacheLimits = { entries: 2000, bytes: 64 * 1024 * 1024 }) {}
 
   get(version: number, key: string): PreparedAnswer | undefined {
-    if (version !== this.version) return undefined;
-    const answer = this.answers.get(key);
-    if (answer !== undefined) {
+    const answer = version === this.version ? this.answers.get(key) : undefined;
+    if (answer === undefined) {
+      this.misses += 1;
+    } else {
+      this.hits += 1;
       this.answers.delete(key);
       this.answers.set(key, answer);
     }

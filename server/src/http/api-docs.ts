@@ -1,167 +1,125 @@
-import { ANALYTICS_EVENT_FIELDS } from '../routes/reports';
-import { DOCS_PATH, contextTerms } from './linked-data';
+import {
+  CLASSES,
+  ENTRIES,
+  type ClassSpec,
+  type EntrySpec,
+  type PropertySpec,
+  type Range,
+} from './api-classes';
+import { DOCS_PATH, PROBLEM_TERMS, contextTerms } from './linked-data';
 
-/** A property of a class, as the documentation lists it. */
-interface PropertySpec {
-  readonly name: string;
-  /** Always in the answer (or required in a posted body). */
-  readonly required?: boolean;
-  /** Its value leads to another resource: a link, or a template to fill in. */
-  readonly link?: 'link' | 'template';
-  /** What may be posted to the resource it leads to, and what answers. */
-  readonly post?: { readonly expects: string; readonly returns: string };
+const XSD = 'http://www.w3.org/2001/XMLSchema#';
+
+function range(of: Range): string {
+  if ('literal' in of) return `${XSD}${of.literal}`;
+  return `#${'link' in of ? of.link : of.embedded}`;
 }
 
-interface ClassSpec {
-  readonly name: string;
-  readonly title: string;
-  /** Whether resources of the class are read with GET (else they are only posted). */
-  readonly readable: boolean;
-  readonly properties: readonly (string | PropertySpec)[];
-}
+const operation = (method: string, title: string, returns: string, expects?: string) => ({
+  '@type': 'hydra:Operation',
+  'hydra:method': method,
+  'hydra:title': title,
+  ...(expects === undefined ? {} : { 'hydra:expects': expects }),
+  'hydra:returns': returns,
+});
 
-const required = (...names: string[]): PropertySpec[] =>
-  names.map((name) => ({ name, required: true }));
-const card = ['text2', ...required('id', 'question', 'active', 'type_card')];
-
-const CLASSES: readonly ClassSpec[] = [
-  {
-    name: 'EntryPoint',
-    title: 'Where every collection of the API is found',
-    readable: true,
-    properties: [
-      { name: 'freeDecks', required: true, link: 'template' },
-      { name: 'updatedDecks', required: true, link: 'template' },
-      { name: 'sounds', required: true, link: 'template' },
-      { name: 'confs', required: true, link: 'link' },
-      { name: 'remoteValues', required: true, link: 'link' },
-      {
-        name: 'analytics',
-        required: true,
-        link: 'link',
-        post: { expects: '#AnalyticsEvent', returns: 'hydra:Status' },
-      },
-      {
-        name: 'customCards',
-        required: true,
-        link: 'link',
-        post: { expects: '#CustomCard', returns: 'hydra:Status' },
-      },
-    ],
-  },
-  {
-    name: 'Deck',
-    title: 'A pack of cards in one language',
-    readable: true,
-    properties: [
-      ...required('id', 'lang', 'title', 'subtitle', 'titleColor', 'subtitleColor'),
-      ...required('backgroundLeft', 'backgroundRight', 'titleBackground', 'sort', 'active'),
-      ...required('type_deck', 'updatedAt'),
-      { name: 'imageURL', required: true, link: 'link' },
-      'cards',
-    ],
-  },
-  { name: 'Card', title: 'A card of a deck', readable: false, properties: card },
-  {
-    name: 'Kind',
-    title: 'The kind of a deck or a card',
-    readable: false,
-    properties: required('name'),
-  },
-  {
-    name: 'CardList',
-    title: 'The cards of one deck',
-    readable: true,
-    properties: required('cards'),
-  },
-  {
-    name: 'Sound',
-    title: 'A sound clip; its MP3 is in the clip itself, not in the lists',
-    readable: true,
-    properties: [...required('id', 'title', 'author', 'active', 'updatedAt'), 'lang', 'fileB64'],
-  },
-  {
-    name: 'Conf',
-    title: 'A configuration item of one language',
-    readable: true,
-    properties: [...required('id', 'key', 'active', 'lang'), 'value'],
-  },
-  {
-    name: 'RemoteValues',
-    title: 'The values that gate the app',
-    readable: true,
-    properties: required('minimum_version'),
-  },
-  {
-    name: 'AnalyticsEvent',
-    title: 'An event the app reports',
-    readable: false,
-    properties: required(...ANALYTICS_EVENT_FIELDS),
-  },
-  {
-    name: 'CustomCard',
-    title: 'A card the players wrote',
-    readable: false,
-    properties: required('question', 'active', 'createdAt', 'lang', 'userInfo'),
-  },
-];
-
-/** Hydra's own classes as our answers use them. */
-const HYDRA_CLASSES = [
-  {
-    '@id': 'hydra:Collection',
-    'hydra:supportedOperation': [{ '@type': 'hydra:Operation', 'hydra:method': 'GET' }],
-  },
-  {
-    '@id': 'hydra:Error',
-    'hydra:description': 'Also readable as problem details: title, status and detail',
-    'hydra:supportedProperty': ['title', 'status', 'detail'].map((name) =>
-      supportedProperty({ name, required: true }, false),
-    ),
-  },
-];
-
-function supportedProperty(spec: PropertySpec, writeable: boolean) {
-  const linkType = { link: 'hydra:Link', template: 'hydra:TemplatedLink' } as const;
+function supportedProperty(spec: PropertySpec, use: ClassSpec['use']) {
   return {
     '@type': 'hydra:SupportedProperty',
+    'hydra:title': spec.name,
     'hydra:property': {
-      '@id': `#${spec.name}`,
-      '@type': spec.link === undefined ? 'rdf:Property' : linkType[spec.link],
-      ...(spec.post === undefined
-        ? {}
-        : {
-            'hydra:supportedOperation': [
-              {
-                '@type': 'hydra:Operation',
-                'hydra:method': 'POST',
-                'hydra:expects': spec.post.expects,
-                'hydra:returns': spec.post.returns,
-              },
-            ],
-          }),
+      '@id': `#${spec.iri ?? spec.name}`,
+      '@type': 'link' in spec.range ? 'hydra:Link' : 'rdf:Property',
+      'rdfs:label': spec.name,
+      'rdfs:range': range(spec.range),
     },
     'hydra:required': spec.required === true,
-    'hydra:readable': !writeable,
-    'hydra:writeable': writeable,
+    'hydra:readable': use !== 'posted',
+    'hydra:writeable': use === 'posted',
+  };
+}
+
+/**
+ * An entry point property: what it leads to (a collection's members are named with an OWL
+ * restriction, as admin generators read it) and what may be done there. Places only posted to
+ * are plain properties with a POST: reading them is refused.
+ */
+function entryProperty(entry: EntrySpec) {
+  const members = {
+    'owl:equivalentClass': {
+      '@type': 'owl:Restriction',
+      'owl:onProperty': 'hydra:member',
+      'owl:allValuesFrom': `#${entry.of}`,
+    },
+  };
+  const ranges = entry.collection
+    ? [...(entry.post === undefined ? ['hydra:Collection'] : []), members]
+    : [`#${entry.of}`];
+  const returns = entry.collection ? 'hydra:Collection' : `#${entry.of}`;
+  return {
+    '@type': 'hydra:SupportedProperty',
+    'hydra:title': entry.name,
+    'hydra:description': entry.title,
+    'hydra:property': {
+      '@id': `#${entry.name}`,
+      '@type': entry.post === undefined ? 'hydra:Link' : 'rdf:Property',
+      'rdfs:label': entry.name,
+      'rdfs:domain': '#EntryPoint',
+      'rdfs:range': ranges,
+      'hydra:supportedOperation': [
+        entry.post === undefined
+          ? operation('GET', entry.title, returns)
+          : operation('POST', entry.post, 'hydra:Status', `#${entry.of}`),
+      ],
+    },
+    'hydra:required': true,
+    'hydra:readable': true,
+    'hydra:writeable': false,
   };
 }
 
 function supportedClass(spec: ClassSpec) {
-  const writeable = !spec.readable;
   return {
     '@id': `#${spec.name}`,
     '@type': 'hydra:Class',
     'hydra:title': spec.name,
     'hydra:description': spec.title,
-    'hydra:supportedOperation': spec.readable
-      ? [{ '@type': 'hydra:Operation', 'hydra:method': 'GET', 'hydra:returns': `#${spec.name}` }]
-      : [],
-    'hydra:supportedProperty': spec.properties.map((p) =>
-      supportedProperty(typeof p === 'string' ? { name: p } : p, writeable),
-    ),
+    'hydra:supportedOperation':
+      spec.use === 'read' ? [operation('GET', `Read a ${spec.name}`, `#${spec.name}`)] : [],
+    'hydra:supportedProperty':
+      spec.name === 'EntryPoint'
+        ? ENTRIES.map(entryProperty)
+        : spec.properties.map((p) => supportedProperty(p, spec.use)),
   };
 }
+
+/** Hydra's own classes as our answers use them. */
+const HYDRA_CLASSES = [
+  {
+    '@id': 'hydra:Collection',
+    '@type': 'hydra:Class',
+    'hydra:title': 'Collection',
+    'hydra:supportedOperation': [operation('GET', 'Read a page', 'hydra:Collection')],
+  },
+  {
+    '@id': 'hydra:Error',
+    '@type': 'hydra:Class',
+    'hydra:title': 'Error',
+    'hydra:description': 'Also readable as problem details: title, status and detail',
+    'hydra:supportedProperty': (
+      [
+        ['title', 'string'],
+        ['status', 'integer'],
+        ['detail', 'string'],
+      ] as const
+    ).map(([name, literal]) =>
+      supportedProperty(
+        { name, iri: PROBLEM_TERMS[name], range: { literal }, required: true },
+        'read',
+      ),
+    ),
+  },
+];
 
 const LINK = { '@type': '@id' } as const;
 
@@ -169,10 +127,18 @@ const LINK = { '@type': '@id' } as const;
 export const apiDocumentation = (origin: string) => ({
   '@context': {
     ...contextTerms(origin),
+    // Its own names ("#Deck") resolve to the vocabulary, whatever base a reader gives.
+    '@base': `${origin}${DOCS_PATH}`,
     rdf: 'http://www.w3.org/1999/02/22-rdf-syntax-ns#',
+    rdfs: 'http://www.w3.org/2000/01/rdf-schema#',
+    owl: 'http://www.w3.org/2002/07/owl#',
     'hydra:entrypoint': LINK,
     'hydra:expects': LINK,
     'hydra:returns': LINK,
+    'rdfs:range': LINK,
+    'rdfs:domain': LINK,
+    'owl:onProperty': LINK,
+    'owl:allValuesFrom': LINK,
   },
   '@id': DOCS_PATH,
   '@type': 'hydra:ApiDocumentation',

@@ -67,6 +67,17 @@ export function handleError(
   request: FastifyRequest,
   reply: FastifyReply,
 ) {
+  // A client that closed its connection mid-body breaks the read with a reset: its doing, not
+  // the server's nor the database's, and nobody is left to answer.
+  if (request.raw.readableAborted) {
+    request.log.info(
+      `${request.method} ${request.routeOptions.url ?? request.url}: the client went away before its request was read`,
+    );
+    return reply
+      .code(400)
+      .type(JSON_LD)
+      .send(errorBody(400, DESCRIPTIONS[400] ?? ''));
+  }
   // While the database is away, say so and when to come back rather than fail.
   const error = isDatabaseUnavailable(thrown) ? new ApiError(503, DESCRIPTIONS[503] ?? '') : thrown;
   const status = statusOf(error);

@@ -92,3 +92,33 @@ export function pageHeaders(settings: Settings): Readonly<Record<string, string>
       : {}),
   };
 }
+
+/** The page's identity on disk: a rebuild writes a new file, or swaps in a new folder. */
+function pageStamp(page: string): string {
+  try {
+    const { ino, size, mtimeMs } = fs.statSync(page);
+    return `${ino} ${size} ${mtimeMs}`;
+  } catch {
+    return 'none';
+  }
+}
+
+/**
+ * The page headers, made again when the built page changes: the app rebuilt while the server
+ * runs has new inline scripts, which the old hashes would refuse, blanking the page.
+ */
+export function pageHeadersFollowingBuild(
+  settings: Settings,
+): () => Readonly<Record<string, string>> {
+  const page = path.join(settings.appDist, 'index.html');
+  let stamp = pageStamp(page);
+  let headers = pageHeaders(settings);
+  return () => {
+    const now = pageStamp(page);
+    if (now !== stamp) {
+      stamp = now;
+      headers = pageHeaders(settings);
+    }
+    return headers;
+  };
+}

@@ -12,6 +12,23 @@ export function queryText(query: Query, name: string): string | undefined {
   return value;
 }
 
+// Names shown back as they are; any other unknown one is counted, not quoted.
+const SHOWN_NAME = /^[A-Za-z0-9_.\-[\]%]{1,64}$/;
+
+/**
+ * A parameter this resource does not read is an error: ignored, a misspelt or doubly encoded
+ * filter would be answered with the whole unfiltered collection as if it had been applied.
+ */
+export function refuseUnknownParameters(query: Query, known: readonly string[]): void {
+  const unknown = Object.keys(query).filter((name) => !known.includes(name));
+  if (unknown.length === 0) return;
+  const shown = unknown.filter((name) => SHOWN_NAME.test(name)).map((name) => `"${name}"`);
+  const others = unknown.length - shown.length;
+  const named = [...shown, ...(others > 0 ? [`${others} other`] : [])].join(', ');
+  const takes = known.length === 0 ? 'none' : known.map((name) => `"${name}"`).join(', ');
+  throw new ApiError(400, `Unknown query parameter: ${named} (this resource takes ${takes})`);
+}
+
 export function requiredLang(query: Query): string {
   const lang = queryText(query, 'lang');
   if (lang === undefined || lang === '')

@@ -11,17 +11,27 @@ function object(properties: Record<string, object>, required: readonly string[] 
 }
 
 const node = { '@id': text, '@type': text } as const;
-const kind = object({ name: text }, ['name']);
+// A context link, with the base the answer's paths resolve against when it names resources.
+const context = {
+  anyOf: [
+    text,
+    {
+      type: 'array',
+      items: [text, object({ '@base': text })],
+      minItems: 2,
+      additionalItems: false,
+    },
+  ],
+} as const;
+const kind = object({ ...node, name: text }, ['name']);
 
-const card = object({ id: integer, question: text, text2: text, active: bool, type_card: kind }, [
-  'id',
-  'question',
-  'active',
-  'type_card',
-]);
+const card = object(
+  { ...node, id: integer, question: text, text2: text, active: bool, type_card: kind },
+  ['id', 'question', 'active', 'type_card'],
+);
 
 export const deckSchema = object({
-  '@context': text,
+  '@context': context,
   ...node,
   id: integer,
   lang: text,
@@ -37,11 +47,12 @@ export const deckSchema = object({
   active: bool,
   type_deck: kind,
   updatedAt: text,
+  cardList: text,
   cards: { type: 'array', items: card },
 });
 
 export const cardListSchema = object({
-  '@context': text,
+  '@context': context,
   ...node,
   cards: { type: 'array', items: card },
 });
@@ -56,10 +67,10 @@ const soundFields = {
   updatedAt: text,
 };
 
-export const soundSchema = object({ '@context': text, ...soundFields, fileB64: text });
+export const soundSchema = object({ '@context': context, ...soundFields, fileB64: text });
 
 export const confSchema = object({
-  '@context': text,
+  '@context': context,
   ...node,
   id: integer,
   key: text,
@@ -68,7 +79,11 @@ export const confSchema = object({
   lang: text,
 });
 
-export const remoteValuesSchema = object({ '@context': text, ...node, minimum_version: integer });
+export const remoteValuesSchema = object({
+  '@context': context,
+  ...node,
+  minimum_version: integer,
+});
 
 const view = object({
   ...node,
@@ -78,12 +93,23 @@ const view = object({
   'hydra:next': text,
 });
 
+const search = object({
+  '@type': text,
+  'hydra:template': text,
+  'hydra:variableRepresentation': text,
+  'hydra:mapping': {
+    type: 'array',
+    items: object({ '@type': text, variable: text, property: text, required: bool }),
+  },
+});
+
 export function collectionSchema(member: object) {
   return object({
-    '@context': text,
+    '@context': context,
     ...node,
     'hydra:totalItems': integer,
     'hydra:member': { type: 'array', items: member },
+    'hydra:search': search,
     'hydra:view': view,
   });
 }

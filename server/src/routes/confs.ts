@@ -7,6 +7,7 @@ import { linked } from '../http/linked-data';
 import { optionalLang, pageNumber, resourceId } from '../http/query';
 import { collectionSchema, confSchema, remoteValuesSchema } from './answer-schemas';
 import type { RouteContext } from './context';
+import { byLang } from './filters';
 import { readRoute, type ReadRequest } from './read-route';
 
 function configJson(item: Selectable<ConfigItemTable>) {
@@ -22,23 +23,29 @@ function configJson(item: Selectable<ConfigItemTable>) {
 }
 
 export function confRoutes(app: FastifyInstance, context: RouteContext) {
-  const { settings, queries } = context;
+  const { settings, queries, origin } = context;
 
   // Every language's items in the operators' order; the app picks its language's items itself.
   readRoute(
     app,
     context,
-    { url: '/confs', schema: collectionSchema(confSchema) },
+    { url: '/confs', schema: collectionSchema(confSchema), query: ['lang', 'page'] },
     (request: ReadRequest) => {
       const lang = optionalLang(request.query);
       const page = pageNumber(request.query);
       const size = settings.pageSize;
       return {
-        key: `confs ${lang ?? ''} ${page}`,
+        key: `confs ${request.url}`,
         async build() {
           const { total, rows } = await queries.configPage(lang, (page - 1) * size, size);
           return pagedCollection(
-            { path: '/api/confs', params: lang === undefined ? [] : [['lang', lang]], page, size },
+            {
+              url: request.url,
+              origin: origin(),
+              search: byLang(origin(), '/api/confs'),
+              page,
+              size,
+            },
             total,
             rows.map(configJson),
           );
@@ -54,7 +61,7 @@ export function confRoutes(app: FastifyInstance, context: RouteContext) {
       async build() {
         const item = await queries.configItem(id);
         if (item === undefined) throw new ApiError(404, 'No such configuration item');
-        return linked(configJson(item));
+        return linked(configJson(item), origin());
       },
     };
   });
@@ -62,10 +69,13 @@ export function confRoutes(app: FastifyInstance, context: RouteContext) {
   readRoute(app, context, { url: '/remote_values', schema: remoteValuesSchema }, () => ({
     key: 'remote_values',
     build: () =>
-      linked({
-        '@id': '/api/remote_values',
-        '@type': 'RemoteValues',
-        minimum_version: settings.minimumVersion,
-      }),
+      linked(
+        {
+          '@id': '/api/remote_values',
+          '@type': 'RemoteValues',
+          minimum_version: settings.minimumVersion,
+        },
+        origin(),
+      ),
   }));
 }

@@ -9,4 +9,6 @@ export interface RouteContext {
   readonly queries: ContentQueries;
   readonly contentVersion: ContentVersion;
   readonly answers: AnswerCache;
+  /** The public origin every IRI and picture address is minted from. */
+  readonly origin: () => string;
 }

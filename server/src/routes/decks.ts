@@ -3,24 +3,41 @@ import { PREMIUM_KINDS, type DeckKind } from '../content/document';
 import type { CardRow, DeckRow } from '../db/queries';
 import { ApiError } from '../http/errors';
 import { collection } from '../http/hydra';
-import { linked } from '../http/linked-data';
-import { absoluteAddress, publicOrigin } from '../http/origin';
-import { queryText, requiredLang, resourceId, updatedAfter } from '../http/query';
+import { DOCS_PATH, linked } from '../http/linked-data';
+import { pictureAddress } from '../http/origin';
+import { optionalLang, queryText, resourceId, updatedAfter } from '../http/query';
 import { cardListSchema, collectionSchema, deckSchema } from './answer-schemas';
 import type { RouteContext } from './context';
+import { byLang, sinceAndLang } from './filters';
 import { readRoute, type ReadRequest } from './read-route';
 
-export function cardJson(card: CardRow) {
+const isPremium = (deck: Pick<DeckRow, 'type'>) => PREMIUM_KINDS.includes(deck.type as DeckKind);
+
+/** Where a deck's cards are read: premium decks and free ones have their own endpoints. */
+export const cardListPath = (deck: Pick<DeckRow, 'id' | 'type'>) =>
+  `/api/${isPremium(deck) ? 'premium_deck' : 'free_deck'}/${deck.id}`;
+
+/** A kind is one resource wherever it is named, so readers of several answers see one kind. */
+const kind = (name: string) => ({ '@id': `${DOCS_PATH}#kind-${name}`, '@type': 'Kind', name });
+
+/** A card is named within its deck's card list, the document that describes it. */
+export function cardJson(card: CardRow, listPath: string) {
   return {
+    '@id': `${listPath}#card-${card.id}`,
+    '@type': 'Card',
     id: card.id,
     question: card.question,
     ...(card.text2 === null ? {} : { text2: card.text2 }),
     active: card.active === 1,
-    type_card: { name: card.type },
+    type_card: kind(card.type),
   };
 }
 
-export function deckJson(deck: DeckRow, origin: string, cards?: readonly CardRow[]) {
+export function deckJson(
+  deck: DeckRow,
+  publicOrigin: string | undefined,
+  cards?: readonly CardRow[],
+) {
   return {
     '@id': `/api/decks/${deck.id}`,
     '@type': 'Deck',
@@ -33,20 +50,22 @@ export function deckJson(deck: DeckRow, origin: string, cards?: readonly CardRow
     backgroundLeft: deck.background_left,
     backgroundRight: deck.background_right,
     titleBackground: deck.title_background,
-    imageURL: absoluteAddress(origin, deck.image_url),
+    imageURL: pictureAddress(publicOrigin, deck.image_url),
     sort: deck.sort,
     active: deck.active === 1,
-    type_deck: { name: deck.type },
+    type_deck: kind(deck.type),
     updatedAt: new Date(deck.updated_at).toISOString(),
-    ...(cards === undefined ? {} : { cards: cards.map(cardJson) }),
+    cardList: cardListPath(deck),
+    ...(cards === undefined
+      ? {}
+      : { cards: cards.map((card) => cardJson(card, cardListPath(deck))) }),
   };
 }
 
-const isPremium = (deck: DeckRow) => PREMIUM_KINDS.includes(deck.type as DeckKind);
 const deckList = collectionSchema(deckSchema);
 
 export function deckRoutes(app: FastifyInstance, context: RouteContext) {
-  const { settings, queries } = context;
+  const { settings, queries, origin } = context;
 
   async function existingDeck(id: number): Promise<DeckRow> {
     const deck = await queries.deck(id);
@@ -55,26 +74,32 @@ export function deckRoutes(app: FastifyInstance, context: RouteContext) {
   }
 
   async function cardAnswer(path: string, deck: DeckRow) {
-    const cards = (await queries.cardsOf([deck.id])).get(deck.id) ?? [];
-    return linked({ '@id': path, '@type': 'CardList', cards: cards.map(cardJson) });
+    const cards = await queries.cardsOfDeck(deck.id);
+    return linked(
+      { '@id': path, '@type': 'CardList', cards: cards.map((card) => cardJson(card, path)) },
+      origin(),
+    );
   }
 
-  readRoute(app, context, { url: '/free_decks', schema: deckList }, (request: ReadRequest) => {
-    const lang = requiredLang(request.query);
-    const origin = publicOrigin(settings, request);
-    return {
-      key: `free_decks ${lang} ${origin}`,
-      async build() {
-        const decks = await queries.freeDecks(lang);
-        const cards = await queries.cardsOf(decks.map((d) => d.id));
-        return collection(
-          '/api/free_decks',
-          [['lang', lang]],
-          decks.map((deck) => deckJson(deck, origin, cards.get(deck.id))),
-        );
-      },
-    };
-  });
+  readRoute(
+    app,
+    context,
+    { url: '/free_decks', schema: deckList, query: ['lang'] },
+    (request: ReadRequest) => {
+      const lang = optionalLang(request.query);
+      return {
+        key: `free_decks ${request.url}`,
+        async build() {
+          const decks = await queries.freeDecks(lang);
+          const cards = await queries.cardsOfFreeDecks(lang);
+          return collection(
+            { url: request.url, origin: origin(), search: byLang(origin(), '/api/free_decks') },
+            decks.map((deck) => deckJson(deck, settings.publicOrigin, cards.get(deck.id) ?? [])),
+          );
+        },
+      };
+    },
+  );
 
   // One page holding every deck changed after the time, withdrawn ones too, so a phone learns
   // of withdrawals. Free and premium cards come from their own endpoints; custom decks have
@@ -82,26 +107,31 @@ export function deckRoutes(app: FastifyInstance, context: RouteContext) {
   readRoute(
     app,
     context,
-    { url: '/decks/get_updated', schema: deckList },
+    { url: '/decks/get_updated', schema: deckList, query: ['updatedAt[after]', 'lang'] },
     (request: ReadRequest) => {
-      const lang = requiredLang(request.query);
+      const lang = optionalLang(request.query);
       const after = updatedAfter(request.query);
-      const origin = publicOrigin(settings, request);
       return {
-        key: `decks/get_updated ${lang} ${after} ${origin}`,
+        key: `decks/get_updated ${request.url}`,
         async build() {
-          const filters: [string, string][] = [['lang', lang]];
-          if (Number.isFinite(after))
-            filters.unshift(['updatedAt[after]', new Date(after).toISOString()]);
           const decks = await queries.decksUpdatedAfter(lang, after);
-          const carried = decks.filter(
-            (d) => d.type === 'custom' || (d.type === 'custom_premium' && settings.premiumOpen),
-          );
-          const cards = await queries.cardsOf(carried.map((d) => d.id));
+          const carried: DeckKind[] = settings.premiumOpen
+            ? ['custom', 'custom_premium']
+            : ['custom'];
+          const cards = await queries.cardsOfDecksUpdatedAfter(lang, after, carried);
           return collection(
-            '/api/decks/get_updated',
-            filters,
-            decks.map((deck) => deckJson(deck, origin, cards.get(deck.id))),
+            {
+              url: request.url,
+              origin: origin(),
+              search: sinceAndLang(origin(), '/api/decks/get_updated'),
+            },
+            decks.map((deck) =>
+              deckJson(
+                deck,
+                settings.publicOrigin,
+                carried.includes(deck.type as DeckKind) ? (cards.get(deck.id) ?? []) : undefined,
+              ),
+            ),
           );
         },
       };
@@ -110,10 +140,9 @@ export function deckRoutes(app: FastifyInstance, context: RouteContext) {
 
   readRoute(app, context, { url: '/decks/:id', schema: deckSchema }, (request: ReadRequest) => {
     const id = resourceId(request.params.id ?? '');
-    const origin = publicOrigin(settings, request);
     return {
-      key: `decks/${id} ${origin}`,
-      build: async () => linked(deckJson(await existingDeck(id), origin)),
+      key: `decks/${id}`,
+      build: async () => linked(deckJson(await existingDeck(id), settings.publicOrigin), origin()),
     };
   });
 
@@ -139,7 +168,7 @@ export function deckRoutes(app: FastifyInstance, context: RouteContext) {
   readRoute(
     app,
     context,
-    { url: '/premium_deck/:id', schema: cardListSchema },
+    { url: '/premium_deck/:id', schema: cardListSchema, query: ['externalid'] },
     async (request: ReadRequest) => {
       const id = resourceId(request.params.id ?? '');
       const externalId = queryText(request.query, 'externalid');

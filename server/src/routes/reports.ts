@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FromSchema, JSONSchema } from 'json-schema-to-ts';
 import { LANG_PATTERN } from '../content/document';
 import { ApiError } from '../http/errors';
 import { storedAnswer } from '../http/linked-data';
@@ -12,26 +13,6 @@ const lang = { type: 'string', pattern: LANG_PATTERN.source } as const;
 /** The longest event value kept; the app cuts longer ones and the comment box stops there. */
 export const VALUE_MAX_LENGTH = 2000;
 
-interface AnalyticsBody {
-  lang: string;
-  platform: string;
-  app: string;
-  appVersion: string;
-  userInfo: string;
-  session: string;
-  subsession: string;
-  event: string;
-  value: string;
-}
-
-interface CustomCardBody {
-  question: string;
-  active: boolean;
-  createdAt: string;
-  lang: string;
-  userInfo: string;
-}
-
 /** Every member of a posted analytics event; the API documentation lists the same ones. */
 export const ANALYTICS_EVENT_FIELDS = [
   'lang',
@@ -43,36 +24,45 @@ export const ANALYTICS_EVENT_FIELDS = [
   'subsession',
   'event',
   'value',
-];
+] as const;
 
-export function reportRoutes(app: FastifyInstance, { queries }: RouteContext) {
-  const analyticsSchema = {
-    type: 'object',
-    required: ANALYTICS_EVENT_FIELDS,
-    properties: {
-      lang,
-      platform: short(32),
-      app: short(32),
-      appVersion: short(64),
-      userInfo: short(256),
-      session: short(128),
-      subsession: short(128),
-      event: { type: 'string', pattern: '^[A-Za-z0-9_]{1,64}$' },
-      value: short(VALUE_MAX_LENGTH),
-    },
-  } as const;
+const analyticsSchema = {
+  type: 'object',
+  required: ANALYTICS_EVENT_FIELDS,
+  properties: {
+    lang,
+    platform: short(32),
+    app: short(32),
+    appVersion: short(64),
+    userInfo: short(256),
+    session: short(128),
+    subsession: short(128),
+    event: { type: 'string', pattern: '^[A-Za-z0-9_]{1,64}$' },
+    value: short(VALUE_MAX_LENGTH),
+  },
+} as const satisfies JSONSchema;
 
-  const customCardSchema = {
-    type: 'object',
-    required: ['question', 'active', 'createdAt', 'lang', 'userInfo'],
-    properties: {
-      question: { type: 'string', minLength: 1, maxLength: 1000 },
-      active: { type: 'boolean' },
-      createdAt: short(40),
-      lang,
-      userInfo: short(256),
-    },
-  } as const;
+const customCardSchema = {
+  type: 'object',
+  required: ['question', 'active', 'createdAt', 'lang', 'userInfo'],
+  properties: {
+    question: { type: 'string', minLength: 1, maxLength: 1000 },
+    active: { type: 'boolean' },
+    createdAt: short(40),
+    lang,
+    userInfo: short(256),
+  },
+} as const satisfies JSONSchema;
+
+// The bodies' types are read off the schemas that check them, so the two cannot drift apart.
+type AnalyticsBody = FromSchema<typeof analyticsSchema>;
+type CustomCardBody = FromSchema<typeof customCardSchema>;
+
+export function reportRoutes(app: FastifyInstance, { queries, origin }: RouteContext) {
+  const created = (reply: FastifyReply, path: string, description: string) => {
+    const { location, body } = storedAnswer(path, description, origin());
+    return reply.code(201).header('location', location).send(body);
+  };
 
   app.post(
     '/analytics',
@@ -92,7 +82,7 @@ export function reportRoutes(app: FastifyInstance, { queries }: RouteContext) {
         value: body.value,
         body: request.rawBody,
       });
-      return reply.code(201).send(storedAnswer('The event was stored'));
+      return created(reply, '/api/analytics', 'The event was stored');
     },
   );
 
@@ -113,7 +103,7 @@ export function reportRoutes(app: FastifyInstance, { queries }: RouteContext) {
         user_info: body.userInfo,
         body: request.rawBody,
       });
-      return reply.code(201).send(storedAnswer('The card was stored'));
+      return created(reply, '/api/custom_cards', 'The card was stored');
     },
   );
 }

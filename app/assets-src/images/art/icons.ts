@@ -150,7 +150,7 @@ export const icons: Picture[] = [
       line('M30 34L66 72L30 110M74 34L110 72L74 110', C.yellow, 16),
     ),
   ),
-  roundFlag('ic_en', 'gb'),
+  roundFlag('ic_en', 'us'),
   roundFlag('ic_es', 'es'),
   icon('ic_exit_game', glyph('door-exit', C.ink, 'outline', 2.6)),
   icon('ic_facebook', glyph('brand-facebook', C.white)),

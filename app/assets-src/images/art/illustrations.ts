@@ -196,6 +196,48 @@ const rules: (() => string)[] = [
     spark(460, 420, 26),
 ];
 
+/**
+ * The rules of the editions without a printed game tell how the app is played: their second,
+ * fifth and sixth pictures show the packs, the camera button and the volume button instead.
+ */
+const appRules: readonly [number, () => string][] = [
+  // 1: choose packs and add the players
+  [
+    1,
+    () =>
+      backdrop(540, C.violet, 0.35) +
+      gameCard(190, 250, 150, -18, C.ink, word('?', 90, 190, 280, C.yellow, 0)) +
+      gameCard(350, 250, 150, 18, C.popPink, word('!', 90, 350, 280, C.white, 0)) +
+      gameCard(270, 230, 150, 0, C.yellow, word('?', 96, 270, 262, C.ink, 0)) +
+      circle(420, 430, 62, o({ fill: C.green })) +
+      word('+', 110, 420, 468, C.white, 0),
+  ],
+  // 4: the yellow camera button films the answers
+  [
+    4,
+    () =>
+      backdrop(540, C.violet, 0.35) +
+      rect(200, 120, 140, 70, o({ fill: C.yellow, rx: 18 })) +
+      rect(100, 165, 340, 240, o({ fill: C.yellow, rx: 44 })) +
+      circle(270, 285, 88, o({ fill: C.white })) +
+      circle(270, 285, 46, o({ fill: C.ink })) +
+      circle(390, 220, 16, o({ fill: C.red })) +
+      spark(80, 90, 28) +
+      spark(470, 440, 24),
+  ],
+  // 5: the white volume button picks the sounds
+  [
+    5,
+    () =>
+      backdrop(540, C.violet, 0.35) +
+      path('M110 220H185L290 130V410L185 320H110Z', o({ fill: C.white })) +
+      path('M345 205Q395 270 345 335', o({ fill: 'none', stroke: C.white, 'stroke-width': 30 })) +
+      path('M395 150Q480 270 395 390', o({ fill: 'none', stroke: C.yellow, 'stroke-width': 30 })) +
+      spark(90, 90, 26) +
+      spark(460, 460, 22, C.yellow),
+  ],
+];
+
 const stars = () =>
   [-2, -1, 0, 1, 2]
     .map((i) => star(400 + i * 152, 150 - Math.abs(i) * 16, i === 0 ? 92 : 74, C.yellow, i * 8))
@@ -283,6 +325,9 @@ export const illustrations: Picture[] = [
   pic('img_dsq', 600, 600, devil()),
   pic('img_game_over', 600, 600, gameOver()),
   ...rules.map((r, i) => pic(`img_rule_${i}`, 540, 540, rotate(i % 2 ? 3 : -3, 270, 270, r()))),
+  ...appRules.map(([i, r]) =>
+    pic(`img_rule_app_${i}`, 540, 540, rotate(i % 2 ? 3 : -3, 270, 270, r())),
+  ),
   pic('img_stars', 800, 320, stars()),
   pic('img_tiktok', 400, 400, tiktok()),
   pic('img_money_bag', 400, 400, moneyBag()),

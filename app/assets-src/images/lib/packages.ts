@@ -1,11 +1,14 @@
-/** Glyphs and flags read from open-licence packages (see CREDITS.md), recoloured here. */
+/**
+ * Glyphs and flags from open-licence packages (see CREDITS.md), recoloured here. The few sources
+ * used are copied with their licences under `vendor/`, so drawing them needs no package.
+ */
 import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 
-const require = createRequire(import.meta.url);
+const vendor = (file: string) =>
+  readFileSync(new URL(`../vendor/${file}`, import.meta.url), 'utf8');
 
 function inner(file: string): string {
-  const text = readFileSync(require.resolve(file), 'utf8');
+  const text = vendor(file);
   const start = text.indexOf('>', text.indexOf('<svg')) + 1;
   return text
     .slice(start, text.lastIndexOf('</svg>'))
@@ -20,7 +23,7 @@ export function tabler(
   style: 'filled' | 'outline' = 'filled',
   stroke = 2.6,
 ): string {
-  const body = inner(`@tabler/icons/${style}/${name}.svg`);
+  const body = inner(`tabler/${style}/${name}.svg`);
   return style === 'filled'
     ? `<g fill="${color}" stroke="none">${body}</g>`
     : `<g fill="none" stroke="${color}" stroke-width="${stroke}" stroke-linecap="round" stroke-linejoin="round">${body}</g>`;
@@ -28,7 +31,7 @@ export function tabler(
 
 /** A square flag (512 × 512 units) from flag-icons, ids prefixed so several can share a file. */
 export function squareFlag(code: string): { body: string; size: number } {
-  const text = readFileSync(require.resolve(`flag-icons/flags/1x1/${code}.svg`), 'utf8');
+  const text = vendor(`flag-icons/${code}.svg`);
   const viewBox = /viewBox="0 0 (\d+(?:\.\d+)?) (\d+(?:\.\d+)?)"/.exec(text);
   const size = viewBox ? Number(viewBox[1]) : 512;
   const start = text.indexOf('>', text.indexOf('<svg')) + 1;

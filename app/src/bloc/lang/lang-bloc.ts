@@ -2,6 +2,7 @@ import { Bloc } from '../bloc';
 import { TextManager } from '../../core/i18n/text-manager';
 import { hasLanguage, loadLanguage } from '../../core/language-loader';
 import type { Texts } from '../../core/i18n/texts';
+import { typeset } from '../../core/i18n/typography';
 import { StoreKey, type RavokiConfig } from '../../core/ravoki-config';
 import type { Language } from '../../model/language';
 
@@ -38,8 +39,9 @@ export class LangBloc extends Bloc<LangState> {
     });
   }
 
+  /** The text of `key` as screens show it: the table's string, set in the language's typography. */
   get(key: Texts): string {
-    return TextManager.get(key, this.language);
+    return typeset(TextManager.get(key, this.language), this.language);
   }
 
   /**

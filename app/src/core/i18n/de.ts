@@ -219,4 +219,11 @@ export const DE: Record<Texts, string> = {
     'Die Dateien des Spiels sind nicht angekommen. Prüfe deine Verbindung und versuch es noch einmal.',
   START_FAILED_ERROR: 'Ein Fehler hat es unterwegs gestoppt.',
   START_FAILED_RETRY: 'Nochmal versuchen',
+  A11Y_CARD_STOP: 'Timer anhalten',
+  A11Y_COUNTDOWN_START: '[SECONDS_KEY] Sekunden zum Antworten',
+  A11Y_COUNTDOWN_THREE: 'Noch 3 Sekunden',
+  A11Y_COUNTDOWN_OVER: 'Zeit ist um, bewerte die Antwort',
+  A11Y_ADD_CARD: 'Karte hinzufügen',
+  APP_DESCRIPTION:
+    'Das Kartenspiel für deine Partys: ein Handy, freche Fragen und 8 Sekunden für die Antwort.',
 };

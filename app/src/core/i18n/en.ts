@@ -215,4 +215,11 @@ export const EN: Record<Texts, string> = {
   START_FAILED_NETWORK: "The game's files did not arrive. Check your connection, then try again.",
   START_FAILED_ERROR: 'An error stopped it on the way.',
   START_FAILED_RETRY: 'Try again',
+  A11Y_CARD_STOP: 'Stop the timer',
+  A11Y_COUNTDOWN_START: '[SECONDS_KEY] seconds to answer',
+  A11Y_COUNTDOWN_THREE: '3 seconds left',
+  A11Y_COUNTDOWN_OVER: 'Time is up, score the answer',
+  A11Y_ADD_CARD: 'Add the card',
+  APP_DESCRIPTION:
+    'The party card game for one phone and a table of friends: bold questions and 8 seconds to answer.',
 };

@@ -5,8 +5,8 @@ import { Texts } from './texts';
 /*
  * Latin-American Spanish has no "vosotros": a screen the whole table reads speaks to the group
  * as "ustedes", and the few screens that concern one person (signing in, rating the app, the
- * winner's popup) say "tú". Mixing the two on one screen reads as a slip, so each screen's texts
- * are checked against the words of the other form.
+ * winner's popup) say "tú". Mixing the two reads as a slip, so every text is checked against the
+ * words of the form it must not use.
  */
 
 /**
@@ -50,6 +50,8 @@ const TU_WORDS = [
   'cuéntanos',
   'abre',
   'permite',
+  'lee las',
+  'vibra con',
 ];
 
 /** Words that only "ustedes" uses, and the plural imperatives we write. */
@@ -76,70 +78,6 @@ const USTEDES_WORDS = [
   'permitan',
   'conéctense',
 ];
-
-const GROUP_SCREENS: Readonly<Record<string, readonly Texts[]>> = {
-  'choose language': [Texts.CHOOSE_LANGUAGE],
-  home: [Texts.PLAY_PHYSICAL_1, Texts.PLAY_APP_1, Texts.BUY, Texts.CARD_GAME_DISCLAIMER],
-  splash: [Texts.SPLASH_TITLE, Texts.NEW_VERSION_AVAILABLE],
-  'choose players': [Texts.ADD_PLAYERS, Texts.PLAYER],
-  'choose packs': [
-    Texts.DECKS,
-    Texts.ERROR_NO_CARDS,
-    Texts.START_GAME,
-    Texts.A11Y_OPEN_CUSTOM_CARDS,
-  ],
-  'custom cards': [
-    Texts.NEW_CARD,
-    Texts.CUSTOM_CARDS_EMPTY,
-    Texts.CUSTOM_EXPORT_DONE,
-    Texts.CUSTOM_IMPORT_NONE,
-    Texts.CUSTOM_IMPORT_ONE,
-    Texts.CUSTOM_IMPORT_MANY,
-    Texts.CUSTOM_IMPORT_INVALID,
-    Texts.CUSTOM_IMPORT_TOO_LARGE,
-    Texts.CUSTOM_SHARE_TOO_MANY,
-    Texts.CUSTOM_SHARE_COPIED,
-    Texts.CUSTOM_LINK_QUESTION,
-    Texts.CUSTOM_SHARE_UNAVAILABLE,
-  ],
-  game: [
-    Texts.TUTORIAL_CHRONO,
-    Texts.TUTORIAL_SWIPE,
-    Texts.TUTORIAL_CAMERA,
-    Texts.CLICK_CHRONO,
-    Texts.CLICK_QUESTION,
-    Texts.CLICK_SCORE,
-    Texts.GAME_OVER_DESCRIPTION,
-    Texts.RESTART_GAME,
-    Texts.GAME_QUIT_DIALOG_DESCRIPTION,
-    Texts.OFFLINE_NOTICE,
-  ],
-  'video challenge': [
-    Texts.TIKTOK_DESCRIPTION_1,
-    Texts.TIKTOK_DESCRIPTION_2,
-    Texts.TIKTOK_CGU,
-    Texts.VIDEO_PREPARED,
-    Texts.VIDEO_PREPARED_NOT_SAVED,
-    Texts.VIDEO_FAILED,
-    Texts.CAMERA_PERMISSION_HELP,
-    Texts.CAMERA_UNAVAILABLE,
-    Texts.CAMERA_NEEDS_SECURE_CONTEXT,
-  ],
-  chrono: [Texts.MESSENGER_TITLE, Texts.MESSENGER_SUBTITLE, Texts.SOUND_DIALOG_DESCRIPTION],
-  settings: [
-    Texts.SETTINGS_SHARE,
-    Texts.SETTINGS_BUY,
-    Texts.SETTINGS_RULES,
-    Texts.SETTINGS_LANGUAGES,
-    Texts.SETTINGS_CONTACT,
-    Texts.SHARE_BODY,
-    Texts.SHARE_SUBJECT,
-    Texts.SHARE_TEXT_COPIED,
-  ],
-  rules: [Texts.RULE_0, Texts.RULE_1, Texts.RULE_2, Texts.RULE_3, Texts.RULE_4, Texts.RULE_5],
-  'tracking consent': [Texts.TRACKING_CONSENT_TITLE, Texts.TRACKING_CONSENT_BODY],
-  'app updates': [Texts.OFFLINE_READY, Texts.UPDATE_READY],
-};
 
 const ONE_PLAYER_SCREENS: Readonly<Record<string, readonly Texts[]>> = {
   login: [
@@ -168,13 +106,16 @@ function refusedIn(text: string, refused: readonly string[]): string[] {
   return refused.filter((word) => words.includes(` ${word} `));
 }
 
+const ONE_PLAYER_KEYS: ReadonlySet<Texts> = new Set(Object.values(ONE_PLAYER_SCREENS).flat());
+
 describe('the es_xx address form', () => {
-  it.each(Object.entries(GROUP_SCREENS))(
-    'the %s screen speaks to the group as "ustedes"',
-    (_, keys) => {
-      for (const key of keys) expect(refusedIn(ES_XX[key], TU_WORDS), key).toEqual([]);
-    },
-  );
+  it('speaks to the group as "ustedes" in every other text, or to nobody', () => {
+    const slips = Object.values(Texts)
+      .filter((key) => !ONE_PLAYER_KEYS.has(key))
+      .map((key) => [key, refusedIn(ES_XX[key], TU_WORDS)] as const)
+      .filter(([, words]) => words.length > 0);
+    expect(slips).toEqual([]);
+  });
 
   it.each(Object.entries(ONE_PLAYER_SCREENS))(
     'the %s screen speaks to one player as "tú"',

@@ -205,13 +205,20 @@ export const ES_XX: Record<Texts, string> = {
   TRY_AGAIN: 'Reintentar',
   SETTINGS_NOT_READ:
     'No se pudieron leer sus ajustes: lo que cambien solo se guardará hasta que cierren la app.',
-  SETTINGS_READ_ALOUD: 'LEE LAS CARTAS EN VOZ ALTA',
+  SETTINGS_READ_ALOUD: 'LECTURA DE LAS CARTAS EN VOZ ALTA',
   SETTINGS_READ_ALOUD_NO_VOICE: 'Este celular no tiene ninguna voz en español.',
-  SETTINGS_VIBRATION: 'VIBRA CON EL CRONÓMETRO',
+  SETTINGS_VIBRATION: 'VIBRACIÓN CON EL CRONÓMETRO',
   A11Y_READ_CARD: 'Volver a leer la carta en voz alta',
   START_FAILED_TITLE: 'Mezcora no pudo arrancar',
   START_FAILED_NETWORK:
     'Los archivos del juego no llegaron. Revisa tu conexión y vuelve a intentarlo.',
   START_FAILED_ERROR: 'Un error lo detuvo en el camino.',
   START_FAILED_RETRY: 'Volver a intentar',
+  A11Y_CARD_STOP: 'Detener el cronómetro',
+  A11Y_COUNTDOWN_START: '[SECONDS_KEY] segundos para responder',
+  A11Y_COUNTDOWN_THREE: 'Quedan 3 segundos',
+  A11Y_COUNTDOWN_OVER: 'Se acabó el tiempo, califica la respuesta',
+  A11Y_ADD_CARD: 'Agregar la carta',
+  APP_DESCRIPTION:
+    'El juego de cartas para prender la fiesta: un celular, preguntas atrevidas y 8 segundos para contestar.',
 };

@@ -217,4 +217,11 @@ export const ES: Record<Texts, string> = {
     'Los archivos del juego no han llegado. Revisa tu conexión y vuelve a intentarlo.',
   START_FAILED_ERROR: 'Un error lo ha detenido por el camino.',
   START_FAILED_RETRY: 'Volver a intentarlo',
+  A11Y_CARD_STOP: 'Parar el cronómetro',
+  A11Y_COUNTDOWN_START: '[SECONDS_KEY] segundos para responder',
+  A11Y_COUNTDOWN_THREE: 'Quedan 3 segundos',
+  A11Y_COUNTDOWN_OVER: 'Se acabó el tiempo, puntúa la respuesta',
+  A11Y_ADD_CARD: 'Añadir la carta',
+  APP_DESCRIPTION:
+    'El juego de cartas que anima tus fiestas: un móvil, preguntas atrevidas y 8 segundos para responder.',
 };

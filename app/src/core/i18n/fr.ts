@@ -143,7 +143,7 @@ export const FR: Record<Texts, string> = {
   CARD_GAME_DISCLAIMER:
     "N'oublie pas que cette application n'est utile qu'avec le jeu de cartes RAVOKI !",
 
-  TRACKING_CONSENT_TITLE: 'On active le suivi publicitaire ?',
+  TRACKING_CONSENT_TITLE: 'On active le suivi publicitaire ?',
   TRACKING_CONSENT_BODY:
     "Si tu acceptes, nous pouvons utiliser l'identifiant publicitaire de ton téléphone, laisser notre régie publicitaire suivre tes visites et copier ton e-mail dans nos statistiques quand tu te connectes. Si tu refuses, rien de tout ça, et l'écran de connexion te proposera de passer. Dans les deux cas, nous gardons des statistiques de jeu anonymes (écrans vus, cartes jouées, liées à un numéro d'installation tiré au hasard, jamais à ton nom) pour améliorer RAVOKI.",
   TRACKING_ALLOW: "OK, j'accepte",
@@ -203,7 +203,7 @@ export const FR: Record<Texts, string> = {
   CUSTOM_SHARE_UNAVAILABLE:
     "Impossible de partager le lien ici : ouvre l'appli en https, ou exporte tes cartes dans un fichier.",
   LANGUAGE_NOT_LOADED: "Cette langue n'a pas pu être chargée : vérifie ta connexion et réessaie.",
-  SCREEN_NOT_LOADED: "Cet écran n'a pas pu être chargé : vérifie ta connexion et réessaie.",
+  SCREEN_NOT_LOADED: "Cet écran n'a pas pu être chargé : vérifie ta connexion et réessaie.",
   TRY_AGAIN: 'Réessayer',
   SETTINGS_NOT_READ:
     "Tes réglages n'ont pas pu être lus : tes changements ne seront gardés que jusqu'à la fermeture de l'appli.",
@@ -216,4 +216,11 @@ export const FR: Record<Texts, string> = {
     'Les fichiers du jeu ne sont pas arrivés. Vérifie ta connexion, puis réessaie.',
   START_FAILED_ERROR: "Une erreur l'a arrêté en chemin.",
   START_FAILED_RETRY: 'Réessayer',
+  A11Y_CARD_STOP: 'Arrêter le chrono',
+  A11Y_COUNTDOWN_START: '[SECONDS_KEY] secondes pour répondre',
+  A11Y_COUNTDOWN_THREE: 'Plus que 3 secondes',
+  A11Y_COUNTDOWN_OVER: 'Temps écoulé, note la réponse',
+  A11Y_ADD_CARD: 'Ajouter la carte',
+  APP_DESCRIPTION:
+    'Le jeu de cartes qui pimente tes soirées : un téléphone, des questions osées et 8 secondes pour répondre.',
 };

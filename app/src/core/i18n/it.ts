@@ -95,7 +95,7 @@ export const IT: Record<Texts, string> = {
   UPDATE: 'Aggiorna',
   RULES: 'Regole del gioco',
   RULE_0:
-    'Nomina Maestro delle carte RAVOKI! il giocatore con il QI più basso - sarà lui a iniziare la partita!',
+    'Il giocatore con il QI più basso diventa il Maestro delle carte RAVOKI! e inizia la partita',
   RULE_1: 'Scegli uno o tutti i pacchetti di carte e aggiungi i giocatori alla lista delle Vittime',
   RULE_2: 'Ogni giocatore ha 8 secondi per rispondere alle domande',
   RULE_3:
@@ -148,7 +148,7 @@ export const IT: Record<Texts, string> = {
 
   TRACKING_CONSENT_TITLE: 'Attiviamo il tracciamento pubblicitario?',
   TRACKING_CONSENT_BODY:
-    "Se accetti, possiamo usare l'identificativo pubblicitario del tuo telefono, lasciare che il nostro circuito pubblicitario segua le tue visite e copiare la tua e-mail nelle nostre statistiche quando accedi. Se rifiuti, niente di tutto questo, e la schermata di accesso ti permetterà di saltarla. In entrambi i casi teniamo statistiche di gioco anonime (schermate viste, carte giocate, legate a un numero di installazione casuale, mai al tuo nome) per migliorare RAVOKI!.",
+    "Se accetti, possiamo usare l'identificativo pubblicitario del tuo telefono, lasciare che il nostro circuito pubblicitario segua le tue visite e copiare la tua e-mail nelle nostre statistiche quando accedi. Se rifiuti, niente di tutto questo, e la schermata di accesso ti permetterà di saltarla. In entrambi i casi teniamo statistiche di gioco anonime (schermate viste, carte giocate, legate a un numero di installazione casuale, mai al tuo nome) per migliorare RAVOKI!",
   TRACKING_ALLOW: 'OK, accetto',
   TRACKING_REFUSE: 'No, rifiuto',
   CAMERA_PERMISSION_TITLE: 'La fotocamera è bloccata',
@@ -173,8 +173,7 @@ export const IT: Record<Texts, string> = {
   CUSTOM_IMPORT_NONE: 'Niente di nuovo: avevi già tutte queste carte.',
   CUSTOM_IMPORT_ONE: '1 carta aggiunta alle tue carte!',
   CUSTOM_IMPORT_MANY: '[COUNT_KEY] carte aggiunte alle tue carte!',
-  CUSTOM_IMPORT_INVALID:
-    'Questo file non è un backup di carte di RAVOKI!: non abbiamo toccato niente.',
+  CUSTOM_IMPORT_INVALID: 'Questo file non è un backup di carte RAVOKI! Non abbiamo toccato niente.',
   CUSTOM_IMPORT_TOO_LARGE:
     'Questo file è troppo grande (massimo 1 MB o 5.000 carte): non abbiamo toccato niente.',
   CUSTOM_IMPORT_TOO_LONG: 'Una delle carte supera i 150 caratteri: non abbiamo toccato niente.',
@@ -220,4 +219,11 @@ export const IT: Record<Texts, string> = {
   START_FAILED_NETWORK: 'I file del gioco non sono arrivati. Controlla la connessione e riprova.',
   START_FAILED_ERROR: "Un errore l'ha fermato lungo la strada.",
   START_FAILED_RETRY: 'Riprova',
+  A11Y_CARD_STOP: 'Ferma il cronometro',
+  A11Y_COUNTDOWN_START: '[SECONDS_KEY] secondi per rispondere',
+  A11Y_COUNTDOWN_THREE: 'Ancora 3 secondi',
+  A11Y_COUNTDOWN_OVER: 'Tempo scaduto, dai il punteggio',
+  A11Y_ADD_CARD: 'Aggiungi la carta',
+  APP_DESCRIPTION:
+    'Il gioco di carte che accende le tue serate: un telefono, domande audaci e 8 secondi per rispondere.',
 };

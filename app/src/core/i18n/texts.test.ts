@@ -33,7 +33,7 @@ const EDITIONS = new Map<Language, { readonly family: string; readonly domain: s
 /** The one text that is empty on purpose: English has no printed game to point to. */
 const INTENTIONALLY_EMPTY: ReadonlySet<string> = new Set([`EN:${Texts.CARD_GAME_DISCLAIMER}`]);
 
-const KNOWN_PLACEHOLDERS = ['[PRICE_KEY]', '[VIEWS_KEY]', '[COUNT_KEY]'];
+const KNOWN_PLACEHOLDERS = ['[PRICE_KEY]', '[VIEWS_KEY]', '[COUNT_KEY]', '[SECONDS_KEY]'];
 
 function placeholdersOf(text: string): string[] {
   return [...new Set(text.match(/\[[A-Z_]+\]/g) ?? [])].sort();

@@ -208,4 +208,13 @@ export enum Texts {
   START_FAILED_NETWORK = 'START_FAILED_NETWORK',
   START_FAILED_ERROR = 'START_FAILED_ERROR',
   START_FAILED_RETRY = 'START_FAILED_RETRY',
+  // The question card's states and its countdown as a screen reader says them; the add button of
+  // the custom cards.
+  A11Y_CARD_STOP = 'A11Y_CARD_STOP',
+  A11Y_COUNTDOWN_START = 'A11Y_COUNTDOWN_START',
+  A11Y_COUNTDOWN_THREE = 'A11Y_COUNTDOWN_THREE',
+  A11Y_COUNTDOWN_OVER = 'A11Y_COUNTDOWN_OVER',
+  A11Y_ADD_CARD = 'A11Y_ADD_CARD',
+  // What the installed app's listing says about it.
+  APP_DESCRIPTION = 'APP_DESCRIPTION',
 }

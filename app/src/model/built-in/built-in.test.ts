@@ -4,6 +4,9 @@ import { Language } from '../language';
 import type { RavokiCard } from '../ravoki-card';
 import { RavokiCardType } from '../ravoki-card-type';
 import { EMOJIS } from './emoji';
+import { PLEDGES_DE } from './pledges-de';
+import { PLEDGES_ES } from './pledges-es';
+import { PLEDGES_IT } from './pledges-it';
 import { builtInSpecials } from './specials';
 import { builtInStarterDeck } from './starter-deck';
 
@@ -138,6 +141,22 @@ describe('default player names', () => {
   it('are the 22 emoji in their order', () => {
     expect(EMOJIS.join(' ')).toBe(
       '💩 🍑 🍆 😱 👻 😈 💋 🩲 👙 💦 🍒 🤮 😏 🍌 🤤 ♋ 🔥 👅 👎 🖕 👑 💯',
+    );
+  });
+});
+
+describe('the forfeit texts', () => {
+  it.each([
+    ['ES', PLEDGES_ES],
+    ['IT', PLEDGES_IT],
+    ['DE', PLEDGES_DE],
+  ])('%s: each fits the length of a typed card', (_, rows) => {
+    expect(rows.filter(([, , text]) => text.length > 150)).toEqual([]);
+  });
+
+  it('German: sentences of its own, never a colon after "muss er"', () => {
+    expect(PLEDGES_DE.filter(([, , text]) => /\b(muss|soll|darf) (er|sie):/u.test(text))).toEqual(
+      [],
     );
   });
 });

@@ -3,23 +3,23 @@ import type { PledgeRow } from './pledge-row';
 export const PLEDGES_ES: readonly PledgeRow[] = [
   [
     1,
-    'El Manco',
-    'Si el jugador que la responde falla, tendrá que beber un chupito sin usar las manos',
+    'El manco',
+    'Si el jugador que la responde falla, tendrá que beber un shot sin usar las manos',
   ],
   [
     2,
-    'El Ventrílocuo',
+    'El ventrílocuo',
     'Si el jugador que la responde falla, tendrá que recitar el abecedario sin mover los labios',
   ],
   [
     3,
-    'El Karaoke',
+    'El karaoke',
     'Si el jugador que la responde falla, tendrá que cantar una canción con agua en la boca',
   ],
   [
     4,
-    'El Imitador',
-    'Si el jugador que la responde falla, tendrá que imitar durante 20 segundos a un famoso elegido por el jugador de su derecha',
+    'El imitador',
+    'Si el jugador que la responde falla, tendrá que imitar durante 20 segundos a un famoso que elija el jugador de su derecha',
   ],
   [
     5,
@@ -28,32 +28,32 @@ export const PLEDGES_ES: readonly PledgeRow[] = [
   ],
   [
     6,
-    'El Comentarista',
+    'El comentarista',
     'Si el jugador que la responde falla, tendrá que narrar como un partido de fútbol todo lo que hace el jugador de su izquierda durante 20 segundos',
   ],
   [
     7,
-    'El Doblete',
+    'El doblete',
     'Si el jugador que la responde falla, tendrá que beber dos tragos y regalarle otro al jugador que elija',
   ],
   [
     8,
     'El mensaje incómodo',
-    'Si el jugador que la responde falla, tendrá que enviar «Pienso en ti 😘» al último contacto de su chat',
+    'Si el jugador que la responde falla, tendrá que enviarle «Pienso en ti 😘» a la última persona con la que chateó',
   ],
   [
     9,
-    'El Mimo',
+    'El mimo',
     'Si el jugador que la responde falla, tendrá que representar con mímica su última cita, sin decir nada, durante 20 segundos',
   ],
   [
     10,
-    'El Sumiller',
-    'Si el jugador que la responde falla, tendrá que servir bebida a todos presentando cada vaso como un gran reserva',
+    'El sommelier',
+    'Si el jugador que la responde falla, tendrá que servirles bebida a todos y presentar cada vaso como si fuera un vino carísimo',
   ],
   [
     11,
-    'El Gatito',
+    'El gatito',
     'Si el jugador que la responde falla, tendrá que hablar maullando durante 30 segundos',
   ],
   [
@@ -63,17 +63,17 @@ export const PLEDGES_ES: readonly PledgeRow[] = [
   ],
   [
     13,
-    'El Galán',
+    'El galán',
     'Si el jugador que la responde falla, tendrá que hacerles un cumplido algo incómodo a los dos jugadores que tiene al lado',
   ],
   [
     14,
     'Romeo y Julieta',
-    'Si el jugador que la responde falla, tendrá que buscarse una cita: en la pregunta de después, los dos ganan un punto o se beben un chupito',
+    'Si el jugador que la responde falla, tendrá que buscarse una cita: en la pregunta de después, los dos ganan un punto o los dos se toman un shot',
   ],
   [
     15,
-    'El Romántico',
+    'El romántico',
     'Si el jugador que la responde falla, tendrá que susurrarle una canción de amor al oído al jugador de su derecha',
   ],
   [
@@ -83,42 +83,42 @@ export const PLEDGES_ES: readonly PledgeRow[] = [
   ],
   [
     17,
-    'El Selfie',
-    'Si el jugador que la responde falla, tendrá que hacerse un selfie con su peor mueca y ponerlo de foto de perfil durante una hora',
+    'La peor mueca',
+    'Si el jugador que la responde falla, tendrá que poner de foto de perfil durante una hora una foto suya con su peor mueca',
   ],
   [
     18,
-    'El hombre del tiempo',
-    'Si el jugador que la responde falla, tendrá que presentar el tiempo de la noche como en el telediario',
+    'El meteorólogo',
+    'Si el jugador que la responde falla, tendrá que dar el pronóstico del tiempo de esta noche como en las noticias',
   ],
   [
     19,
-    'El Pulso',
-    'Si el jugador que la responde falla, tendrá que echarle un pulso al jugador que elija: el que pierda bebe un trago',
+    'El duelo',
+    'Si el jugador que la responde falla, tendrá que retar al jugador que elija a un duelo de brazos: el que pierda bebe un trago',
   ],
   [
     20,
-    'La Estatua',
+    'La estatua',
     'Si el jugador que la responde falla, tendrá que quedarse inmóvil 30 segundos mientras los demás intentan hacerle reír, y beber si se ríe',
   ],
   [
     21,
-    'La Confesión',
+    'La confesión',
     'Si el jugador que la responde falla, tendrá que confesar en 15 segundos su momento más vergonzoso de fiesta',
   ],
   [
     22,
-    'El Turista',
+    'El turista',
     'Si el jugador que la responde falla, tendrá que contar su día durante 20 segundos con un acento elegido por el grupo',
   ],
   [
     23,
-    'El Stripper',
+    'El stripper',
     'Si el jugador que la responde falla, tendrá que quitarse un calcetín de la forma más sensual posible',
   ],
   [
     24,
-    'El Poeta',
+    'El poeta',
     'Si el jugador que la responde falla, tendrá que improvisar un poema de 4 versos sobre el jugador de su izquierda',
   ],
   [
@@ -128,22 +128,22 @@ export const PLEDGES_ES: readonly PledgeRow[] = [
   ],
   [
     26,
-    'El Cangrejo',
-    'Si el jugador que la responde falla, tendrá que dar la vuelta a la mesa andando como un cangrejo',
+    'El cangrejo',
+    'Si el jugador que la responde falla, tendrá que darle la vuelta a la mesa caminando como un cangrejo',
   ],
   [
     27,
-    'Los Ojitos',
+    'Los ojitos',
     'Si el jugador que la responde falla, tendrá que mirar a los ojos a un jugador durante 20 segundos sin reírse, o beber un trago',
   ],
   [
     28,
     'Solo un dedo',
-    'En la siguiente pregunta, el jugador que la responda tendrá que beber un trago entre cada respuesta',
+    'En la siguiente pregunta, el jugador que la responda tendrá que beber un trago entre respuesta y respuesta',
   ],
   [
     30,
-    'La Pedida',
+    'La pedida',
     'Si el jugador que la responde falla, tendrá que pedir de rodillas la mano del jugador de su derecha',
   ],
 ];

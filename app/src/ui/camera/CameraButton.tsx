@@ -12,6 +12,7 @@ import {
   countCameraTap,
   displayStateFor,
 } from './camera-button-state';
+import { CameraIdle } from './CameraIdle';
 import './camera-button.css';
 
 /** Switches the recording camera on and off and shows, animated, what the camera is doing. */
@@ -53,11 +54,15 @@ export function CameraButton() {
       onTap={tap}
       animation={
         <span className="camera-button" data-state={buttonState}>
-          <LottiePlayer
-            key={buttonState}
-            path={CAMERA_ANIMATIONS[buttonState]}
-            className="camera-button__animation"
-          />
+          {buttonState === CameraButtonState.IDLE ? (
+            <CameraIdle />
+          ) : (
+            <LottiePlayer
+              key={buttonState}
+              path={CAMERA_ANIMATIONS[buttonState]}
+              className="camera-button__animation"
+            />
+          )}
         </span>
       }
     />

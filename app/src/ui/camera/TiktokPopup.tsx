@@ -8,6 +8,7 @@ import { AssetImage } from '../common/AssetImage';
 import { BRAND_YELLOW } from '../common/colors';
 import { RavokiText } from '../common/RavokiText';
 import { useRoute } from '../common/route-context';
+import { useDialogFocus } from '../common/use-dialog-focus';
 import './tiktok-popup.css';
 
 /** The popup's placeholders and the remote values that fill them. */
@@ -44,6 +45,7 @@ function OfferFigure(props: {
 }
 
 export function TiktokPopup() {
+  const dialogRef = useDialogFocus<HTMLDivElement>();
   const config = useConfig();
   const langBloc = useLang();
   const navigator = useNavigator();
@@ -57,7 +59,7 @@ export function TiktokPopup() {
   const highlight = { color: BRAND_YELLOW, fontWeight: 800 };
   return (
     <div className="tiktok-popup__veil" onClick={close}>
-      <div className="tiktok-popup" role="dialog" aria-modal="true">
+      <div className="tiktok-popup" ref={dialogRef} role="dialog" aria-modal="true">
         <h1 className="tiktok-popup__title">
           <RavokiText text={Texts.TIKTOK_TITLE} replacements={replacements} textAlign="center" />
         </h1>

@@ -22,8 +22,10 @@ export enum CameraButtonState {
   PREPARING = 'PREPARING',
 }
 
-export const CAMERA_ANIMATIONS: Readonly<Record<CameraButtonState, string>> = {
-  [CameraButtonState.IDLE]: '/assets/lottie/camera_idle.json',
+/** The animation of each state but the resting one, which `CameraIdle` draws. */
+export const CAMERA_ANIMATIONS: Readonly<
+  Record<Exclude<CameraButtonState, CameraButtonState.IDLE>, string>
+> = {
   [CameraButtonState.TURNING_ON]: '/assets/lottie/camera_import.json',
   [CameraButtonState.PREVIEWING]: '/assets/lottie/camera_on.json',
   [CameraButtonState.RECORDING]: '/assets/lottie/camera_recording.json',

@@ -131,6 +131,17 @@ describe('the camera button', () => {
     expect(app.config.videosLaunched).toBe(2);
   });
 
+  it('at rest draws its still picture, the animation player only once the camera is on', async () => {
+    const app = await showButton({ working: true });
+    const player = () => app.button().querySelector('.camera-button__animation');
+    expect([app.button().querySelector('.camera-idle__glass'), player()]).toEqual([
+      expect.any(HTMLElement),
+      null,
+    ]);
+    await app.tap();
+    expect(player()).not.toBeNull();
+  });
+
   it('starts from the camera as it is: on, its first tap switches it off', async () => {
     const app = await showButton({ working: true, onBeforeShown: true });
     expect(app.shown()).toBe('PREVIEWING');

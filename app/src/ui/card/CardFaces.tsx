@@ -15,6 +15,7 @@ import { AssetImage } from '../common/AssetImage';
 import { BigButton } from '../common/BigButton';
 import { argb, BRAND_YELLOW } from '../common/colors';
 import { RavokiText } from '../common/RavokiText';
+import { useTypeset } from '../common/use-typeset';
 import { CameraPreview } from '../camera/CameraPreview';
 import { CardCanvas } from './CardCanvas';
 import { HintRow, PlayerLabel, ScorePair, ShrinkText } from './card-parts';
@@ -42,40 +43,44 @@ export interface FaceProps {
   readonly chrono: ChronoBloc;
 }
 
+/** What a tap on a card does, and what a screen reader calls it; a tap that does nothing now is shown disabled. */
+interface CardTap {
+  readonly onTap: () => void;
+  readonly label: string;
+  readonly disabled?: boolean;
+}
+
+/**
+ * A card's frame and face. Its tap target is a control of its own under the face's text and
+ * buttons, never around them: the score pair and the speaker are controls beside it, not inside.
+ */
 function CardBody({
   face,
   paint,
   chrono,
   glow,
-  onTap,
-  label,
+  tap,
   children,
 }: {
   readonly face: FaceKind | 'back';
   readonly paint: GameCardPaint;
   readonly chrono?: ChronoBloc;
   readonly glow?: boolean;
-  readonly onTap?: () => void;
-  readonly label?: string;
+  readonly tap?: CardTap;
   readonly children?: ReactNode;
 }) {
   return (
-    <div
-      className={`card__body ${glow === true ? 'card__body--glow' : ''}`}
-      data-face={face}
-      onClick={onTap}
-      role={onTap === undefined ? undefined : 'button'}
-      aria-label={label}
-      tabIndex={onTap === undefined ? undefined : 0}
-      onKeyDown={
-        onTap === undefined
-          ? undefined
-          : (event) => {
-              if (event.key === 'Enter' || event.key === ' ') onTap();
-            }
-      }
-    >
+    <div className={`card__body ${glow === true ? 'card__body--glow' : ''}`} data-face={face}>
       <CardCanvas paint={paint} progress={chrono} />
+      {tap !== undefined && (
+        <button
+          type="button"
+          className="card__tap"
+          aria-label={tap.label}
+          aria-disabled={tap.disabled === true ? true : undefined}
+          onClick={tap.disabled === true ? undefined : tap.onTap}
+        />
+      )}
       <div className="card__content">{children}</div>
     </div>
   );
@@ -101,7 +106,21 @@ function played(api: RavokiAPI, game: GameBloc): void {
   api.sendAnalytics(AnalyticsKey.card_played, game.currentCard?.id ?? '', game.subsession);
 }
 
+/** A rule, forfeit or action card is done with once tapped. */
+function dealNext(api: RavokiAPI, game: GameBloc): void {
+  played(api, game);
+  game.nextCard();
+}
+
+/** The question card's tap in each phase: start the countdown, stop it, or nothing until scored. */
+const REGULAR_TAP_NAMES: Readonly<Record<CountdownPhase, Texts>> = {
+  idle: Texts.CLICK_CHRONO,
+  running: Texts.A11Y_CARD_STOP,
+  over: Texts.A11Y_COUNTDOWN_OVER,
+};
+
 export function RegularCard({ game, chrono }: FaceProps) {
+  const shown = useTypeset();
   const camera = useCamera();
   const api = useApi();
   const langBloc = useLang();
@@ -119,7 +138,7 @@ export function RegularCard({ game, chrono }: FaceProps) {
     if (!(camera.state instanceof StartRecording) || !camera.isOn) return;
     // Filming goes on after time is up, so that a clip lasts about 13 seconds in all.
     const delay = Math.max(1, (13 - chrono.maxTime) * 1000);
-    camera.finishRecording(game.currentCard?.question ?? '', delay).catch(warn);
+    camera.finishRecording(shown(game.currentCard?.question ?? ''), delay).catch(warn);
   });
   const tap = () => {
     switch (regularCardTap(countdownPhase(chrono))) {
@@ -147,15 +166,18 @@ export function RegularCard({ game, chrono }: FaceProps) {
       face="regular"
       paint={{}}
       chrono={chrono}
-      onTap={tap}
-      label={langBloc.get(Texts.CLICK_CHRONO)}
+      tap={{
+        onTap: tap,
+        label: langBloc.get(REGULAR_TAP_NAMES[phase]),
+        disabled: phase === 'over',
+      }}
     >
       <CameraPreview camera={camera} />
       {phase === 'idle' && <ReadAloudButton game={game} />}
       <div className="card__column">
         <PlayerLabel game={game} />
         <ShrinkText fontSize={24} className="card__question card__question--regular">
-          {game.currentCard?.question ?? ''}
+          {shown(game.currentCard?.question ?? '')}
         </ShrinkText>
       </div>
       <div className="card__bottom">
@@ -168,6 +190,7 @@ export function RegularCard({ game, chrono }: FaceProps) {
 }
 
 export function TruthDareCard({ game, chrono }: FaceProps) {
+  const shown = useTypeset();
   const { phase } = useCountdownView(chrono);
   useResetOn(game, chrono, [TurnOver, DeckChanged]);
   const card = game.currentCard;
@@ -182,7 +205,7 @@ export function TruthDareCard({ game, chrono }: FaceProps) {
           <RavokiText text={Texts.DARE} style={{ color: argb(0xff238fc2) }} />
         </div>
         <ShrinkText fontSize={16} className="card__question">
-          {card?.question ?? ''}
+          {shown(card?.question ?? '')}
         </ShrinkText>
         <div className="card__or">
           <span className="card__or-line" />
@@ -190,7 +213,7 @@ export function TruthDareCard({ game, chrono }: FaceProps) {
           <span className="card__or-line" />
         </div>
         <ShrinkText fontSize={16} className="card__question">
-          {card?.text2 ?? ''}
+          {shown(card?.text2 ?? '')}
         </ShrinkText>
       </div>
       <div className="card__bottom">
@@ -205,6 +228,7 @@ export function TruthDareCard({ game, chrono }: FaceProps) {
 }
 
 export function ActionCard({ game, chrono }: FaceProps) {
+  const shown = useTypeset();
   const camera = useCamera();
   const api = useApi();
   const langBloc = useLang();
@@ -216,11 +240,7 @@ export function ActionCard({ game, chrono }: FaceProps) {
         strokeGradientColors: [argb(0xffcb02a3), argb(0xff2a297b)],
         backgroundGradientColors: [argb(0xffff01cc), argb(0xff333399)],
       }}
-      onTap={() => {
-        played(api, game);
-        game.nextCard();
-      }}
-      label={langBloc.get(Texts.ACTION_TITLE)}
+      tap={{ onTap: () => dealNext(api, game), label: langBloc.get(Texts.ACTION_TITLE) }}
     >
       <CameraPreview camera={camera} />
       <ReadAloudButton game={game} />
@@ -232,7 +252,7 @@ export function ActionCard({ game, chrono }: FaceProps) {
           />
         </div>
         <ShrinkText fontSize={24} className="card__question card__question--regular">
-          {game.currentCard?.question ?? ''}
+          {shown(game.currentCard?.question ?? '')}
         </ShrinkText>
       </div>
     </CardBody>
@@ -246,6 +266,7 @@ function CardPicture({ card }: { readonly card: RavokiCard | undefined }) {
 }
 
 export function SpecialCard({ game }: FaceProps) {
+  const shown = useTypeset();
   const api = useApi();
   const langBloc = useLang();
   const card = game.currentCard;
@@ -254,11 +275,7 @@ export function SpecialCard({ game }: FaceProps) {
       face="special"
       paint={{ strokeColor: 'black', backgroundColor: BRAND_YELLOW }}
       glow
-      onTap={() => {
-        played(api, game);
-        game.nextCard();
-      }}
-      label={langBloc.get(Texts.CLICK_QUESTION)}
+      tap={{ onTap: () => dealNext(api, game), label: langBloc.get(Texts.CLICK_QUESTION) }}
     >
       <ReadAloudButton game={game} />
       <div className="card__column card__column--special">
@@ -272,12 +289,12 @@ export function SpecialCard({ game }: FaceProps) {
               className="card__band-text"
               style={{ transform: `rotate(${-band.bandAngle}deg)` }}
             >
-              {band.text}
+              {shown(band.text)}
             </span>
           </div>
         ))}
         <ShrinkText fontSize={15} className="card__question card__question--special">
-          {card?.question ?? ''}
+          {shown(card?.question ?? '')}
         </ShrinkText>
         <CardPicture card={card} />
       </div>
@@ -289,6 +306,7 @@ export function SpecialCard({ game }: FaceProps) {
 }
 
 export function PledgeCard({ game }: FaceProps) {
+  const shown = useTypeset();
   const api = useApi();
   const langBloc = useLang();
   const card = game.currentCard;
@@ -297,20 +315,16 @@ export function PledgeCard({ game }: FaceProps) {
       face="pledge"
       paint={{ strokeColor: 'black', backgroundColor: RED }}
       glow
-      onTap={() => {
-        played(api, game);
-        game.nextCard();
-      }}
-      label={langBloc.get(Texts.CLICK_QUESTION)}
+      tap={{ onTap: () => dealNext(api, game), label: langBloc.get(Texts.CLICK_QUESTION) }}
     >
       <ReadAloudButton game={game} />
       <div className="card__column card__column--pledge">
-        <div className="card__pledge-title">{card?.title ?? ''}</div>
+        <div className="card__pledge-title">{shown(card?.title ?? '')}</div>
         <CardPicture card={card} />
       </div>
       <div className="card__pledge-panel">
         <ShrinkText fontSize={16} className="card__question">
-          {card?.question ?? ''}
+          {shown(card?.question ?? '')}
         </ShrinkText>
         <HintRow text={Texts.CLICK_QUESTION} color={BRAND_YELLOW} />
       </div>

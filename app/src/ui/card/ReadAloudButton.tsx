@@ -25,11 +25,7 @@ function SpeakerButton({ game, reader }: { readonly game: GameBloc; readonly rea
   };
   const reading = state instanceof ReaderReading;
   return (
-    // A tap here must not reach the card: that would start its countdown or deal the next one.
-    <div
-      className={`card__read-aloud ${reading ? 'card__read-aloud--reading' : ''}`}
-      onClick={(event) => event.stopPropagation()}
-    >
+    <div className={`card__read-aloud ${reading ? 'card__read-aloud--reading' : ''}`}>
       <RoundButton
         icon="ic_read_aloud"
         {...HEADER_BUTTON}

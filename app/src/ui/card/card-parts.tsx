@@ -54,8 +54,7 @@ export function ScorePair({ game }: { readonly game: GameBloc }) {
     game.givePoint(points);
   };
   return (
-    // A score must not reach the card below it as a tap: that would start the next countdown.
-    <div className="card__score-pair" {...DEALS_CARD} onClick={(event) => event.stopPropagation()}>
+    <div className="card__score-pair" {...DEALS_CARD}>
       <RoundButton
         icon="ic_shot"
         color={argb(0xffdb3e3d)}

@@ -64,3 +64,22 @@ export function titleBands(title: string | undefined): TitleBand[] {
 export function secondsLeft(remaining: number): number {
   return Math.ceil(remaining);
 }
+
+/** What the countdown's spoken notices say: its start, the last three seconds, its end. */
+export type CountdownCue = 'start' | 'last-seconds' | 'over';
+
+/**
+ * The notice due at this point of a countdown, none while idle. It changes only three times in a
+ * countdown, so a screen reader is told the start, the last three seconds and the end, not each
+ * second.
+ */
+export function countdownCue(phase: CountdownPhase, seconds: number): CountdownCue | undefined {
+  switch (phase) {
+    case 'idle':
+      return undefined;
+    case 'over':
+      return 'over';
+    case 'running':
+      return seconds > 3 ? 'start' : 'last-seconds';
+  }
+}

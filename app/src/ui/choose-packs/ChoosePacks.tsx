@@ -39,7 +39,7 @@ function SelectAllButton() {
   return (
     <button
       type="button"
-      className="choose-packs__select-all"
+      className="choose-packs__select-all tap-frame"
       onClick={() => {
         soundBloc.play('click');
         analytics.logEvent(selectAll ? 'click_select_all' : 'click_unselect_all');
@@ -63,7 +63,6 @@ export function ChoosePacks({ fromGame }: { readonly fromGame: boolean }) {
   useBloc(langBloc);
   const { entry, isTop } = useRoute();
   const shuffled = useRef(false);
-  const startArea = useRef<HTMLDivElement>(null);
   const settingsHero = useHeroStyle(HeroTag.UPPER_RIGHT_BUTTON);
 
   // Outside a game, a fresh pile (and a fresh pile identifier) for the game about to start.
@@ -96,10 +95,10 @@ export function ChoosePacks({ fromGame }: { readonly fromGame: boolean }) {
 
   const start = () => {
     if (game.pile.length <= MIN_PILE) {
-      // Above the button, not over it: the next tap, once a deck is chosen, must reach it.
+      // The scolding belongs to this screen: it goes when a deck's cards are opened.
       snackBars.show(() => langBloc.get(Texts.ERROR_NO_CARDS), {
         background: argb(0xffdb3e3d),
-        clearOf: startArea.current,
+        owner: entry.key,
       });
       return;
     }
@@ -141,7 +140,7 @@ export function ChoosePacks({ fromGame }: { readonly fromGame: boolean }) {
             <div style={{ height: 100, flexShrink: 0 }} />
           </div>
           <div className="choose-packs__fade" />
-          <div className="choose-packs__start" ref={startArea}>
+          <div className="choose-packs__start" data-bar-floor="">
             <BigButton
               texts={[Texts.START_GAME]}
               angles={[1]}

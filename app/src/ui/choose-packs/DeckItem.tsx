@@ -10,6 +10,7 @@ import { argb } from '../common/colors';
 import { FitText } from '../common/FitText';
 import { ShrinkText } from '../card/card-parts';
 import { useFontsReady } from '../common/use-fonts-ready';
+import { useTypeset } from '../common/use-typeset';
 
 /** What a deck's round control shows. */
 export type DeckControl = 'selection' | 'downloading' | 'open';
@@ -112,6 +113,7 @@ export function DeckItem({ deck, game }: { readonly deck: Deck; readonly game: G
   const soundBloc = useSounds();
   const navigator = useNavigator();
   const fontsReady = useFontsReady();
+  const shown = useTypeset();
   return (
     <div
       className="deck-item"
@@ -131,7 +133,7 @@ export function DeckItem({ deck, game }: { readonly deck: Deck; readonly game: G
           className="deck-item__title"
           style={{ color: argb(deck.titleColor) }}
         >
-          <span style={{ background: argb(deck.titleBackground) }}>{deck.title}</span>
+          <span style={{ background: argb(deck.titleBackground) }}>{shown(deck.title)}</span>
         </FitText>
         <ShrinkText
           key={`subtitle-${String(fontsReady)}`}
@@ -140,7 +142,7 @@ export function DeckItem({ deck, game }: { readonly deck: Deck; readonly game: G
           className="deck-item__subtitle"
           style={{ color: argb(deck.subtitleColor) }}
         >
-          {deck.subtitle}
+          {shown(deck.subtitle)}
         </ShrinkText>
       </div>
       <DeckToggleButton deck={deck} game={game} />

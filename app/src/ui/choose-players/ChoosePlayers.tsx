@@ -104,7 +104,7 @@ export function ChoosePlayers({ fromGame }: { readonly fromGame: boolean }) {
           </div>
           <button
             type="button"
-            className="choose-players__pass"
+            className="choose-players__pass tap-frame"
             onClick={() => {
               soundBloc.play('click');
               analytics.logEvent('click_pass_players');
@@ -151,7 +151,7 @@ export function ChoosePlayers({ fromGame }: { readonly fromGame: boolean }) {
                   />
                   <button
                     type="button"
-                    className="choose-players__row-button"
+                    className="choose-players__row-button tap-frame"
                     aria-label={langBloc.get(
                       last ? Texts.A11Y_ADD_PLAYER : Texts.A11Y_REMOVE_PLAYER,
                     )}
@@ -172,7 +172,7 @@ export function ChoosePlayers({ fromGame }: { readonly fromGame: boolean }) {
             <div key={`gone-${key}`} className="choose-players__gone" />
           ))}
         </div>
-        <div className="choose-players__go">
+        <div className="choose-players__go" data-bar-floor="">
           <BigButton
             texts={[Texts.LETS_GO]}
             angles={[1]}

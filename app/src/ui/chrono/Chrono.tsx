@@ -134,7 +134,12 @@ function ChronoBody({ bloc }: { readonly bloc: ChronoBloc }) {
       </div>
       <SoundDisplay showReplay />
       <div className="chrono__fill" />
-      <button type="button" className="chrono__messenger" onClick={open(Texts.MESSENGER_URL)}>
+      <button
+        type="button"
+        className="chrono__messenger"
+        data-bar-floor=""
+        onClick={open(Texts.MESSENGER_URL)}
+      >
         <AssetImage asset="ic_messenger" width={36} height={36} />
         <span className="chrono__messenger-text">
           <span className="chrono__messenger-title">{langBloc.get(Texts.MESSENGER_TITLE)}</span>

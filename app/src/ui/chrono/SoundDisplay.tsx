@@ -5,6 +5,7 @@ import { SoundPreference } from '../../model/sound-preference';
 import { useApi, useLazyGame, useSounds } from '../common/app-services';
 import { BigButton } from '../common/BigButton';
 import './sound-display.css';
+import { useTypeset } from '../common/use-typeset';
 
 /**
  * The title and author of the clip that rang last, and on the chrono screen the button that plays
@@ -15,17 +16,18 @@ export function SoundDisplay({ showReplay }: { readonly showReplay: boolean }) {
   const soundBloc = useSounds();
   const api = useApi();
   const game = useLazyGame();
+  const shown = useTypeset();
   useBloc(soundBloc);
   const clip = soundBloc.preference === SoundPreference.KULT ? soundBloc.currentSound : undefined;
   const withAuthor = clip !== undefined && clip.author !== '';
   return (
     <div className="sound-display" aria-live="polite">
-      <p className="sound-display__title">{clip?.title ?? ''}</p>
+      <p className="sound-display__title">{shown(clip?.title ?? '')}</p>
       <span
         className="sound-display__rule"
         style={{ background: withAuthor ? undefined : 'transparent' }}
       />
-      <p className="sound-display__author">{clip?.author ?? ''}</p>
+      <p className="sound-display__author">{shown(clip?.author ?? '')}</p>
       {showReplay && (
         <>
           <div className="sound-display__gap" />

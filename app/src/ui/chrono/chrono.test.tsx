@@ -82,7 +82,8 @@ describe('the countdown circle', () => {
     // The clip is played from its file (none is written here, so the ringtone stands in).
     const clipPlays = () => app.audio.plays.filter((path) => path.endsWith('/assets/sound/c1.mp3'));
     expect(clipPlays()).toHaveLength(1);
-    expect(app.title()).toBe(CLIP.title);
+    // Drawn with its French spacing: the "?" never falls to a line of its own.
+    expect(app.title()).toBe('Ça va pas, non\u202F?');
     expect(screen.getByText(CLIP.author)).not.toBeNull();
     fireEvent.click(screen.getByRole('button', { name: app.text(Texts.REPLAY_1) }));
     expect(clipPlays()).toHaveLength(2);

@@ -1,7 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import { useBloc } from '../../bloc/use-bloc';
 import { bigButtonEventName } from '../../core/analytics';
-import { TextManager } from '../../core/i18n/text-manager';
 import type { Texts } from '../../core/i18n/texts';
 import type { Asset } from '../../model/asset';
 import { useAnalytics, useLang, useSounds } from './app-services';
@@ -61,9 +60,7 @@ export function BigButton(props: BigButtonProps) {
   const fontSize = props.fontSize ?? 25;
   const face = props.faceColor ?? (props.primary ? BRAND_YELLOW : 'white');
   const edge = props.edgeColor ?? (props.primary ? 'white' : BRAND_YELLOW);
-  const labels = props.texts.map((key) =>
-    applyReplacements(TextManager.get(key, langBloc.language), props.replacements),
-  );
+  const labels = props.texts.map((key) => applyReplacements(langBloc.get(key), props.replacements));
 
   const tap = () => {
     if (props.playSound) soundBloc.play(props.sound ?? 'click');

@@ -4,6 +4,7 @@ import type { ConsentQuestion } from '../../core/ports/tracking-consent';
 import { useLang, useOutside } from './app-services';
 import { ColoredButton } from './ColoredButton';
 import { RavokiText } from './RavokiText';
+import { useDialogFocus } from './use-dialog-focus';
 import './consent-overlay.css';
 
 /**
@@ -16,10 +17,17 @@ export function ConsentOverlay({ consent }: { readonly consent: ConsentQuestion 
   const outside = useOutside();
   useBloc(langBloc);
   const asking = useBlocValue(consent, (c) => c.asking);
+  const dialogRef = useDialogFocus<HTMLDivElement>(asking);
   if (!asking) return null;
   const privacy = langBloc.get(Texts.PRIVACY_URL);
   return (
-    <div className="consent" role="dialog" aria-modal="true" aria-labelledby="consent-title">
+    <div
+      className="consent"
+      ref={dialogRef}
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby="consent-title"
+    >
       <div className="consent__card">
         <h2 id="consent-title" className="consent__title">
           {langBloc.get(Texts.TRACKING_CONSENT_TITLE)}
@@ -30,7 +38,7 @@ export function ConsentOverlay({ consent }: { readonly consent: ConsentQuestion 
           style={{ color: '#222', fontSize: 14, lineHeight: 1.4, display: 'block' }}
         />
         <a
-          className="consent__privacy"
+          className="consent__privacy tap-frame"
           href={privacy}
           onClick={(event) => {
             event.preventDefault();

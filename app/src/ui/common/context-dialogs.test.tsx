@@ -27,7 +27,9 @@ describe('the context dialog', () => {
         action,
       );
     });
-    const dialog = screen.getByRole('dialog');
+    // Named by its text, as a screen reader announces it.
+    const [firstLine] = app.services.langBloc.get(Texts.GAME_QUIT_DIALOG_DESCRIPTION).split('\n');
+    const dialog = screen.getByRole('dialog', { name: (name) => name.startsWith(firstLine!) });
     expect(dialog.textContent).toContain(app.services.langBloc.get(Texts.GAME_QUIT_DIALOG_OK));
     fireEvent.click(screen.getByRole('button', { name: /./ }));
     expect(action).toHaveBeenCalledTimes(1);
@@ -93,5 +95,28 @@ describe('the volume reminder', () => {
       screen.getByRole('button', { name: app.services.langBloc.get(Texts.SOUND_DIALOG_OK) }),
     );
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('takes the focus from what opened it, keeps Tab inside, and gives it back on closing', async () => {
+    const app = await renderApp();
+    act(() => void app.services.navigator.pushUnnamed(<button type="button">opener</button>));
+    const opener = screen.getByRole('button', { name: 'opener' });
+    opener.focus();
+    Game.showVolumeDialogIfNeeded(app.services);
+    await nextTask();
+    const ok = screen.getByRole('button', {
+      name: app.services.langBloc.get(Texts.SOUND_DIALOG_OK),
+    });
+    expect(document.activeElement).toBe(ok);
+    for (const shiftKey of [false, true]) {
+      fireEvent.keyDown(ok, { key: 'Tab', shiftKey });
+      expect(document.activeElement).toBe(ok);
+    }
+    // Escape closes it as the veil does.
+    act(() => {
+      fireEvent.keyDown(ok, { key: 'Escape' });
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(opener);
   });
 });

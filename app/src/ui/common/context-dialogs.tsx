@@ -1,9 +1,11 @@
+import { useId } from 'react';
 import { Texts } from '../../core/i18n/texts';
 import type { Asset } from '../../model/asset';
 import { type AppServices, useLang, useNavigator, useSounds } from './app-services';
 import { AssetImage } from './AssetImage';
 import { RavokiText } from './RavokiText';
 import { useRoute } from './route-context';
+import { useDialogFocus } from './use-dialog-focus';
 import './context-dialogs.css';
 
 /** What the OK control runs; the dialog stays open unless the action calls `close`. */
@@ -17,23 +19,33 @@ interface ContextDialogProps {
 }
 
 function ContextDialog({ text, okText, icon, action }: ContextDialogProps) {
+  const dialogRef = useDialogFocus<HTMLDivElement>();
   const navigator = useNavigator();
   const soundBloc = useSounds();
   const langBloc = useLang();
   const { entry } = useRoute();
+  const textId = useId();
   return (
-    <div className="context-dialog" role="dialog" aria-modal="true">
+    <div
+      className="context-dialog"
+      ref={dialogRef}
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={textId}
+    >
       <AssetImage asset={icon} tint="black" width={40} height={40} />
       <div style={{ height: 20 }} />
-      <RavokiText
-        text={text}
-        textAlign="center"
-        style={{ color: 'black', fontSize: 15, fontWeight: 600, display: 'block' }}
-      />
+      <div id={textId}>
+        <RavokiText
+          text={text}
+          textAlign="center"
+          style={{ color: 'black', fontSize: 15, fontWeight: 600, display: 'block' }}
+        />
+      </div>
       <div style={{ height: 16 }} />
       <button
         type="button"
-        className="context-dialog__ok"
+        className="context-dialog__ok tap-frame"
         onClick={() => {
           soundBloc.play('click');
           action(() => navigator.remove(entry));

@@ -1,13 +1,18 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { RouteEntry } from '../../core/navigator/navigator';
 import { LottiePlayer, REDUCED_MOTION_SPEED } from './LottiePlayer';
+import { RouteContext } from './route-context';
 
 /** The animations the fake player was asked for, each ending when the test plays it out. */
 const animations: {
   options: { loop: boolean; autoplay: boolean };
   speed: number;
   stoppedAt?: number;
+  subframes: boolean;
+  playing: boolean;
   playOut: () => void;
 }[] = [];
 
@@ -19,7 +24,12 @@ vi.mock('lottie-web/build/player/lottie_light', () => ({
         options,
         speed: 1,
         stoppedAt: undefined as number | undefined,
+        subframes: true,
+        playing: options.autoplay,
         totalFrames: 60,
+        setSubframe: (on: boolean) => (animation.subframes = on),
+        play: () => (animation.playing = true),
+        pause: () => (animation.playing = false),
         addEventListener: (name: string, listener: () => void) => listeners.set(name, listener),
         setSpeed: (speed: number) => (animation.speed = speed),
         goToAndStop: (frame: number) => (animation.stoppedAt = frame),
@@ -41,10 +51,31 @@ vi.mock('lottie-web/build/player/lottie_light', () => ({
   },
 }));
 
+/** The intersection observers made, each told by the test whether its element is in view. */
+const inView: ((visible: boolean) => void)[] = [];
+
+class FakeIntersectionObserver {
+  constructor(report: (entries: { isIntersecting: boolean }[]) => void) {
+    inView.push((visible) => report([{ isIntersecting: visible }]));
+  }
+  observe() {}
+  disconnect() {}
+}
+
+function setPageHidden(hidden: boolean) {
+  Object.defineProperty(document, 'visibilityState', {
+    configurable: true,
+    get: () => (hidden ? 'hidden' : 'visible'),
+  });
+  document.dispatchEvent(new Event('visibilitychange'));
+}
+
 afterEach(() => {
   cleanup();
   animations.length = 0;
+  inView.length = 0;
   vi.unstubAllGlobals();
+  setPageHidden(false);
 });
 
 async function show(loop: boolean, reducedMotion: boolean) {
@@ -73,4 +104,57 @@ describe('an animation', () => {
       expect([animation.speed, animation.stoppedAt]).toEqual([speed, stoppedAt]);
     },
   );
+});
+
+describe('a looping animation', () => {
+  const inRoute = (isTop: boolean, element: ReactElement) => (
+    <RouteContext.Provider value={{ entry: {} as RouteEntry, isTop }}>
+      {element}
+    </RouteContext.Provider>
+  );
+
+  async function showLooping() {
+    vi.stubGlobal('matchMedia', () => ({ matches: false }));
+    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+    const player = <LottiePlayer path="/a.json" />;
+    const view = render(inRoute(true, player));
+    await act(() => vi.dynamicImportSettled());
+    return {
+      animation: animations[0]!,
+      cover: (covered: boolean) => view.rerender(inRoute(!covered, player)),
+    };
+  }
+
+  it('is drawn at its own frame rate, without frames in between', async () => {
+    const { animation } = await showLooping();
+    expect(animation.subframes).toBe(false);
+  });
+
+  it.each([
+    ['the page is hidden', () => setPageHidden(true), () => setPageHidden(false)],
+    ['it is out of view', () => inView[0]!(false), () => inView[0]!(true)],
+  ])('rests while %s, and plays again after', async (_, hide, show) => {
+    const { animation } = await showLooping();
+    expect(animation.playing).toBe(true);
+    act(hide);
+    expect(animation.playing).toBe(false);
+    act(show);
+    expect(animation.playing).toBe(true);
+  });
+
+  it('rests while another screen covers its own', async () => {
+    const { animation, cover } = await showLooping();
+    cover(true);
+    expect(animation.playing).toBe(false);
+    cover(false);
+    expect(animation.playing).toBe(true);
+  });
+
+  it('stays paused while any reason to rest remains', async () => {
+    const { animation, cover } = await showLooping();
+    act(() => setPageHidden(true));
+    cover(true);
+    act(() => setPageHidden(false));
+    expect(animation.playing).toBe(false);
+  });
 });

@@ -18,9 +18,15 @@ export interface SnackBar {
   readonly background: string | undefined;
   /** A button on the bar; a tap runs it and hides the bar. */
   readonly action: SnackBarAction | undefined;
-  /** An element the bar is drawn above rather than over, so it stays in sight and tappable. */
-  readonly clearOf: Element | undefined;
+  /** The route whose bar this is: it closes once that route is no longer on top. */
+  readonly owner: number | undefined;
 }
+
+/**
+ * Marks a screen's bottom controls: a bar is drawn above the top screen's marked element rather
+ * than over it, so they stay in sight and tappable.
+ */
+export const BAR_FLOOR = 'data-bar-floor';
 
 export interface SnackBarAction {
   readonly label: SnackBarText;
@@ -63,7 +69,7 @@ export class SnackBars {
       closable?: boolean;
       background?: string;
       action?: SnackBarAction;
-      clearOf?: Element | null;
+      owner?: number;
     } = {},
   ): SnackBar {
     if (this.timer !== undefined) this.clock.clear(this.timer);
@@ -75,7 +81,7 @@ export class SnackBars {
       closable: options.closable ?? false,
       background: options.background,
       action: options.action,
-      clearOf: options.clearOf ?? undefined,
+      owner: options.owner,
     };
     this.current = bar;
     this.timer = this.clock.setTimeout(

@@ -13,10 +13,12 @@ import {
 import { applyReplacements } from '../common/rich-text-parts';
 import { useRoute } from '../common/route-context';
 import { addedMessage } from './import-messages';
+import { useDialogFocus } from '../common/use-dialog-focus';
 import './card-link-dialog.css';
 
 /** The cards a friend's link brought, and whether to add them. Tapping the veil says no. */
 export function CardLinkDialog({ questions }: { readonly questions: readonly string[] }) {
+  const dialogRef = useDialogFocus<HTMLDivElement>();
   const navigator = useNavigator();
   const langBloc = useLang();
   const snackBars = useSnackBars();
@@ -26,7 +28,13 @@ export function CardLinkDialog({ questions }: { readonly questions: readonly str
   const titleId = useId();
   const close = () => navigator.remove(entry);
   return (
-    <div className="card-link" role="dialog" aria-modal="true" aria-labelledby={titleId}>
+    <div
+      className="card-link"
+      ref={dialogRef}
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+    >
       <h2 id={titleId} className="card-link__title">
         {applyReplacements(langBloc.get(Texts.CUSTOM_LINK_TITLE), {
           '[COUNT_KEY]': String(questions.length),

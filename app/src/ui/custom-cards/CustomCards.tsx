@@ -8,6 +8,7 @@ import { BaseWidget } from '../common/BaseWidget';
 import { Header } from '../common/Header';
 import { CardBackupControls } from './CardBackupControls';
 import './custom-cards.css';
+import { useTypeset } from '../common/use-typeset';
 
 /** The longest question a player may write. */
 export const CUSTOM_CARD_LIMIT = 150;
@@ -25,6 +26,7 @@ export function CustomCards() {
   const langBloc = useLang();
   const api = useApi();
   const game = useGame();
+  const shown = useTypeset();
   useBloc(langBloc);
   const [text, setText] = useState('');
   // Newest first; drawn again only when the session says the custom cards changed. Every pile
@@ -57,23 +59,37 @@ export function CustomCards() {
         <Header title={Texts.CUSTOM_SCREEN_TITLE} />
         <div className="custom-cards__body">
           <div className="custom-cards__entry">
-            <textarea
-              ref={field}
-              rows={3}
-              value={text}
-              maxLength={CUSTOM_CARD_LIMIT}
-              autoCapitalize="sentences"
-              enterKeyHint="done"
-              placeholder={langBloc.get(Texts.NEW_CARD)}
-              aria-label={langBloc.get(Texts.NEW_CARD)}
-              onChange={(event) => setText(event.target.value.slice(0, CUSTOM_CARD_LIMIT))}
-              onKeyDown={(event) => {
-                if (event.key === 'Enter') {
-                  event.preventDefault();
+            <div className="custom-cards__entry-row">
+              <textarea
+                ref={field}
+                rows={3}
+                value={text}
+                maxLength={CUSTOM_CARD_LIMIT}
+                autoCapitalize="sentences"
+                enterKeyHint="done"
+                placeholder={langBloc.get(Texts.NEW_CARD)}
+                aria-label={langBloc.get(Texts.NEW_CARD)}
+                onChange={(event) => setText(event.target.value.slice(0, CUSTOM_CARD_LIMIT))}
+                onKeyDown={(event) => {
+                  if (event.key === 'Enter') {
+                    event.preventDefault();
+                    submit();
+                  }
+                }}
+              />
+              <button
+                type="button"
+                className="custom-cards__add"
+                aria-label={langBloc.get(Texts.A11Y_ADD_CARD)}
+                onClick={() => {
                   submit();
-                }
-              }}
-            />
+                  // Ready for the next card, as after the keyboard's done key.
+                  field.current?.focus();
+                }}
+              >
+                +
+              </button>
+            </div>
             <div className="custom-cards__counter">{`${text.length}/${CUSTOM_CARD_LIMIT}`}</div>
           </div>
           <CardBackupControls />
@@ -82,13 +98,13 @@ export function CustomCards() {
               <li key={keyOf(card)} className="custom-cards__card">
                 <button
                   type="button"
-                  className="custom-cards__remove"
+                  className="custom-cards__remove tap-frame"
                   aria-label={langBloc.get(Texts.A11Y_REMOVE_CARD)}
                   onClick={() => game.removeCustomCard(card)}
                 >
                   <AssetImage asset="ic_close_black" tint="white" width={25} height={25} />
                 </button>
-                <p className="custom-cards__question">{card.question}</p>
+                <p className="custom-cards__question">{shown(card.question)}</p>
               </li>
             ))}
           </ul>

@@ -71,6 +71,22 @@ async function openCustomCards(options: { language?: Language; stored?: string[]
 const file = (text: string, name = 'ravoki-cards.json') =>
   new File([text], name, { type: 'application/json' });
 
+describe('writing a card', () => {
+  it('adds it with the visible "+" as with the done key, and keeps the field ready for the next', async () => {
+    const { route, text, shown } = await openCustomCards({ stored: [] });
+    const field = within(route).getByRole('textbox', { name: text(Texts.NEW_CARD) });
+    const add = within(route).getByRole('button', { name: text(Texts.A11Y_ADD_CARD) });
+    fireEvent.change(field, { target: { value: 'Trois excuses bidon' } });
+    fireEvent.click(add);
+    fireEvent.change(field, { target: { value: 'Trois plats ratés' } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    // An empty field adds nothing.
+    fireEvent.click(add);
+    expect(shown().sort()).toEqual(['Trois excuses bidon', 'Trois plats ratés']);
+    expect(document.activeElement).toBe(field);
+  });
+});
+
 describe('the backup controls', () => {
   it('are three buttons named in the current language, reachable by keyboard', async () => {
     for (const [language, names] of [
@@ -139,14 +155,14 @@ describe('the backup controls', () => {
     expect(app.rebuilds).toHaveBeenCalledTimes(1);
     expect(app.game.pile.map((card) => card.question)).toContain('Trois rêves');
     expect(app.sent).not.toHaveBeenCalled();
-    expect(app.snack()).toBe('2 cartes ajoutées à tes cartes perso !');
+    expect(app.snack()).toBe('2 cartes ajoutées à tes cartes perso\u202F!');
     expect(app.shown().slice(0, 2).sort()).toEqual(['Trois rêves', 'Trois séries']);
     expect(app.shown()).toHaveLength(5);
   });
 
   it.each([
-    ['one new card', ['Trois séries'], '1 carte ajoutée à tes cartes perso !', 1],
-    ['nothing new', ['Trois fromages'], 'Rien de neuf : tu avais déjà toutes ces cartes.', 0],
+    ['one new card', ['Trois séries'], '1 carte ajoutée à tes cartes perso\u202F!', 1],
+    ['nothing new', ['Trois fromages'], 'Rien de neuf\u00A0: tu avais déjà toutes ces cartes.', 0],
   ])('import with %s says so', async (_, incoming, message, writes) => {
     const app = await openCustomCards();
     await app.choose(file(writeCardBackup(incoming)));
@@ -284,7 +300,7 @@ describe('a link of cards opened at start-up', () => {
     expect(app.dialogCame).toEqual([{ home: true, asking: false }]);
     const shown = dialog()!;
     expect(shown.getAttribute('role')).toBe('dialog');
-    expect(within(shown).getByRole('heading').textContent).toBe('Cartes perso reçues : 3');
+    expect(within(shown).getByRole('heading').textContent).toBe('Cartes perso reçues\u00A0: 3');
     expect([...shown.querySelectorAll('li')].map((item) => item.textContent)).toEqual([
       'Trois séries',
       'Trois fromages',
@@ -299,7 +315,9 @@ describe('a link of cards opened at start-up', () => {
     );
     expect(app.writes).toHaveBeenCalledTimes(1);
     expect(app.sent).not.toHaveBeenCalled();
-    expect(app.services.snackBars.showing?.text).toBe('2 cartes ajoutées à tes cartes perso !');
+    expect(app.services.snackBars.showing?.text).toBe(
+      '2 cartes ajoutées à tes cartes perso\u202F!',
+    );
   });
 
   it('adds nothing on "no thanks"', async () => {

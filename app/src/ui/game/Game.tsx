@@ -34,6 +34,7 @@ import { SoundButton } from '../common/sound-button/SoundButton';
 import { CameraButton } from '../camera/CameraButton';
 import { VideoNotice } from '../camera/VideoNotice';
 import { BackCard, CardFace } from '../card/CardFaces';
+import { CountdownAnnouncer } from '../card/CountdownAnnouncer';
 import { SoundDisplay } from '../chrono/SoundDisplay';
 import { cardSize } from '../card/game-card-painter';
 import { GameTimers } from './game-timers';
@@ -217,7 +218,7 @@ export function Game() {
               quit();
             }}
           >
-            <AssetImage asset="logo_ravoki" height={60} />
+            <AssetImage asset="logo_ravoki" className="game__logo-picture" />
           </button>
           <RoundButton
             icon="ic_players_black"
@@ -260,25 +261,30 @@ export function Game() {
             />
           )}
         </div>
-        <VideoNotice camera={camera} />
-        <div className="game__hint">{hint !== undefined && <HintLine hint={hint} />}</div>
-        <div className="game__bottom">
-          <RoundButton
-            icon="ic_deck_yellow"
-            color={BRAND_YELLOW}
-            iconColor="black"
-            shadowColor={argb(0x80ffffff)}
-            size={48}
-            playSound
-            label={langBloc.get(Texts.A11Y_PACKS)}
-            onTap={() => {
-              analytics.logEvent('click_game_choose_packs');
-              void navigator.pushNamed(RouteName.choosePacks, new ChoosePacksArgument(true));
-            }}
-          />
-          <CameraButton />
-          <SoundButton />
+        {/* Hint and buttons keep their height whatever they show, so the card keeps its size
+            for the whole game; the video notices lie over them, never over the card. */}
+        <div className="game__foot">
+          <div className="game__hint">{hint !== undefined && <HintLine hint={hint} />}</div>
+          <div className="game__bottom" data-bar-floor="">
+            <RoundButton
+              icon="ic_deck_yellow"
+              color={BRAND_YELLOW}
+              iconColor="black"
+              shadowColor={argb(0x80ffffff)}
+              size={48}
+              playSound
+              label={langBloc.get(Texts.A11Y_PACKS)}
+              onTap={() => {
+                analytics.logEvent('click_game_choose_packs');
+                void navigator.pushNamed(RouteName.choosePacks, new ChoosePacksArgument(true));
+              }}
+            />
+            <CameraButton />
+            <SoundButton />
+          </div>
+          <VideoNotice camera={camera} />
         </div>
+        {chrono !== undefined && <CountdownAnnouncer chrono={chrono} />}
       </div>
     </BaseWidget>
   );

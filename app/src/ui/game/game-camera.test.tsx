@@ -10,11 +10,13 @@ import { browserClock } from '../../platform/browser-clock';
 import { FakeCameraLayers } from '../../test-support/fakes/fake-camera';
 import { renderApp } from '../../test-support/render-app';
 import { faceOf } from '../card/card-rules';
+import { frenchSpacing } from '../../core/i18n/typography';
 
 // The camera button's animations stand still here.
 vi.mock('../common/LottiePlayer', () => ({ LottiePlayer: () => <span /> }));
 
-const fr = (key: Texts) => TextManager.get(key, Language.FR);
+/** A French text as the screens show it. */
+const fr = (key: Texts) => frenchSpacing(TextManager.get(key, Language.FR));
 
 beforeEach(() => {
   vi.useFakeTimers({
@@ -80,6 +82,22 @@ async function gameWithCamera(maxTime = 8) {
 }
 
 describe('filming an answer on the game screen', () => {
+  it('draws a French card and films its overlay with French spacing', async () => {
+    const question = 'Trois « fromages » qui puent ?';
+    const app = await gameWithCamera();
+    act(() => app.game.addCustomCard(question));
+    for (let n = 0; n < 200 && app.game.currentCard?.question !== question; n++)
+      act(() => app.game.nextCard());
+    const spaced = 'Trois «\u00A0fromages\u00A0» qui puent\u202F?';
+    const face = document.querySelector('[data-route="game"] .card__question');
+    expect(face?.textContent).toBe(spaced);
+    const paint = vi.spyOn(app.layers.overlay, 'paint');
+    await app.switchCamera(Texts.A11Y_CAMERA_ON);
+    await app.tapCard();
+    await settle(13_100);
+    expect(paint).toHaveBeenCalledWith(expect.any(String), spaced);
+  });
+
   it.each([
     // Countdown, then the time the camera films: about 13 s in all, never less than the countdown.
     [6, 13_000],

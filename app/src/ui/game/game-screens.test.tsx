@@ -10,10 +10,12 @@ import { Player } from '../../model/player';
 import { TutorialStep } from '../../model/tutorial-step';
 import { renderApp } from '../../test-support/render-app';
 import { argb } from '../common/colors';
+import { frenchSpacing } from '../../core/i18n/typography';
 
 afterEach(cleanup);
 
-const fr = (key: Texts) => TextManager.get(key, Language.FR);
+/** A French text as the screens show it. */
+const fr = (key: Texts) => frenchSpacing(TextManager.get(key, Language.FR));
 
 /** The app over fakes, with three custom cards so a pile can be played, on the named route. */
 async function appOn<N extends RouteName>(name: N, ...argument: PushArgs<N>) {

@@ -122,11 +122,11 @@ export function Home() {
           </>
         )}
         {showDisclaimer && (
-          <div className="home__disclaimer">
+          <div className="home__disclaimer" data-bar-floor="">
             <p>{langBloc.get(Texts.CARD_GAME_DISCLAIMER)}</p>
             <button
               type="button"
-              className="home__buy"
+              className="home__buy tap-frame"
               onClick={() =>
                 outside.openUrl(
                   getConfigItemValue(

@@ -20,12 +20,14 @@ export function PlayButton({ left, right, first, second, alignBottom, onTap }: P
   const langBloc = useLang();
   const firstText = langBloc.get(first);
   const secondText = langBloc.get(second);
-  // Lines break between words only: a name too long for the box shrinks the whole title.
+  // Lines break between words only: a name too long for the box, or a title of more lines than
+  // the box holds, shrinks the whole title, so both buttons keep one height.
   const fontsReady = useFontsReady();
   const textRef = useShrinkToFit<HTMLSpanElement>(
     25,
     12,
-    (element) => element.scrollWidth > element.clientWidth,
+    (element) =>
+      element.scrollWidth > element.clientWidth || element.scrollHeight > element.clientHeight + 1,
     `${firstText}\n${secondText}\n${String(fontsReady)}`,
     widthGuess,
   );

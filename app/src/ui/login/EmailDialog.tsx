@@ -2,9 +2,11 @@ import { useId, useState } from 'react';
 import { Texts } from '../../core/i18n/texts';
 import { useLang, useNavigator, useSounds } from '../common/app-services';
 import { useRoute } from '../common/route-context';
+import { useDialogFocus } from '../common/use-dialog-focus';
 
 /** Asks for an address; its button closes it with the text, the veil without anything. */
 export function EmailDialog() {
+  const dialogRef = useDialogFocus<HTMLFormElement>();
   const navigator = useNavigator();
   const soundBloc = useSounds();
   const langBloc = useLang();
@@ -18,6 +20,7 @@ export function EmailDialog() {
   return (
     <form
       className="email-dialog"
+      ref={dialogRef}
       role="dialog"
       aria-modal="true"
       aria-labelledby={titleId}
@@ -42,7 +45,7 @@ export function EmailDialog() {
         value={text}
         onChange={(event) => setText(event.target.value)}
       />
-      <button type="submit" className="email-dialog__cta">
+      <button type="submit" className="email-dialog__cta tap-frame">
         {langBloc.get(Texts.DIALOG_EMAIL_CTA)}
       </button>
     </form>

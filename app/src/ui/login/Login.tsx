@@ -106,7 +106,7 @@ export function Login() {
             {!services.config.isAppTrackingEnabled && (
               <button
                 type="button"
-                className="login__skip"
+                className="login__skip tap-frame"
                 onClick={() => void navigator.pushReplacementNamed(RouteName.chrono)}
               >
                 {langBloc.get(Texts.PASS)}

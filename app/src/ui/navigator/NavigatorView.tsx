@@ -24,12 +24,45 @@ const TRANSITION_GRACE_MS = 1000;
 const prefersReducedMotion = () => window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 
 /**
+ * Where each screen's focus was, given back to it when it is on top again: a screen covered by a
+ * dialog or another screen loses the focus (it goes inert), and the player expects to find it on
+ * the control that opened what covered it.
+ */
+function useReturningFocus(entries: readonly RouteEntry[]): Map<RouteEntry['key'], Element> {
+  const [focusOf] = useState(() => new Map<RouteEntry['key'], Element>());
+  const shownTop = useRef<RouteEntry['key'] | undefined>(undefined);
+  useEffect(() => {
+    const top = entries.at(-1);
+    for (const key of focusOf.keys())
+      if (!entries.some((entry) => entry.key === key)) focusOf.delete(key);
+    if (top === undefined || top.key === shownTop.current) return;
+    shownTop.current = top.key;
+    const held = focusOf.get(top.key);
+    if (held instanceof HTMLElement && held.isConnected && held.closest('[inert]') === null)
+      held.focus({ preventScroll: true });
+  }, [entries, focusOf]);
+  return focusOf;
+}
+
+/**
  * Draws the whole stack: every route stays alive and visible under the ones above it, behind a
  * barrier; only the top one takes input. Shared elements fly where the browser can animate it.
  */
 export function NavigatorView({ navigator, buildRoute }: NavigatorViewProps) {
   const [entries, setEntries] = useState(navigator.entries);
   const root = useRef<HTMLDivElement>(null);
+  const focusOf = useReturningFocus(entries);
+  // Escape does what a tap on the veil does, for those who play from a keyboard.
+  useEffect(() => {
+    const dismiss = (event: KeyboardEvent) => {
+      const top = navigator.entries.at(-1);
+      if (event.key !== 'Escape' || top?.flags.barrierDismissible !== true) return;
+      event.preventDefault();
+      navigator.remove(top);
+    };
+    document.addEventListener('keydown', dismiss);
+    return () => document.removeEventListener('keydown', dismiss);
+  }, [navigator]);
   useEffect(() => {
     const show = () => setEntries(navigator.entries);
     show();
@@ -76,6 +109,7 @@ export function NavigatorView({ navigator, buildRoute }: NavigatorViewProps) {
               inert={!isTop}
               aria-hidden={!isTop}
               data-route={entry.name ?? ''}
+              onFocus={(event) => focusOf.set(entry.key, event.target)}
             >
               {index > 0 && (
                 <div

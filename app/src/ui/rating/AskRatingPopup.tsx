@@ -11,6 +11,7 @@ import {
 import { ColoredButton } from '../common/ColoredButton';
 import { useRoute } from '../common/route-context';
 import { markAppRated } from './rating-popping';
+import { useDialogFocus } from '../common/use-dialog-focus';
 import './rating.css';
 
 /** Closes the popup on a tap anywhere on its card but its controls. */
@@ -25,6 +26,7 @@ export function useCloseOutsideControls(): (event: MouseEvent) => void {
 
 /** Whether the player likes the app: yes leads to the store, no to the feedback form. */
 export function AskRatingPopup() {
+  const dialogRef = useDialogFocus<HTMLDivElement>();
   const navigator = useNavigator();
   const langBloc = useLang();
   const config = useConfig();
@@ -33,7 +35,13 @@ export function AskRatingPopup() {
   const { entry } = useRoute();
   const closeOutside = useCloseOutsideControls();
   return (
-    <div className="ask-rating" role="dialog" aria-modal="true" onClick={closeOutside}>
+    <div
+      className="ask-rating"
+      ref={dialogRef}
+      role="dialog"
+      aria-modal="true"
+      onClick={closeOutside}
+    >
       <p className="ask-rating__band ask-rating__band--first">
         {langBloc.get(Texts.RATING_POPUP_TITLE_1)}
       </p>

@@ -5,10 +5,12 @@ import { useApi, useLang, useLazyGame, useNavigator } from '../common/app-servic
 import { ColoredButton } from '../common/ColoredButton';
 import { useRoute } from '../common/route-context';
 import { useCloseOutsideControls } from './AskRatingPopup';
+import { useDialogFocus } from '../common/use-dialog-focus';
 import './rating.css';
 
 /** The feedback form; what is typed only leaves as the analytics event. */
 export function CommentPopup() {
+  const dialogRef = useDialogFocus<HTMLDivElement>();
   const navigator = useNavigator();
   const langBloc = useLang();
   const api = useApi();
@@ -21,6 +23,7 @@ export function CommentPopup() {
   return (
     <div
       className="comment-popup"
+      ref={dialogRef}
       role="dialog"
       aria-modal="true"
       aria-labelledby={titleId}

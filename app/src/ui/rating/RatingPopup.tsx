@@ -18,10 +18,12 @@ import {
   popUntilNamedOutside,
   RATING_ROUTES,
 } from './rating-popping';
+import { useDialogFocus } from '../common/use-dialog-focus';
 import './rating.css';
 
 /** Five stars for fifty more clips; only its own controls close it. */
 export function RatingPopup() {
+  const dialogRef = useDialogFocus<HTMLDivElement>();
   const navigator = useNavigator();
   const langBloc = useLang();
   const config = useConfig();
@@ -41,6 +43,7 @@ export function RatingPopup() {
   return (
     <div
       className="rating-popup"
+      ref={dialogRef}
       role="dialog"
       aria-modal="true"
       aria-label={langBloc.get(Texts.RATING_DESCRIPTION_CHRONO).replaceAll('**', '')}
@@ -66,7 +69,11 @@ export function RatingPopup() {
         playSound
         onTap={accept}
       />
-      <button type="button" className="rating-popup__later" onClick={() => navigator.remove(entry)}>
+      <button
+        type="button"
+        className="rating-popup__later tap-frame"
+        onClick={() => navigator.remove(entry)}
+      >
         {langBloc.get(Texts.RATING_LATER_CHRONO)}
       </button>
     </div>

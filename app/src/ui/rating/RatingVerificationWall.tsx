@@ -26,8 +26,10 @@ export function RatingVerificationWall({
   }, [clock, navigator, parameters]);
   return (
     <div className="rating-wall" role="alert" aria-busy="true">
-      <span className="rating-wall__spinner" aria-hidden="true" />
-      <p className="rating-wall__text">{langBloc.get(Texts.CHECKING)}</p>
+      <div className="rating-wall__panel">
+        <span className="rating-wall__spinner" aria-hidden="true" />
+        <p className="rating-wall__text">{langBloc.get(Texts.CHECKING)}</p>
+      </div>
     </div>
   );
 }

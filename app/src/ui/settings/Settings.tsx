@@ -167,7 +167,7 @@ export function Settings() {
   const link = (key: Texts, event: string, url: Texts) => (
     <button
       type="button"
-      className="settings__link"
+      className="settings__link tap-frame"
       onClick={() => {
         analytics.logEvent(event);
         open(text(url));
@@ -184,7 +184,7 @@ export function Settings() {
           <BackButton />
           <button
             type="button"
-            className="settings__logo"
+            className="settings__logo tap-frame"
             aria-label={text(Texts.A11Y_BACK)}
             onClick={() => navigator.pop()}
           >

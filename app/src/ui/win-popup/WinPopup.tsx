@@ -5,6 +5,7 @@ import type { Player } from '../../model/player';
 import { useLang, useLazyGame, useNavigator, useSounds } from '../common/app-services';
 import { BigButton } from '../common/BigButton';
 import { LottiePlayer } from '../common/LottiePlayer';
+import { useDialogFocus } from '../common/use-dialog-focus';
 import './win-popup.css';
 
 export const CONFETTI = '/assets/lottie/confetti.json';
@@ -17,6 +18,7 @@ export function winTitle(wellDone: string, player: Player | undefined): string {
 
 /** Celebrates the pile's first player to reach the winning score, with confetti once. */
 export function WinPopup({ player }: { readonly player: Player | undefined }) {
+  const dialogRef = useDialogFocus<HTMLDivElement>();
   const langBloc = useLang();
   const soundBloc = useSounds();
   const navigator = useNavigator();
@@ -35,7 +37,13 @@ export function WinPopup({ player }: { readonly player: Player | undefined }) {
   const titleId = useId();
   return (
     <div className="win-popup">
-      <div className="win-popup__box" role="dialog" aria-modal="true" aria-labelledby={titleId}>
+      <div
+        className="win-popup__box"
+        ref={dialogRef}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+      >
         <h1 className="win-popup__title" id={titleId}>
           {winTitle(langBloc.get(Texts.WIN_POPUP_TITLE), player)}
         </h1>
@@ -53,7 +61,7 @@ export function WinPopup({ player }: { readonly player: Player | undefined }) {
         />
         <button
           type="button"
-          className="win-popup__cancel"
+          className="win-popup__cancel tap-frame"
           onClick={() => {
             game().clearPlayers();
             navigator.popUntilNamed(RouteName.home);

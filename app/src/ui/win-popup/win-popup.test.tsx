@@ -8,6 +8,7 @@ import { Language } from '../../model/language';
 import { Player } from '../../model/player';
 import { renderApp } from '../../test-support/render-app';
 import { winTitle } from './WinPopup';
+import { frenchSpacing } from '../../core/i18n/typography';
 
 // The animation player stands in for lottie: a click ends an animation when the test says so
 // (the game screen below shows animations of its own, such as the camera button's, inside its
@@ -24,7 +25,8 @@ vi.mock('../common/LottiePlayer', () => ({
 
 afterEach(cleanup);
 
-const fr = (key: Texts) => TextManager.get(key, Language.FR);
+/** A French text as the screens show it. */
+const fr = (key: Texts) => frenchSpacing(TextManager.get(key, Language.FR));
 
 describe('the win popup', () => {
   it('rains confetti once and sounds victory on opening and again when it ends', async () => {

@@ -5,6 +5,7 @@ import { useAnalytics, useLang, useNavigator, useSounds } from '../app-services'
 import { AssetImage } from '../AssetImage';
 import { RavokiText } from '../RavokiText';
 import { HEADER_BUTTON, RoundButton } from '../RoundButton';
+import { useDialogFocus } from '../use-dialog-focus';
 import './sound-button.css';
 
 interface SoundOptionProps {
@@ -47,6 +48,7 @@ function SoundOption({ tiltDegrees, preference, label, onTap }: SoundOptionProps
 
 /** The choice between cult clips and the ringtone; closes only when the veil is tapped. */
 export function SoundChoiceDialog() {
+  const dialogRef = useDialogFocus<HTMLDivElement>();
   const soundBloc = useSounds();
   const analytics = useAnalytics();
   const option = (event: string) => () => {
@@ -54,7 +56,7 @@ export function SoundChoiceDialog() {
     analytics.logEvent(event);
   };
   return (
-    <div className="sound-dialog" role="dialog" aria-modal="true">
+    <div className="sound-dialog" ref={dialogRef} role="dialog" aria-modal="true">
       <AssetImage asset="ic_sound" tint="white" height={30} width={30} />
       <div style={{ height: 30 }} />
       <SoundOption

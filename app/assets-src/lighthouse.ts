@@ -14,7 +14,7 @@ import { buildApp, startServer } from '../e2e/serve';
  * Chromium found on PATH (or CHROMIUM_PATH): a first start on a French phone (it ends on home),
  * one on an English phone (the pack screen opens over home), and a repeat start from the service
  * worker's cache (a browser started anew over the profile a first visit left, as a player opens
- * the installed app again). Each is run three times; the median run's figures are printed, with
+ * the installed app again). Each is run five times; the median run's figures are printed, with
  * what held the scores back. `npm run lighthouse -w app -- fr` runs one of them.
  */
 
@@ -25,7 +25,7 @@ const METRICS = [
   'total-blocking-time',
   'cumulative-layout-shift',
 ] as const;
-const RUNS = 3;
+const RUNS = 5;
 
 interface Scenario {
   readonly name: string;
@@ -174,6 +174,15 @@ function report(scenario: Scenario, runs: readonly Result[]): Result {
       `${median.audits[id]!.title}: ${median.audits[id]!.displayValue} (runs: ${values})`,
     );
   }
+  const requests = (lhr: Result) =>
+    (lhr.audits['network-requests']?.details as { items?: unknown[] } | undefined)?.items?.length;
+  const kb = (lhr: Result) =>
+    Math.round((lhr.audits['total-byte-weight']?.numericValue ?? 0) / 1024);
+  console.log(
+    `Bytes / requests the page fetched: ${kb(median)} KB / ${requests(median)} (runs: ${sorted
+      .map((lhr) => `${kb(lhr)} KB / ${requests(lhr)}`)
+      .join(', ')})`,
+  );
   return median;
 }
 

@@ -1,0 +1,33 @@
+import type { Page } from 'playwright-core';
+
+/** A file in one of the page's caches. */
+export interface CachedFile {
+  readonly cache: string;
+  readonly path: string;
+}
+
+// Sent as text: the bench runs through a loader that wraps named functions in a helper the page
+// does not have.
+const LIST_CACHES = `(async () => {
+  const files = [];
+  for (const name of await caches.keys()) {
+    const cache = await caches.open(name);
+    for (const request of await cache.keys()) {
+      files.push({ cache: name, path: new URL(request.url).pathname });
+    }
+  }
+  return files;
+})()`;
+
+/** Every file the page's origin keeps offline. */
+export const cachedFiles = (page: Page) => page.evaluate<CachedFile[]>(LIST_CACHES);
+
+/** Waits until each of `pictures` (paths from the app's root) is kept offline. */
+export async function waitUntilKept(page: Page, pictures: readonly string[]): Promise<void> {
+  const paths = JSON.stringify(pictures.map((path) => `/${path}`));
+  await page.waitForFunction(
+    `Promise.all(${paths}.map((path) => caches.match(path))).then((kept) => kept.every(Boolean))`,
+    undefined,
+    { polling: 250, timeout: 20_000 },
+  );
+}

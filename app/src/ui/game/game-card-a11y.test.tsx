@@ -1,0 +1,97 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Texts } from '../../core/i18n/texts';
+import { TextManager } from '../../core/i18n/text-manager';
+import { frenchSpacing } from '../../core/i18n/typography';
+import { RouteName } from '../../core/router';
+import { Language } from '../../model/language';
+import { renderApp } from '../../test-support/render-app';
+import { faceOf } from '../card/card-rules';
+
+vi.mock('../common/LottiePlayer', () => ({ LottiePlayer: () => <span /> }));
+
+const fr = (key: Texts) => frenchSpacing(TextManager.get(key, Language.FR));
+
+beforeEach(() => {
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+  });
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(private readonly report: ResizeObserverCallback) {}
+      observe() {
+        this.report(
+          [{ contentRect: { width: 351, height: 620 } } as ResizeObserverEntry],
+          this as unknown as ResizeObserver,
+        );
+      }
+      disconnect() {}
+    },
+  );
+});
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+const settle = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+describe('the question card for a screen reader', () => {
+  it('names its tap for each phase, keeps the score pair beside it and tells the countdown three times', async () => {
+    const app = await renderApp();
+    app.config.volumeDialogShown = true;
+    const game = app.services.game();
+    await settle(3000);
+    act(() => void app.services.navigator.pushNamed(RouteName.game));
+    while (faceOf(game.currentCard?.type) !== 'regular') act(() => game.nextCard());
+    await settle();
+    const route = document.querySelector<HTMLElement>('[data-route="game"]')!;
+    const screen = within(route);
+    const live = route.querySelector('[aria-live="polite"]')!;
+    const told: string[] = [];
+    const listen = () => {
+      const text = live.textContent ?? '';
+      if (told.at(-1) !== text) told.push(text);
+    };
+    listen();
+
+    fireEvent.click(screen.getByRole('button', { name: fr(Texts.CLICK_CHRONO) }));
+    await settle(50);
+    const stop = screen.getByRole('button', { name: fr(Texts.A11Y_CARD_STOP) });
+    // Each second of the 8 is looked at: only three of them bring something new to say.
+    for (let second = 0; second < 9; second++) {
+      listen();
+      await settle(1000);
+    }
+    listen();
+
+    const over = screen.getByRole('button', { name: fr(Texts.A11Y_COUNTDOWN_OVER) });
+    expect(over).toBe(stop);
+    expect(over.getAttribute('aria-disabled')).toBe('true');
+    // No control inside another: the score buttons are the tap target's siblings.
+    expect(over.querySelector('button')).toBeNull();
+    const scores = [fr(Texts.A11Y_SCORE_FAIL), fr(Texts.A11Y_SCORE_SUCCESS)].map((name) =>
+      screen.getByRole('button', { name }),
+    );
+    for (const score of scores) expect(over.contains(score)).toBe(false);
+    expect(told).toEqual([
+      '',
+      fr(Texts.A11Y_COUNTDOWN_START).replace('[SECONDS_KEY]', '8'),
+      fr(Texts.A11Y_COUNTDOWN_THREE),
+      fr(Texts.A11Y_COUNTDOWN_OVER),
+    ]);
+
+    // Tapped when time is up, the card does nothing: only a score deals on.
+    const question = game.currentCard;
+    fireEvent.click(over);
+    await settle();
+    expect(game.currentCard).toBe(question);
+    fireEvent.click(scores[1]!);
+    await settle();
+    expect(game.currentCard).not.toBe(question);
+    expect(live.textContent).toBe('');
+  });
+});
