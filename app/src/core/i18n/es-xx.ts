@@ -211,7 +211,7 @@ export const ES_XX: Record<Texts, string> = {
   A11Y_READ_CARD: 'Volver a leer la carta en voz alta',
   START_FAILED_TITLE: 'Mezcora no pudo arrancar',
   START_FAILED_NETWORK:
-    'Los archivos del juego no llegaron. Revisa tu conexión y vuelve a intentarlo.',
+    'Los archivos del juego no llegaron. Revisen su conexión y vuelvan a intentarlo.',
   START_FAILED_ERROR: 'Un error lo detuvo en el camino.',
   START_FAILED_RETRY: 'Volver a intentar',
   A11Y_CARD_STOP: 'Detener el cronómetro',
