@@ -55,7 +55,12 @@ beforeAll(async () => {
   // searched from a number of this process's own so that runs side by side do not race for one.
   const firstDisplay = String(100 + (process.pid % 5000));
   webDriver = spawn('xvfb-run', ['-a', '-n', firstDisplay, 'WebKitWebDriver', `--port=${port}`], {
-    stdio: 'ignore',
+    // The driver's and the browser's own words, for when a session ends under the test's feet.
+    stdio: [
+      'ignore',
+      'ignore',
+      fs.openSync(path.join(SCREENSHOTS, '..', 'webkit-driver.log'), 'w'),
+    ],
     detached: true,
   });
   await listening(port);
