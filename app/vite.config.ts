@@ -6,6 +6,7 @@ import { precompress } from './compress-plugin';
 import { perEditionManifests } from './edition-manifest-plugin';
 import { FFMPEG_CACHE, ffmpegCore } from './ffmpeg-core-plugin';
 import { firstPaintFirst } from './first-paint-plugin';
+import { startFailurePage } from './start-failure-plugin';
 import { ON_USE_CACHE } from './src/platform/keep-offline';
 
 const { version } = JSON.parse(
@@ -19,6 +20,7 @@ export default defineConfig({
   plugins: [
     react(),
     firstPaintFirst(),
+    startFailurePage(),
     ffmpegCore(),
     perEditionManifests(),
     VitePWA({

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appOrigin, closeBrowser, openPhone, type PhonePage } from './browser';
-import { answerConsent, drawn, reach, settle } from './flows';
+import { answerConsent, drawn, reach, settle, tap } from './flows';
 
 afterAll(closeBrowser);
 
@@ -113,7 +113,7 @@ describe('the chrono mode', () => {
 
     // GO: 7 at once, then down, drawn on animation frames.
     const frames = measureFrames(page, 8600);
-    await circle(page).click();
+    await tap(circle(page));
     await expect.poll(() => figure(page).innerText(), { timeout: 500 }).toBe('7');
     expect(await label(page).innerText()).toBe('Annuler');
     const { deltas, longTasks } = await frames;
@@ -146,7 +146,7 @@ describe('the chrono mode', () => {
       '',
     );
     await shot(phone, 'chrono-clip');
-    await replay.click();
+    await tap(replay);
     await expect
       .poll(() => events.map((e) => e.event))
       .toEqual(['chrono_only_start', 'replay_sound']);
@@ -154,12 +154,12 @@ describe('the chrono mode', () => {
     expect(events[1]!.value).not.toBe('ding');
 
     // A tap while running stops it: GO and the full duration at once.
-    await circle(page).click();
+    await tap(circle(page));
     await expect.poll(() => figure(page).innerText(), { timeout: 3000 }).toBe('7');
     await expect.poll(() => figure(page).innerText(), { timeout: 3000 }).toBe('6');
     // Taken here, not while the frames are measured: a screenshot stalls the page's drawing.
     await phone.screenshot('chrono-running');
-    await circle(page).click();
+    await tap(circle(page));
     expect(await label(page).innerText()).toBe('GO\u202F!');
     expect(await figure(page).innerText()).toBe('8');
 

@@ -1,4 +1,4 @@
-import type { Page, Route } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 
 /** Answers the one-time tracking question, which sits above the splash screen on a first visit. */
 export async function answerConsent(page: Page, allow = true): Promise<void> {
@@ -89,21 +89,98 @@ export async function drawn(page: Page): Promise<void> {
 
 export const TOP_CARD = '[data-route="game"] [data-testid="top-card"]';
 
+/** The centre of what `target` names, in the page's CSS pixels. */
+async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('Nothing to touch: the element has no box');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
 /**
- * A finger drag across the top card from its centre by (dx, dy), in small steps. Waits until the
- * card has flown off the pile, or, when the pile refused the swipe, stands back in its place.
+ * A finger's tap at the centre of `target`, once no screen change flies. The browser makes its
+ * click from the touches a moment later; the tap is over once that click has been handled, so
+ * that what it changed is on the page.
  */
-export async function dragTopCard(page: Page, dx: number, dy: number): Promise<void> {
+export async function tap(target: Locator): Promise<void> {
+  await target.waitFor();
+  const page = target.page();
+  // A touch has no aim of its own: while a screen change flies, it would reach no screen.
+  await settle(page);
+  const { x, y } = await centreOf(target);
+  // Wrapped, as a handle to a bare promise would only come once the promise settles.
+  const clicked = await page.evaluateHandle(() => ({
+    handled: new Promise<void>((resolve) => {
+      // Caught on its way down, as a handler may stop it on its way up; settled after the
+      // click's own task, through a channel that no fake clock of the test holds back.
+      const after = new MessageChannel();
+      after.port1.onmessage = () => resolve();
+      window.addEventListener('click', () => after.port2.postMessage(null), {
+        capture: true,
+        once: true,
+      });
+    }),
+  }));
+  await page.touchscreen.tap(x, y);
+  // A deadline, not a wait: a tap the browser turned into no click fails here, saying so.
+  let deadline: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([
+    clicked.evaluate((click) => click.handled),
+    new Promise((_, reject) => {
+      deadline = setTimeout(() => reject(new Error('The tap made no click')), 10_000);
+    }),
+  ]).finally(() => clearTimeout(deadline));
+  await clicked.dispose();
+}
+
+/**
+ * A finger swipe as a phone reports it: a touch start, ten moves, a touch end. Playwright's own
+ * touchscreen only taps, so the sequence goes to the browser over the DevTools protocol.
+ */
+export async function touchSwipe(
+  page: Page,
+  from: { x: number; y: number },
+  dx: number,
+  dy: number,
+): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  // Each report a frame after the last, from now on: the browser reads the finger's speed from
+  // these times. The finger rests at the end before it lifts, as one that puts a card down.
+  const start = Date.now() / 1000;
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', step: number, at: number) =>
+    session.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints:
+        type === 'touchEnd' ? [] : [{ x: from.x + (dx * step) / 10, y: from.y + (dy * step) / 10 }],
+      timestamp: start + at * 0.016,
+    });
+  await send('touchStart', 0, 0);
+  for (let step = 1; step <= 10; step++) await send('touchMove', step, step);
+  await send('touchEnd', 10, 30);
+  await session.detach();
+}
+
+/**
+ * A drag across the top card from its centre by (dx, dy), in small steps: a finger unless told
+ * (a desktop player drags with the mouse). Waits until the card has flown off the pile, or, when
+ * the pile refused the swipe, stands back in its place.
+ */
+export async function dragTopCard(
+  page: Page,
+  dx: number,
+  dy: number,
+  using: 'touch' | 'mouse' = 'touch',
+): Promise<void> {
   const card = page.locator(TOP_CARD);
   const dragged = await card.elementHandle();
-  const box = (await card.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++)
-    await page.mouse.move(x + (dx * step) / 10, y + (dy * step) / 10);
-  await page.mouse.up();
+  const from = await centreOf(card);
+  if (using === 'touch') await touchSwipe(page, from, dx, dy);
+  else {
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++)
+      await page.mouse.move(from.x + (dx * step) / 10, from.y + (dy * step) / 10);
+    await page.mouse.up();
+  }
   await page.waitForFunction(
     (element) =>
       element === null ||

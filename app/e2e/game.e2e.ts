@@ -9,6 +9,7 @@ import {
   openPacks as openPacksAt,
   press,
   reach,
+  tap,
   TOP_CARD,
 } from './flows';
 
@@ -42,14 +43,11 @@ const drag = dragTopCard;
 
 /** Plays the question on top to its end: tap, let the countdown run out, score. */
 async function playQuestion(page: Page, scored: boolean): Promise<void> {
-  await top(page).click();
+  await tap(top(page));
   await page.locator(`${game} .card__seconds`).waitFor();
   await page.clock.fastForward(8100);
   await page.locator(`${game} .card__score-pair`).waitFor();
-  await page
-    .locator(`${game} .card__score-pair button`)
-    .nth(scored ? 1 : 0)
-    .click();
+  await tap(page.locator(`${game} .card__score-pair button`).nth(scored ? 1 : 0));
 }
 
 describe('the game in the app', () => {
@@ -109,7 +107,7 @@ describe('the game in the app', () => {
 
     // Tap: the countdown sweeps around the card; a swipe is refused while it runs.
     const question = await cardText(page);
-    await top(page).click();
+    await tap(top(page));
     await page.locator(`${game} .card__seconds`).waitFor();
     // A second and a half of the countdown, for the picture of its sweep.
     await page.clock.runFor(1500);
@@ -122,10 +120,10 @@ describe('the game in the app', () => {
     await phone.screenshot('game-face-score');
     // Still the same question: the refused swipe dealt nothing.
     expect(await cardText(page)).toContain(question.split('\n')[1]!);
-    await page.locator(`${game} .card__score-pair button`).nth(1).click();
-    expect(reports.map((report) => report.event)).toEqual(
-      expect.arrayContaining(['card_played', 'chrono_start', 'card_score']),
-    );
+    await tap(page.locator(`${game} .card__score-pair button`).nth(1));
+    await expect
+      .poll(() => reports.map((report) => report.event))
+      .toEqual(expect.arrayContaining(['card_played', 'chrono_start', 'card_score']));
     // Bo's turn on a new card; the swipe hint shows under the stack.
     expect(await cardText(page)).toMatch(/^Bo /u);
     await page.getByText('Swipe pour changer de question').waitFor();
@@ -136,7 +134,7 @@ describe('the game in the app', () => {
       await drag(page, -60, -300);
     expect(await faceOf(page)).toBe('pledge');
     await phone.screenshot('game-face-pledge');
-    await top(page).click();
+    await tap(top(page));
     expect(await faceOf(page)).not.toBe('pledge');
 
     // Ana scores every turn, Bo never, until Ana's eighth point.
@@ -145,7 +143,7 @@ describe('the game in the app', () => {
       const face = await faceOf(page);
       if (face === 'special' || face === 'pledge' || face === 'action') {
         if (face === 'special') await phone.screenshot('game-face-special');
-        await top(page).click();
+        await tap(top(page));
         continue;
       }
       expect(face).toBe('regular');
@@ -168,8 +166,8 @@ describe('the game in the app', () => {
     await press(page, 'CONTINUER');
     await page.locator('[data-route="win_popup"]').waitFor({ state: 'detached' });
     // Bo plays next; the rule and forfeit cards on the way name no player.
-    for (let tap = 0; tap < 5 && ['special', 'pledge'].includes(await faceOf(page)); tap++)
-      await top(page).click();
+    for (let turn = 0; turn < 5 && ['special', 'pledge'].includes(await faceOf(page)); turn++)
+      await tap(top(page));
     expect(await cardText(page)).toMatch(/^Bo /u);
 
     // On to the end of the pile: the game-over card stays put.
@@ -227,7 +225,8 @@ describe('the game in the app', () => {
     const seen = new Set<string>();
     for (let swipe = 0; (await faceOf(page)) !== 'gameOver' && swipe < 12; swipe++) {
       if ((await faceOf(page)) === 'regular') seen.add((await cardText(page)).split('\n')[0]!);
-      await drag(page, -280, 30);
+      // A desktop player throws the cards with the mouse.
+      await drag(page, -280, 30, 'mouse');
     }
     // Only the players' cards. The one removed last may still come in this pile: removing a
     // card does not rebuild the pile, the next one leaves it out.

@@ -40,6 +40,35 @@ import type { DocumentFiles } from './core/ports/document-files';
 import { cardLinkPayload } from './core/card-link';
 import { ScreenLoadError } from './ui/lazy-screen';
 import { preloadScreens } from './ui/routes';
+import { lockPortrait } from './platform/screen-orientation';
+import { randomUUID } from './platform/random-uuid';
+import { startWatch } from './platform/start-watch';
+
+/** How long a first start waits for its language's texts before it says the files never came. */
+const TEXTS_WAIT_MS = 10_000;
+
+/** The first screen's texts did not come: the network's fault, not the app's. */
+class TextsMissing extends Error {}
+
+/** The texts, or a failure once `ms` have passed without them. */
+function textsWithin(texts: Promise<void>, ms: number): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    const timer = browserClock.setTimeout(
+      () => reject(new TextsMissing(`The texts did not come within ${ms / 1000} s`)),
+      ms,
+    );
+    texts.then(
+      () => {
+        browserClock.clear(timer);
+        resolve();
+      },
+      (error: unknown) => {
+        browserClock.clear(timer);
+        reject(new TextsMissing(`The texts did not come: ${String(error)}`));
+      },
+    );
+  });
+}
 
 /** The store's backend, and whether it is only memory because IndexedDB was refused. */
 async function openStoreBackend(): Promise<{ backend: StoreBackend; inMemory: boolean }> {
@@ -79,14 +108,16 @@ function takeCardLink(): string | undefined {
   return payload;
 }
 
+const watch = startWatch();
+
 async function start(): Promise<void> {
   const cardLink = takeCardLink();
   // What the first screen does not need (the sound library, the effects, the clips, the other
   // screens) is fetched once it is drawn and the browser has a moment.
   let firstScreenDrawn!: () => void;
-  const afterFirstScreen = new Promise<void>((resolve) => (firstScreenDrawn = resolve)).then(() =>
-    whenIdle(),
-  );
+  const drawn = new Promise<void>((resolve) => (firstScreenDrawn = resolve));
+  drawn.then(() => watch.started()).catch(() => {});
+  const afterFirstScreen = drawn.then(() => whenIdle());
   const settings = readBuildSettings(location.origin);
   const localValues = browserLocalValues();
 
@@ -108,15 +139,15 @@ async function start(): Promise<void> {
     randomUint32: () => crypto.getRandomValues(new Uint32Array(1))[0]!,
     warn: console.warn,
   });
-  // Fetched while the rest starts; the first screen needs them.
-  const texts = loadLanguage(config.language).catch((error: unknown) =>
-    console.warn(`Language not loaded: ${String(error)}`),
-  );
+  // Fetched while the rest starts; the first screen needs them, and cannot be drawn without them.
+  const texts = loadLanguage(config.language);
+  // Its failure is read where it is awaited; until then it must not count as unhandled.
+  texts.catch(() => {});
 
   let updateWaiting = false;
   let updateServiceWorker: (reload: boolean) => Promise<void> = () => Promise.resolve();
   const consent = new TrackingConsent(localValues);
-  const userId = installUserId(localValues, () => crypto.randomUUID());
+  const userId = installUserId(localValues, () => randomUUID());
   const services = createAppServices({
     config,
     analytics,
@@ -160,19 +191,19 @@ async function start(): Promise<void> {
     .fetch()
     .catch((error: unknown) => console.warn(`Remote values: ${String(error)}`));
 
-  const orientation = screen.orientation as ScreenOrientation & {
-    lock?: (to: string) => Promise<void>;
-  };
-  orientation.lock?.('portrait').catch(() => {
-    // Only installed apps in full screen may lock; the manifest asks for portrait anyway.
-  });
+  lockPortrait();
   connectBrowserHistory(services.navigator);
-  await texts;
+  await textsWithin(texts, TEXTS_WAIT_MS);
   const root = createRoot(document.getElementById('root')!, {
     // A screen whose code did not come says so on the page and offers to try again: handled.
     onCaughtError: (error) => {
       if (error instanceof ScreenLoadError) console.warn(`Screen not loaded: ${error.message}`);
       else console.error(error);
+    },
+    // A screen that breaks before the first one is drawn would leave the page empty.
+    onUncaughtError: (error) => {
+      watch.failed('error', error instanceof Error ? error.message : String(error));
+      console.error(error);
     },
   });
   // Drawn as a transition, the first screen is rendered in short slices rather than in one long
@@ -219,4 +250,10 @@ async function start(): Promise<void> {
   }
 }
 
-void start();
+start().catch((error: unknown) => {
+  watch.failed(
+    error instanceof TextsMissing ? 'network' : 'error',
+    error instanceof Error ? error.message : String(error),
+  );
+  console.warn(`The app could not start: ${String(error)}`);
+});

@@ -329,9 +329,12 @@ export async function buildApp({
       }
     }
     // Cross-origin isolation lets the app use threaded video encoding; "credentialless" still
-    // loads pictures from other hosts. Browsers that ignore these simply are not isolated.
-    reply.header('cross-origin-opener-policy', 'same-origin');
-    reply.header('cross-origin-embedder-policy', 'credentialless');
+    // loads pictures from other hosts. Over plain http from another host (a phone on the local
+    // network) browsers ignore them and say so in the console, so they go only where they count.
+    if (trustworthyOrigin(request.protocol, request.hostname)) {
+      reply.header('cross-origin-opener-policy', 'same-origin');
+      reply.header('cross-origin-embedder-policy', 'credentialless');
+    }
     reply.header('x-content-type-options', 'nosniff');
     done(null, payload);
   });
@@ -374,4 +377,16 @@ export async function buildApp({
     return handleError(new ApiError(404, 'No such resource'), request, reply);
   });
   return app;
+}
+
+/** Whether browsers treat the page's origin as secure: https, or a loopback name or address. */
+export function trustworthyOrigin(protocol: string, hostname: string): boolean {
+  if (protocol === 'https') return true;
+  return (
+    hostname === 'localhost' ||
+    hostname.endsWith('.localhost') ||
+    /^127(\.\d{1,3}){3}$/.test(hostname) ||
+    hostname === '[::1]' ||
+    hostname === '::1'
+  );
 }

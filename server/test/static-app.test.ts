@@ -1,8 +1,10 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import http from 'node:http';
 import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { trustworthyOrigin } from '../src/app';
 import { cachePolicy } from '../src/http/static-app';
 import {
   seededDatabase,
@@ -66,6 +68,36 @@ describe('serving the built app', () => {
     // A file kept by a plain fetch must match the same file asked for as a module script, which
     // sends an Origin: caches compare the headers an answer varies by.
     expect(response.headers.get('vary') ?? '').not.toMatch(/origin/i);
+  });
+
+  it('sends no isolation headers to a page on plain http from another host, which would ignore them', async () => {
+    const { port } = new URL(server.origin);
+    const headers = await new Promise<http.IncomingHttpHeaders>((resolve, reject) => {
+      http
+        .get(
+          { host: '127.0.0.1', port, path: '/', headers: { host: '192.168.1.20:8080' } },
+          (res) => {
+            res.resume();
+            resolve(res.headers);
+          },
+        )
+        .on('error', reject);
+    });
+    expect(headers['cross-origin-opener-policy']).toBeUndefined();
+    expect(headers['cross-origin-embedder-policy']).toBeUndefined();
+  });
+
+  it.each([
+    ['http', 'localhost', true],
+    ['http', '127.0.0.1', true],
+    ['http', '[::1]', true],
+    ['http', 'ravoki.localhost', true],
+    ['https', 'ravoki.example', true],
+    ['http', '192.168.1.20', false],
+    ['http', 'ravoki.example', false],
+    ['http', '127.0.0.1.example', false],
+  ])('counts %s://%s as trustworthy: %s', (protocol, host, trusted) => {
+    expect(trustworthyOrigin(protocol, host)).toBe(trusted);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { writeCardBackup } from './card-backup';
 import {
   cardLinkPayload,
@@ -7,6 +7,7 @@ import {
   MAX_LINK_CARDS,
   MAX_LINK_LENGTH,
   readCardLink,
+  storedDeflate,
   toBase64Url,
 } from './card-link';
 
@@ -28,7 +29,26 @@ async function roundTrip(questions: readonly string[]) {
   return readCardLink(cardLinkPayload(url.hash)!);
 }
 
+afterEach(() => vi.unstubAllGlobals());
+
 describe('a link carrying cards', () => {
+  it('is made without CompressionStream too, and read back by any inflater', async () => {
+    const questions = ['Trois choses que tu caches 😈', 'x'.repeat(150)];
+    vi.stubGlobal('CompressionStream', undefined);
+    expect(await roundTrip(questions)).toEqual({ ok: true, questions });
+  });
+
+  it.each([0, 1, 0xffff, 0xffff + 1, 3 * 0xffff + 7])(
+    'frames %i bytes in stored blocks that inflate to the same bytes',
+    async (length) => {
+      const bytes = Uint8Array.from({ length }, (_, index) => (index * 31) % 251);
+      const stream = new Blob([storedDeflate(bytes) as BlobPart])
+        .stream()
+        .pipeThrough(new DecompressionStream('deflate-raw'));
+      expect(new Uint8Array(await new Response(stream).arrayBuffer())).toEqual(bytes);
+    },
+  );
+
   it('gives back the cards with accents, emoji, quotes and line breaks', async () => {
     const questions = [
       'Trois choses que tu ferais pour un crème brûlée à Noël',

@@ -54,6 +54,30 @@ async function pipe(
   return out;
 }
 
+const STORED_BLOCK = 0xffff;
+
+/**
+ * The bytes in deflate's stored blocks: as they are, framed so that any inflater reads them. A
+ * browser without CompressionStream (Safari before 16.4) sends this: a longer link, still a link.
+ */
+export function storedDeflate(bytes: Uint8Array): Uint8Array {
+  const blocks = Math.max(1, Math.ceil(bytes.length / STORED_BLOCK));
+  const out = new Uint8Array(bytes.length + blocks * 5);
+  let at = 0;
+  for (let block = 0; block < blocks; block++) {
+    const part = bytes.subarray(block * STORED_BLOCK, (block + 1) * STORED_BLOCK);
+    // The last block says so in its first bit; the type bits (stored) are zero.
+    out[at++] = block === blocks - 1 ? 1 : 0;
+    out[at++] = part.length & 0xff;
+    out[at++] = part.length >> 8;
+    out[at++] = ~part.length & 0xff;
+    out[at++] = (~part.length >> 8) & 0xff;
+    out.set(part, at);
+    at += part.length;
+  }
+  return out;
+}
+
 export function toBase64Url(bytes: Uint8Array): string {
   let binary = '';
   for (let start = 0; start < bytes.length; start += 0x8000) {
@@ -86,7 +110,10 @@ export async function makeCardLink(
   if (questions.length === 0) return { ok: false, reason: 'empty' };
   if (questions.length > MAX_LINK_CARDS) return { ok: false, reason: 'tooMany' };
   const document = new TextEncoder().encode(writeCardBackup(questions, 0));
-  const packed = await pipe(document, new CompressionStream('deflate-raw'));
+  const packed =
+    typeof CompressionStream === 'function'
+      ? await pipe(document, new CompressionStream('deflate-raw'))
+      : storedDeflate(document);
   const base = appAddress.split('#')[0]!;
   const url = `${base}#${CARD_LINK_KEY}=${toBase64Url(packed)}`;
   if (url.length > MAX_LINK_LENGTH) return { ok: false, reason: 'tooMany' };

@@ -224,6 +224,11 @@ export const DE: Record<Texts, string> = {
   SETTINGS_READ_ALOUD_NO_VOICE: 'Dieses Handy hat keine deutsche Stimme.',
   SETTINGS_VIBRATION: 'TIMER VIBRIEREN LASSEN',
   A11Y_READ_CARD: 'Karte nochmal vorlesen',
+  START_FAILED_TITLE: 'Kantel konnte nicht starten',
+  START_FAILED_NETWORK:
+    'Die Dateien des Spiels sind nicht angekommen. Prüfe deine Verbindung und versuch es noch einmal.',
+  START_FAILED_ERROR: 'Ein Fehler hat es unterwegs gestoppt.',
+  START_FAILED_RETRY: 'Nochmal versuchen',
   A11Y_CARD_STOP: 'Timer anhalten',
   A11Y_COUNTDOWN_START: '[SECONDS_KEY] Sekunden zum Antworten',
   A11Y_COUNTDOWN_THREE: 'Noch 3 Sekunden',

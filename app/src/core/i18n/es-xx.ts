@@ -218,6 +218,11 @@ export const ES_XX: Record<Texts, string> = {
   SETTINGS_READ_ALOUD_NO_VOICE: 'Este celular no tiene ninguna voz en español.',
   SETTINGS_VIBRATION: 'VIBRACIÓN CON EL CRONÓMETRO',
   A11Y_READ_CARD: 'Volver a leer la carta en voz alta',
+  START_FAILED_TITLE: 'Mezcora no pudo arrancar',
+  START_FAILED_NETWORK:
+    'Los archivos del juego no llegaron. Revisen su conexión y vuelvan a intentarlo.',
+  START_FAILED_ERROR: 'Un error lo detuvo en el camino.',
+  START_FAILED_RETRY: 'Volver a intentar',
   A11Y_CARD_STOP: 'Detener el cronómetro',
   A11Y_COUNTDOWN_START: '[SECONDS_KEY] segundos para responder',
   A11Y_COUNTDOWN_THREE: 'Quedan 3 segundos',

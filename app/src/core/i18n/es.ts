@@ -221,6 +221,11 @@ export const ES: Record<Texts, string> = {
   SETTINGS_READ_ALOUD_NO_VOICE: 'Este móvil no tiene ninguna voz en español.',
   SETTINGS_VIBRATION: 'VIBRA CON EL CRONO',
   A11Y_READ_CARD: 'Volver a leer la carta en voz alta',
+  START_FAILED_TITLE: 'Mezcora no ha podido arrancar',
+  START_FAILED_NETWORK:
+    'Los archivos del juego no han llegado. Revisa tu conexión y vuelve a intentarlo.',
+  START_FAILED_ERROR: 'Un error lo ha detenido por el camino.',
+  START_FAILED_RETRY: 'Volver a intentarlo',
   A11Y_CARD_STOP: 'Parar el cronómetro',
   A11Y_COUNTDOWN_START: '[SECONDS_KEY] segundos para responder',
   A11Y_COUNTDOWN_THREE: 'Quedan 3 segundos',

@@ -219,6 +219,11 @@ export const FR: Record<Texts, string> = {
   SETTINGS_READ_ALOUD_NO_VOICE: "Ce téléphone n'a pas de voix en français.",
   SETTINGS_VIBRATION: 'FAIS VIBRER LE CHRONO',
   A11Y_READ_CARD: 'Relire la carte à voix haute',
+  START_FAILED_TITLE: "Ravoki n'a pas pu démarrer",
+  START_FAILED_NETWORK:
+    'Les fichiers du jeu ne sont pas arrivés. Vérifie ta connexion, puis réessaie.',
+  START_FAILED_ERROR: "Une erreur l'a arrêté en chemin.",
+  START_FAILED_RETRY: 'Réessayer',
   A11Y_CARD_STOP: 'Arrêter le chrono',
   A11Y_COUNTDOWN_START: '[SECONDS_KEY] secondes pour répondre',
   A11Y_COUNTDOWN_THREE: 'Plus que 3 secondes',

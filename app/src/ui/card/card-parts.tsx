@@ -8,6 +8,7 @@ import { argb } from '../common/colors';
 import { RavokiText } from '../common/RavokiText';
 import { RoundButton } from '../common/RoundButton';
 import { nodeText, useShrinkToFit } from '../common/use-shrink-to-fit';
+import { DEALS_CARD } from '../game/SwipeStack';
 import { useCardAids } from './card-aids';
 
 /** Text that wraps and shrinks, down to `minFontSize`, until it fits its box's height. */
@@ -53,7 +54,7 @@ export function ScorePair({ game }: { readonly game: GameBloc }) {
     game.givePoint(points);
   };
   return (
-    <div className="card__score-pair">
+    <div className="card__score-pair" {...DEALS_CARD}>
       <RoundButton
         icon="ic_shot"
         color={argb(0xffdb3e3d)}

@@ -1,5 +1,5 @@
 import { useDrag } from '@use-gesture/react';
-import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useRef, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
 import { useClock } from '../common/app-services';
 import { dragTilt, releaseTarget } from './swipe-rules';
 
@@ -16,6 +16,15 @@ export interface SwipeStackProps {
 }
 
 const FLY_MS = 260;
+/** How far apart in time and space two taps still make one double tap of a finger. */
+const DOUBLE_TAP_MS = 300;
+const DOUBLE_TAP_SLOP = 30;
+
+/**
+ * Marks what deals the next card when tapped (the score buttons): a second tap of a quick double
+ * tap on it would land on the next card and start it, so the pile lets it fall.
+ */
+export const DEALS_CARD = { 'data-deals-card': '' } as const;
 
 /**
  * A pile whose top card follows the finger in any direction and flies off when thrown far or
@@ -26,6 +35,7 @@ export function SwipeStack(props: SwipeStackProps) {
   const clock = useClock();
   const card = useRef<HTMLDivElement>(null);
   const moved = useRef(false);
+  const lastDeal = useRef<{ x: number; y: number; at: number } | undefined>(undefined);
   const flying = useRef(false);
   const latest = useRef(props);
   useEffect(() => {
@@ -70,6 +80,21 @@ export function SwipeStack(props: SwipeStackProps) {
     { filterTaps: true },
   );
 
+  /** Whether a click is the release of a drag or the bounce of a tap that dealt a card. */
+  const swallowed = (event: MouseEvent): boolean => {
+    if (moved.current) return true;
+    const deal = lastDeal.current;
+    if (
+      deal !== undefined &&
+      clock.now() - deal.at < DOUBLE_TAP_MS &&
+      Math.hypot(event.clientX - deal.x, event.clientY - deal.y) < DOUBLE_TAP_SLOP
+    )
+      return true;
+    if (event.target instanceof Element && event.target.closest('[data-deals-card]') !== null)
+      lastDeal.current = { x: event.clientX, y: event.clientY, at: clock.now() };
+    return false;
+  };
+
   // The arrow keys throw the card aside, for those who play without a finger on the screen.
   const onKeyDown = (event: KeyboardEvent) => {
     const side = event.key === 'ArrowLeft' ? -1 : event.key === 'ArrowRight' ? 1 : 0;
@@ -92,12 +117,13 @@ export function SwipeStack(props: SwipeStackProps) {
         aria-keyshortcuts="ArrowLeft ArrowRight"
         {...bind()}
         onKeyDown={onKeyDown}
+        // Every touch starts afresh: a finger's drag ends with no click that could clear it.
+        onPointerDownCapture={() => (moved.current = false)}
         onClickCapture={(event) => {
-          // The release of a drag is no tap on the card.
-          if (moved.current) {
-            event.stopPropagation();
-            moved.current = false;
-          }
+          if (!swallowed(event)) return;
+          event.stopPropagation();
+          event.preventDefault();
+          moved.current = false;
         }}
       >
         {props.top}
