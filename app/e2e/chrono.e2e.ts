@@ -332,7 +332,7 @@ describe('the chrono mode', () => {
     // Five of the eight seconds gone, not the hour the date went back.
     expect(Number(await figure(page).innerText())).toBeLessThanOrEqual(3);
     await page.clock.runFor(3100);
-    await expect.poll(() => label(page).innerText()).toBe('GO !');
+    await expect.poll(() => label(page).innerText()).toBe('GO\u202f!');
     expect(await figure(page).innerText()).toBe('8');
     phone.expectNoErrors();
     await context.close();
