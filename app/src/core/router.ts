@@ -20,6 +20,7 @@ export const RouteName = {
   game: 'game',
   settings: 'settings',
   chronoDuration: 'chrono duration',
+  room: 'room',
 } as const;
 
 export type RouteName = (typeof RouteName)[keyof typeof RouteName];
@@ -33,6 +34,12 @@ export class ChoosePlayersArgument {
 export class ChoosePacksArgument {
   declare private readonly route: 'choose packs';
   constructor(readonly fromGame: boolean) {}
+}
+
+/** A room to join; without a code the player types one. */
+export class RoomArgument {
+  declare private readonly route: 'room';
+  constructor(readonly code: string | undefined) {}
 }
 
 export class WinPopupParameters {
@@ -66,6 +73,7 @@ export interface RouteArgs {
   [RouteName.game]: undefined;
   [RouteName.settings]: undefined;
   [RouteName.chronoDuration]: undefined;
+  [RouteName.room]: RoomArgument | undefined;
 }
 
 /** The routes that may be pushed with no argument. */

@@ -81,8 +81,12 @@ export class RoomClient {
     return this.options.clock.now() + this.offset;
   }
 
+  /** Connects, or connects again after `close`. */
   start(): void {
-    if (this.socket !== undefined || this.final) return;
+    if (this.socket !== undefined || this.retry !== undefined) return;
+    this.final = false;
+    this.gone = undefined;
+    this.failures = 0;
     this.connect();
   }
 
@@ -216,6 +220,7 @@ export class RoomClient {
     this.final = true;
     this.stopBeat();
     if (this.retry !== undefined) this.options.clock.clear(this.retry);
+    this.retry = undefined;
     const socket = this.socket;
     this.socket = undefined;
     socket?.close();
