@@ -28,6 +28,7 @@ export class RoomReader extends Bloc<RoomReaderState> {
 
   constructor(private readonly options: RoomReaderOptions) {
     super({ link: 'closed', view: undefined, players: [] });
+    this.me = options.player;
     this.client = new RoomClient({
       url: options.url,
       hello: { type: 'join', code: options.code, player: options.player },
@@ -38,8 +39,17 @@ export class RoomReader extends Bloc<RoomReaderState> {
     });
   }
 
+  private me: RoomPlayer;
+
   get player(): RoomPlayer {
-    return this.options.player;
+    return this.me;
+  }
+
+  /** Takes another name (one of the host's players), keeping this phone's id. */
+  rename(name: string): void {
+    this.me = { ...this.me, name };
+    this.client.rejoin({ type: 'join', code: this.options.code, player: this.me });
+    this.emit({ ...this.state });
   }
 
   start(): void {

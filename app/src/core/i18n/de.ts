@@ -229,7 +229,7 @@ export const DE: Record<Texts, string> = {
   ROOM_JOIN: 'Einem Raum beitreten',
   ROOM_ENTER_CODE: 'Gib den Raumcode ein',
   ROOM_WHO_ARE_YOU: 'Wer bist du?',
-  ROOM_NAME_PLACEHOLDER: 'Oder gib deinen Namen ein',
+  ROOM_NAME_PLACEHOLDER: 'Dein Name',
   ROOM_JOIN_GO: 'Beitreten',
   ROOM_YOUR_TURN: 'Du bist dran!',
   ROOM_TURN_OF: 'Jetzt dran:',
@@ -239,4 +239,5 @@ export const DE: Record<Texts, string> = {
   ROOM_FULL: 'Der Raum ist voll',
   ROOM_WAITING: 'Warten auf die erste Karte',
   ROOM_SCORES: 'Punkte',
+  ROOM_WHICH_PLAYER: 'Welcher Spieler bist du?',
 };

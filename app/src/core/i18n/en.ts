@@ -226,7 +226,7 @@ export const EN: Record<Texts, string> = {
   ROOM_JOIN: 'Join a room',
   ROOM_ENTER_CODE: 'Type the room code',
   ROOM_WHO_ARE_YOU: 'Who are you?',
-  ROOM_NAME_PLACEHOLDER: 'Or type your name',
+  ROOM_NAME_PLACEHOLDER: 'Your name',
   ROOM_JOIN_GO: 'Join',
   ROOM_YOUR_TURN: 'Your turn!',
   ROOM_TURN_OF: 'Now playing:',
@@ -236,4 +236,5 @@ export const EN: Record<Texts, string> = {
   ROOM_FULL: 'The room is full',
   ROOM_WAITING: 'Waiting for the first card',
   ROOM_SCORES: 'Scores',
+  ROOM_WHICH_PLAYER: 'Which player are you?',
 };

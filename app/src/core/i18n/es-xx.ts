@@ -224,7 +224,7 @@ export const ES_XX: Record<Texts, string> = {
   ROOM_JOIN: 'Unirse a una sala',
   ROOM_ENTER_CODE: 'Escriban el código de la sala',
   ROOM_WHO_ARE_YOU: '¿Quién eres?',
-  ROOM_NAME_PLACEHOLDER: 'O escribe tu nombre',
+  ROOM_NAME_PLACEHOLDER: 'Tu nombre',
   ROOM_JOIN_GO: 'Entrar',
   ROOM_YOUR_TURN: '¡Te toca!',
   ROOM_TURN_OF: 'Le toca a',
@@ -234,4 +234,5 @@ export const ES_XX: Record<Texts, string> = {
   ROOM_FULL: 'La sala está llena',
   ROOM_WAITING: 'Esperando la primera carta',
   ROOM_SCORES: 'Puntos',
+  ROOM_WHICH_PLAYER: '¿Qué jugador eres?',
 };

@@ -227,7 +227,7 @@ export const ES: Record<Texts, string> = {
   ROOM_JOIN: 'Unirse a una sala',
   ROOM_ENTER_CODE: 'Escribe el código de la sala',
   ROOM_WHO_ARE_YOU: '¿Quién eres?',
-  ROOM_NAME_PLACEHOLDER: 'O escribe tu nombre',
+  ROOM_NAME_PLACEHOLDER: 'Tu nombre',
   ROOM_JOIN_GO: 'Entrar',
   ROOM_YOUR_TURN: '¡Te toca!',
   ROOM_TURN_OF: 'Le toca a',
@@ -237,4 +237,5 @@ export const ES: Record<Texts, string> = {
   ROOM_FULL: 'La sala está llena',
   ROOM_WAITING: 'Esperando la primera carta',
   ROOM_SCORES: 'Puntos',
+  ROOM_WHICH_PLAYER: '¿Qué jugador eres?',
 };

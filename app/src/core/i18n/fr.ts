@@ -226,7 +226,7 @@ export const FR: Record<Texts, string> = {
   ROOM_JOIN: 'Rejoindre un salon',
   ROOM_ENTER_CODE: 'Tape le code du salon',
   ROOM_WHO_ARE_YOU: 'Qui es-tu ?',
-  ROOM_NAME_PLACEHOLDER: 'Ou tape ton prénom',
+  ROOM_NAME_PLACEHOLDER: 'Ton prénom',
   ROOM_JOIN_GO: 'Rejoindre',
   ROOM_YOUR_TURN: 'À toi de jouer !',
   ROOM_TURN_OF: "C'est au tour de",
@@ -236,4 +236,5 @@ export const FR: Record<Texts, string> = {
   ROOM_FULL: 'Le salon est complet',
   ROOM_WAITING: 'En attente de la première carte',
   ROOM_SCORES: 'Scores',
+  ROOM_WHICH_PLAYER: 'Qui es-tu dans la partie ?',
 };

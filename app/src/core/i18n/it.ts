@@ -231,7 +231,7 @@ export const IT: Record<Texts, string> = {
   ROOM_JOIN: 'Entra in una stanza',
   ROOM_ENTER_CODE: 'Scrivi il codice della stanza',
   ROOM_WHO_ARE_YOU: 'Chi sei?',
-  ROOM_NAME_PLACEHOLDER: 'Oppure scrivi il tuo nome',
+  ROOM_NAME_PLACEHOLDER: 'Il tuo nome',
   ROOM_JOIN_GO: 'Entra',
   ROOM_YOUR_TURN: 'Tocca a te!',
   ROOM_TURN_OF: 'Tocca a',
@@ -241,4 +241,5 @@ export const IT: Record<Texts, string> = {
   ROOM_FULL: 'La stanza è piena',
   ROOM_WAITING: 'In attesa della prima carta',
   ROOM_SCORES: 'Punteggi',
+  ROOM_WHICH_PLAYER: 'Quale giocatore sei?',
 };

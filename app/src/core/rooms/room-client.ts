@@ -65,7 +65,11 @@ export class RoomClient {
   /** Set by a final answer, which the server follows by closing the socket. */
   private gone?: RoomLink;
 
-  constructor(private readonly options: RoomClientOptions) {}
+  private hello: RoomHello;
+
+  constructor(private readonly options: RoomClientOptions) {
+    this.hello = options.hello;
+  }
 
   get link(): RoomLink {
     return this.current;
@@ -95,6 +99,17 @@ export class RoomClient {
     if (this.current === 'open') this.raw({ ...message });
   }
 
+  /** Says who this phone is anew (a joined player taking another name): the server hears it on a new connection. */
+  rejoin(hello: RoomHello): void {
+    this.hello = hello;
+    if (this.socket === undefined) return;
+    const socket = this.socket;
+    this.socket = undefined;
+    this.stopBeat();
+    socket.close();
+    this.connect();
+  }
+
   /** Closes for good: no more events and no more attempts. */
   close(): void {
     this.finish('closed');
@@ -107,7 +122,7 @@ export class RoomClient {
     const socket = this.options.open(this.options.url, {
       open: () => {
         if (this.socket !== socket) return;
-        this.raw({ ...this.options.hello });
+        this.raw({ ...this.hello });
         this.ping();
       },
       message: (text) => {

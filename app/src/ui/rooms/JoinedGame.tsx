@@ -61,6 +61,22 @@ export function JoinedGame({ reader }: { readonly reader: RoomReader }) {
           view?.turn != null && `${langBloc.get(Texts.ROOM_TURN_OF)} ${view.turn}`
         )}
       </div>
+      {view !== undefined &&
+        view.scores.length > 0 &&
+        !view.scores.some((score) => score.name === reader.player.name) && (
+          <div className="joined__me">
+            <span>{langBloc.get(Texts.ROOM_WHICH_PLAYER)}</span>
+            {view.scores.map((score, index) => (
+              <button
+                key={`${index}-${score.name}`}
+                type="button"
+                onClick={() => reader.rename(score.name)}
+              >
+                {score.name}
+              </button>
+            ))}
+          </div>
+        )}
       <div className="joined__table">
         <div className="joined__card">
           {view?.face != null ? (
