@@ -95,7 +95,7 @@ describe('a room', () => {
     expect(code).toMatch(/^[A-HJ-NP-Z2-9]{6}$/);
     const link = await host.page.getByTestId('room-link').innerText();
     expect(link).toBe(`${origin}/#room=${code}`);
-    await host.screenshot('room-sheet');
+    await host.screenshot('room-sheet-390');
 
     const phone = await openPhone({
       viewport: PHONE_SIZES[1],
@@ -125,6 +125,9 @@ describe('a room', () => {
     await host.page.getByRole('button', { name: 'Jouer sur tous les téléphones' }).click();
     await host.page.locator('.room-sheet__players li', { hasText: 'Ana' }).waitFor();
     expect(await host.page.locator('.room-sheet__players li').count()).toBe(1);
+    await host.page.setViewportSize(PHONE_SIZES[1]);
+    await host.screenshot('room-sheet-360');
+    await host.page.setViewportSize(PHONE_SIZES[0]);
     await host.page.getByRole('button', { name: 'Fermer', exact: true }).click();
 
     // A big screen and a large phone in the same room.
