@@ -130,6 +130,11 @@ describe('a room', () => {
     await host.page.setViewportSize(PHONE_SIZES[0]);
     await host.page.getByRole('button', { name: 'Fermer', exact: true }).click();
 
+    // A point.
+    await host.page.clock.fastForward(8100);
+    await host.page.locator('[data-route="game"] .card__score-pair button').nth(1).click();
+    await phone.page.getByTestId('room-score').getByText('1').waitFor();
+
     // A big screen and a large phone in the same room.
     const tv = await openPhone({ viewport: { width: 1280, height: 720 }, desktop: true });
     await tv.page.goto(link);
@@ -137,7 +142,8 @@ describe('a room', () => {
     await reach(tv.page, 'room');
     await tv.page.getByRole('textbox').fill('Télé');
     await tv.page.getByRole('button', { name: 'Rejoindre' }).click();
-    await joined(tv.page).getByTestId('room-card').getByText(first).waitFor();
+    const second = await hostCardText(host.page);
+    await joined(tv.page).getByTestId('room-card').getByText(second).waitFor();
     await tv.screenshot('room-joined-wide');
     const large = await openPhone();
     await large.page.goto(link);
@@ -146,13 +152,8 @@ describe('a room', () => {
     await large.screenshot('room-join-390');
     await large.page.getByRole('textbox').fill('Cy');
     await large.page.getByRole('button', { name: 'Rejoindre' }).click();
-    await joined(large.page).getByTestId('room-seconds').waitFor();
+    await joined(large.page).getByTestId('room-card').waitFor();
     await large.screenshot('room-joined-390');
-
-    // A point.
-    await host.page.clock.fastForward(8100);
-    await host.page.locator('[data-route="game"] .card__score-pair button').nth(1).click();
-    await phone.page.getByTestId('room-score').getByText('1').waitFor();
 
     // The server stops: the phone says so, then shows the card the host deals meanwhile.
     await stop(server);

@@ -21,8 +21,6 @@ import { NO_CAMERA_LAYERS, type CameraLayers } from './core/ports/camera';
 import type { ConsentQuestion } from './core/ports/tracking-consent';
 import { NO_ACCOUNT_SIGN_IN } from './core/ports/sign-in';
 import { NO_WAKE_LOCK } from './core/ports/wake-lock';
-import { NO_ROOM_SOCKET } from './core/ports/room-socket';
-import { RoomHost } from './bloc/rooms/room-host';
 import { NO_SPEECH } from './platform/browser-speech';
 import { NO_VIBRATION } from './platform/browser-vibration';
 import {
@@ -40,10 +38,9 @@ import './ui/app.css';
 
 /**
  * Left out: every sign-in answers "no account", the screen dims as it always does, no card is read
- * aloud, the phone never vibrates, no room connects and the first screen counts as drawn at once.
+ * aloud, the phone never vibrates and the first screen counts as drawn at once.
  */
-type OptionalLayers =
-  'signIn' | 'wakeLock' | 'speech' | 'vibration' | 'roomSocket' | 'afterFirstScreen';
+type OptionalLayers = 'signIn' | 'wakeLock' | 'speech' | 'vibration' | 'afterFirstScreen';
 
 /** What start-up hands to the app root: the screens' layers and what the holders are made of. */
 export interface PlatformLayers
@@ -120,8 +117,6 @@ export function createAppServices(layers: PlatformLayers): AppServices {
       warn: console.warn,
     });
   };
-  const roomSocket = layers.roomSocket ?? NO_ROOM_SOCKET;
-  let roomHost: RoomHost | undefined;
   const navigator = new Navigator(
     { screenView: (name) => analytics.logScreenView(name) },
     routeFlags,
@@ -132,14 +127,7 @@ export function createAppServices(layers: PlatformLayers): AppServices {
     random,
     game: () => (game ??= new GameBloc({ config, sound: soundBloc, random })),
     camera: () => (camera ??= makeCamera()),
-    roomHost: () =>
-      (roomHost ??= new RoomHost({
-        api,
-        openSocket: roomSocket,
-        clock: layers.clock,
-        warn: console.warn,
-      })),
-    roomSocket,
+    roomSocket: layers.roomSocket,
     analytics,
     api,
     langBloc,

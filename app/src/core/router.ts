@@ -36,12 +36,6 @@ export class ChoosePacksArgument {
   constructor(readonly fromGame: boolean) {}
 }
 
-/** A room to join; without a code the player types one. */
-export class RoomArgument {
-  declare private readonly route: 'room';
-  constructor(readonly code: string | undefined) {}
-}
-
 export class WinPopupParameters {
   constructor(readonly player: Player) {}
 }
@@ -73,7 +67,8 @@ export interface RouteArgs {
   [RouteName.game]: undefined;
   [RouteName.settings]: undefined;
   [RouteName.chronoDuration]: undefined;
-  [RouteName.room]: RoomArgument | undefined;
+  /** The code of the room to join; without it the player types one. */
+  [RouteName.room]: string | undefined;
 }
 
 /** The routes that may be pushed with no argument. */

@@ -99,7 +99,7 @@ export const ROUTES: { readonly [N in RouteName]: Route<N> } = {
   [RouteName.room]: {
     flags: page,
     screen: JoinRoom,
-    draw: (argument) => <JoinRoom code={argument?.code} />,
+    draw: (code) => <JoinRoom code={code} />,
   },
 };
 

@@ -14,9 +14,3 @@ export interface RoomSocket {
 
 /** Opens a socket to the address (a ws: or wss: URL); failures arrive as `closed`. */
 export type RoomSocketOpener = (url: string, events: RoomSocketEvents) => RoomSocket;
-
-/** Where the platform has no sockets: every connection breaks at once, and is tried again. */
-export const NO_ROOM_SOCKET: RoomSocketOpener = (_url, events) => {
-  void Promise.resolve().then(() => events.closed(1006));
-  return { send: () => {}, close: () => {} };
-};

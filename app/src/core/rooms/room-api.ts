@@ -1,5 +1,6 @@
 import { ApiPath, isOwnPath, MethodVerb, type API } from '../ws/api';
-import { isRecord, ROOM_CODE_PATTERN } from './room-messages';
+import { ROOM_CODE_PATTERN } from './room-link';
+import { isRecord } from './room-messages';
 
 /** A room just made: its code for the players, the write token only the host holds. */
 export interface NewRoom {

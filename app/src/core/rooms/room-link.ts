@@ -1,9 +1,10 @@
-import { ROOM_CODE_PATTERN } from './room-messages';
-
 // A room travels in the fragment ("#room=ABCDEF"): the fragment never leaves the phone, so the
 // code reaches no server log and no referrer.
 
 export const ROOM_LINK_KEY = 'room';
+/** Six characters without look-alikes (no 0/O, 1/I/L), as the server draws them. */
+export const ROOM_CODE_ALPHABET = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
+export const ROOM_CODE_PATTERN = new RegExp(`^[${ROOM_CODE_ALPHABET}]{6}$`);
 
 /** The app's address that opens the room. */
 export function roomLink(appAddress: string, code: string): string {

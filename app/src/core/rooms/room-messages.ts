@@ -2,9 +2,6 @@
 // unknown kind, another version or a wrong field is dropped as a whole, never half taken.
 
 export const ROOM_PROTOCOL_VERSION = 1;
-/** Six characters without look-alikes (no 0/O, 1/I/L), as the server draws them. */
-export const ROOM_CODE_ALPHABET = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
-export const ROOM_CODE_PATTERN = new RegExp(`^[${ROOM_CODE_ALPHABET}]{6}$`);
 export const MAX_PLAYER_NAME = 40;
 
 export interface RoomPlayer {

@@ -22,7 +22,6 @@ import type { CardSharing } from '../../core/ports/card-sharing';
 import type { Speech } from '../../core/ports/speech';
 import type { Vibration } from '../../core/ports/vibration';
 import type { RoomSocketOpener } from '../../core/ports/room-socket';
-import type { RoomHost } from '../../bloc/rooms/room-host';
 
 /** What start-up hands to the app root and the root hands on to the screens unchanged. */
 export interface PlatformServices {
@@ -59,8 +58,6 @@ export interface AppServices extends PlatformServices {
   game(): GameBloc;
   /** The video recorder, made on first use. */
   camera(): CameraBloc;
-  /** The room this phone hosts, made on first use. */
-  roomHost(): RoomHost;
   readonly api: RavokiAPI;
   readonly langBloc: LangBloc;
   readonly soundBloc: SoundBloc;
@@ -115,6 +112,4 @@ export const useCardSharing = (): CardSharing => useService('cardSharing');
 export const useSpeech = (): Speech => useService('speech');
 export const useVibration = (): Vibration => useService('vibration');
 export const useRoomSocket = (): RoomSocketOpener => useService('roomSocket');
-/** The room this phone hosts; drawing a screen that calls this makes it if it is not there yet. */
-export const useRoomHost = (): RoomHost => useService('roomHost')();
 export const useAfterFirstScreen = (): Promise<void> => useService('afterFirstScreen');

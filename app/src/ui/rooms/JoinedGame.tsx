@@ -90,8 +90,8 @@ export function JoinedGame({ reader }: { readonly reader: RoomReader }) {
             </span>
           )}
         </div>
-        <section className="joined__scores" aria-label={langBloc.get(Texts.ROOM_SCORES)}>
-          <h2>{langBloc.get(Texts.ROOM_SCORES)}</h2>
+        <section className="joined__scores" aria-label={langBloc.get(Texts.SCORE)}>
+          <h2>{langBloc.get(Texts.SCORE)}</h2>
           <ol>
             {(view?.scores ?? []).map((score, index) => (
               <li

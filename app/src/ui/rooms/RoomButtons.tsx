@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Texts } from '../../core/i18n/texts';
-import { RoomArgument, RouteName } from '../../core/router';
+import { RouteName } from '../../core/router';
 import { useLang, useNavigator } from '../common/app-services';
 import { RoomSheet } from './RoomSheet';
 import './rooms.css';
@@ -19,7 +19,7 @@ export function RoomButtons({ join = false }: { readonly join?: boolean }) {
         <button
           type="button"
           className="room-pill room-pill--quiet"
-          onClick={() => void navigator.pushNamed(RouteName.room, new RoomArgument(undefined))}
+          onClick={() => void navigator.pushNamed(RouteName.room)}
         >
           {langBloc.get(Texts.ROOM_JOIN)}
         </button>

@@ -2,7 +2,8 @@ import { useEffect, useId } from 'react';
 import { useBloc } from '../../bloc/use-bloc';
 import { Texts } from '../../core/i18n/texts';
 import { roomLink } from '../../core/rooms/room-link';
-import { useLang, useRoomHost, useShareSheet, useSnackBars } from '../common/app-services';
+import { useLang, useShareSheet, useSnackBars } from '../common/app-services';
+import { useRoomHost } from './use-room-host';
 import { QrCode } from './QrCode';
 import './rooms.css';
 
@@ -31,7 +32,7 @@ export function RoomSheet({ onClose }: { readonly onClose: () => void }) {
       `${langBloc.get(Texts.ROOM_SHARE_TEXT)} ${url}`,
       langBloc.get(Texts.ROOM_OPEN),
     );
-    if (outcome === 'copied') snackBars.show(() => langBloc.get(Texts.ROOM_LINK_COPIED));
+    if (outcome === 'copied') snackBars.show(() => langBloc.get(Texts.CUSTOM_SHARE_COPIED));
   };
 
   return (
@@ -54,12 +55,11 @@ export function RoomSheet({ onClose }: { readonly onClose: () => void }) {
         <h2 className="room-sheet__title" id={titleId}>
           {langBloc.get(Texts.ROOM_OPEN)}
         </h2>
-        {state.kind === 'opening' && <p>{langBloc.get(Texts.ROOM_OPENING)}</p>}
         {state.kind === 'failed' && (
           <>
             <p>{langBloc.get(Texts.ROOM_FAILED)}</p>
             <button type="button" className="room-pill" onClick={() => void host.open()}>
-              {langBloc.get(Texts.ROOM_TRY_AGAIN)}
+              {langBloc.get(Texts.TRY_AGAIN)}
             </button>
           </>
         )}
@@ -79,15 +79,11 @@ export function RoomSheet({ onClose }: { readonly onClose: () => void }) {
             </button>
             <div className="room-sheet__players">
               <span>{langBloc.get(Texts.ROOM_JOINED_PLAYERS)}</span>
-              {state.players.length === 0 ? (
-                <em>{langBloc.get(Texts.ROOM_NOBODY_YET)}</em>
-              ) : (
-                <ul>
-                  {state.players.map((player) => (
-                    <li key={player.id}>{player.name}</li>
-                  ))}
-                </ul>
-              )}
+              <ul>
+                {state.players.map((player) => (
+                  <li key={player.id}>{player.name}</li>
+                ))}
+              </ul>
             </div>
             {state.link !== 'open' && (
               <p className="room-sheet__link-state">{langBloc.get(Texts.ROOM_RECONNECTING)}</p>

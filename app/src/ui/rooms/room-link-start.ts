@@ -1,4 +1,4 @@
-import { RoomArgument, RouteName } from '../../core/router';
+import { RouteName } from '../../core/router';
 import type { AppServices } from '../common/app-services';
 import { whenHomeReached, type StartQuestions } from '../common/when-home-reached';
 
@@ -9,5 +9,5 @@ export async function openRoomLink(
   questions: StartQuestions,
 ): Promise<void> {
   await whenHomeReached(services.navigator, questions);
-  await services.navigator.pushNamed(RouteName.room, new RoomArgument(code));
+  await services.navigator.pushNamed(RouteName.room, code);
 }
