@@ -281,8 +281,8 @@ export function Game() {
           />
           <CameraButton />
           <SoundButton />
+          <RoomButtons compact />
         </div>
-        <RoomButtons />
       </div>
     </BaseWidget>
   );
