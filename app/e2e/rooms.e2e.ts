@@ -6,7 +6,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, openPhone, PHONE_SIZES } from './browser';
-import { answerConsent, openStarterGame, reach, settle, TOP_CARD } from './flows';
+import { answerConsent, openPacks, openStarterGame, press, reach, settle, TOP_CARD } from './flows';
 import { startServer } from './serve';
 
 // A room over a server of this file's own, its rooms kept in a Redis of its own, so the server can
@@ -145,10 +145,20 @@ describe('a room', () => {
     const second = await hostCardText(host.page);
     await joined(tv.page).getByTestId('room-card').getByText(second).waitFor();
     await tv.screenshot('room-joined-wide');
+    // A phone that types the code, from the players screen.
     const large = await openPhone();
-    await large.page.goto(link);
-    await answerConsent(large.page);
+    await openPacks(large.page, origin);
+    await press(large.page, 'Tout sélectionner');
+    await press(large.page, 'Tout désélectionner');
+    await large.page.locator('[data-route="choose packs"] [data-deck]').first().click();
+    await press(large.page, 'LANCER LA PARTIE');
+    await reach(large.page, 'choose players');
+    await press(large.page, 'Rejoindre un salon');
     await reach(large.page, 'room');
+    await large.page.getByRole('textbox').fill(code.toLowerCase());
+    await large.screenshot('room-code-390');
+    await large.page.getByRole('button', { name: 'GO !' }).click();
+    await large.page.getByText(code, { exact: true }).waitFor();
     await large.screenshot('room-join-390');
     await large.page.getByRole('textbox').fill('Cy');
     await large.page.getByRole('button', { name: 'Rejoindre' }).click();
