@@ -93,6 +93,12 @@ describe('a host publishing its game', () => {
     expect(countdown.lengthMs).toBe(chrono.maxTime * 1000);
     expect(Math.abs(countdown.startedAt - (startedHere + 2_000))).toBeLessThan(20);
 
+    // Run out, it stays on the phones as it is on the host, full, until the host moves on.
+    vi.advanceTimersByTime(8_000);
+    await Promise.resolve();
+    expect(chrono.isRunning).toBe(false);
+    expect(states()).toHaveLength(3);
+
     // What happens while the socket is down is sent once the server knows the host again,
     // numbered after what the server kept.
     sockets.last.drop();

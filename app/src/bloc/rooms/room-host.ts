@@ -6,7 +6,7 @@ import { createRoom } from '../../core/rooms/room-api';
 import type { RoomPlayer } from '../../core/rooms/room-messages';
 import { roomViewMessage, type RoomView } from '../../core/rooms/room-view';
 import { Bloc } from '../bloc';
-import type { ChronoBloc } from '../chrono/chrono-bloc';
+import { TIME_UP, type ChronoBloc } from '../chrono/chrono-bloc';
 import type { GameBloc } from '../game/game-bloc';
 import { PlayerWon } from '../game/game-state';
 import { gameRoomView } from './game-room-view';
@@ -108,7 +108,8 @@ export class RoomHost extends Bloc<RoomHostState> {
         if (countdownStart === undefined || Math.abs(start - countdownStart) > RESTART_MS) {
           countdownStart = start;
         }
-      } else {
+      } else if (chrono?.remaining !== TIME_UP) {
+        // Run out, the countdown stays full on every phone until the host's next move resets it.
         countdownStart = undefined;
       }
       this.publish(gameRoomView(game, chrono, countdownStart, winner));
