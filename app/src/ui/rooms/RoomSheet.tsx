@@ -55,6 +55,12 @@ export function RoomSheet({ onClose }: { readonly onClose: () => void }) {
         <h2 className="room-sheet__title" id={titleId}>
           {langBloc.get(Texts.ROOM_OPEN)}
         </h2>
+        {state.kind === 'none' && (
+          // The room ended under the sheet (ended elsewhere, or lost with a server restart).
+          <button type="button" className="room-pill" onClick={() => void host.open()}>
+            {langBloc.get(Texts.ROOM_OPEN)}
+          </button>
+        )}
         {state.kind === 'failed' && (
           <>
             <p>{langBloc.get(Texts.ROOM_FAILED)}</p>
