@@ -26,6 +26,8 @@ export function buildApp(outDir: string, env: Record<string, string>): void {
 export async function startServer(
   dist: string,
   dataDir: string,
+  /** More of the server's settings (a fixed PORT, a REDIS_URL), over the ones here. */
+  env: Record<string, string> = {},
 ): Promise<{ origin: string; process: ChildProcess }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverDir,
@@ -40,6 +42,7 @@ export async function startServer(
       MINIMUM_VERSION: '1',
       RATE_LIMIT: '0',
       LOG_LEVEL: 'warn',
+      ...env,
     },
   });
   const origin = await new Promise<string>((resolve, reject) => {

@@ -137,6 +137,7 @@ export function createAppServices(layers: PlatformLayers): AppServices {
     random,
     game: () => (game ??= new GameBloc({ config, sound: soundBloc, random })),
     camera: () => (camera ??= makeCamera()),
+    roomSocket: layers.roomSocket,
     analytics,
     api,
     langBloc,

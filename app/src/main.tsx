@@ -38,6 +38,8 @@ import { MemoryDocumentFiles } from './platform/memory-document-files';
 import { WorkerSoundWriter } from './platform/worker-sound-writer';
 import type { DocumentFiles } from './core/ports/document-files';
 import { cardLinkPayload } from './core/card-link';
+import { roomLinkCode } from './core/rooms/room-link';
+import { browserRoomSocket } from './platform/browser-room-socket';
 import { ScreenLoadError } from './ui/lazy-screen';
 import { preloadScreens } from './ui/routes';
 import { lockPortrait } from './platform/screen-orientation';
@@ -97,12 +99,12 @@ function appAddress(): string {
 }
 
 /**
- * The cards a link carries, read once; the fragment leaves the address at once, before the
+ * The cards a link carries, read once; the fragment (cards or a room) leaves the address at once, before the
  * navigator stacks its history entries on it, so a reload or a back step never offers them again.
  */
 function takeCardLink(): string | undefined {
   const payload = cardLinkPayload(location.hash);
-  if (payload !== undefined) {
+  if (payload !== undefined || roomLinkCode(location.hash) !== undefined) {
     history.replaceState(history.state, '', `${location.pathname}${location.search}`);
   }
   return payload;
@@ -111,6 +113,7 @@ function takeCardLink(): string | undefined {
 const watch = startWatch();
 
 async function start(): Promise<void> {
+  const roomCode = roomLinkCode(location.hash);
   const cardLink = takeCardLink();
   // What the first screen does not need (the sound library, the effects, the clips, the other
   // screens) is fetched once it is drawn and the browser has a moment.
@@ -183,6 +186,7 @@ async function start(): Promise<void> {
     cardSharing: browserCardSharing({ appAddress: appAddress() }),
     speech: browserSpeech(),
     vibration: browserVibration(),
+    roomSocket: browserRoomSocket,
   });
 
   // Values fetched at an earlier start take effect now; the new fetch serves the next start.
@@ -243,6 +247,11 @@ async function start(): Promise<void> {
   afterFirstScreen
     .then(() => preloadScreens(() => whenIdle()))
     .catch((error: unknown) => console.warn(`Screens not fetched ahead: ${String(error)}`));
+  if (roomCode !== undefined) {
+    import('./ui/rooms/room-link-start')
+      .then((module) => module.openRoomLink(services, roomCode, consent))
+      .catch((error: unknown) => console.warn(`Room link: ${String(error)}`));
+  }
   if (cardLink !== undefined) {
     import('./ui/custom-cards/CardLinkDialog')
       .then((module) => module.offerCardLink(services, cardLink, consent))

@@ -20,6 +20,7 @@ export const RouteName = {
   game: 'game',
   settings: 'settings',
   chronoDuration: 'chrono duration',
+  room: 'room',
 } as const;
 
 export type RouteName = (typeof RouteName)[keyof typeof RouteName];
@@ -66,6 +67,8 @@ export interface RouteArgs {
   [RouteName.game]: undefined;
   [RouteName.settings]: undefined;
   [RouteName.chronoDuration]: undefined;
+  /** The code of the room to join; without it the player types one. */
+  [RouteName.room]: string | undefined;
 }
 
 /** The routes that may be pushed with no argument. */

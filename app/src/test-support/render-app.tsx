@@ -13,6 +13,7 @@ import { FakeShareSheet } from './fakes/fake-share-sheet';
 import { FakeCardSharing } from './fakes/fake-card-sharing';
 import { FakeWakeLock } from './fakes/fake-wake-lock';
 import { FakeSpeech } from './fakes/fake-speech';
+import { FakeRoomSockets } from './fakes/fake-room-socket';
 import { FakeVibration } from './fakes/fake-vibration';
 import { ServicesProvider, type AppServices } from '../ui/common/app-services';
 import { NavigatorView } from '../ui/navigator/NavigatorView';
@@ -101,6 +102,7 @@ export async function renderApp(
     cardSharing,
     speech,
     vibration,
+    roomSocket: new FakeRoomSockets().open,
   });
   // As the app itself is drawn: effects mount, unmount and mount again, so a screen that cannot
   // be mounted twice fails here rather than only in a development build.

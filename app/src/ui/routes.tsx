@@ -33,6 +33,7 @@ const AskRatingPopup = lazyScreen(() =>
   import('./rating/AskRatingPopup').then((m) => m.AskRatingPopup),
 );
 const CommentPopup = lazyScreen(() => import('./rating/CommentPopup').then((m) => m.CommentPopup));
+const JoinRoom = lazyScreen(() => import('./rooms/JoinRoom').then((m) => m.JoinRoom));
 const TiktokPopup = lazyScreen(() => import('./camera/TiktokPopup').then((m) => m.TiktokPopup));
 
 interface Route<N extends RouteName> {
@@ -95,6 +96,11 @@ export const ROUTES: { readonly [N in RouteName]: Route<N> } = {
   },
   [RouteName.commentPopup]: { flags: popup, screen: CommentPopup, draw: () => <CommentPopup /> },
   [RouteName.tiktokPopup]: { flags: popup, screen: TiktokPopup, draw: () => <TiktokPopup /> },
+  [RouteName.room]: {
+    flags: page,
+    screen: JoinRoom,
+    draw: (code) => <JoinRoom code={code} />,
+  },
 };
 
 export function routeFlags(name: RouteName): RouteFlags {

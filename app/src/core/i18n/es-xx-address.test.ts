@@ -95,6 +95,13 @@ const ONE_PLAYER_SCREENS: Readonly<Record<string, readonly Texts[]>> = {
     Texts.COMMENT_POPUP_HINT,
   ],
   'win popup': [Texts.WIN_POPUP_TITLE, Texts.WIN_POPUP_DESCRIPTION],
+  // A phone joined to a room is one player's: who it is, its own turn.
+  'joined phone': [
+    Texts.ROOM_WHO_ARE_YOU,
+    Texts.ROOM_NAME_PLACEHOLDER,
+    Texts.ROOM_YOUR_TURN,
+    Texts.ROOM_WHICH_PLAYER,
+  ],
 };
 
 /** Which refused words a text uses, as whole words, ignoring case, punctuation and markup. */

@@ -18,6 +18,7 @@ import { AssetImage } from '../common/AssetImage';
 import { BaseWidget } from '../common/BaseWidget';
 import { BigButton } from '../common/BigButton';
 import { BackButton } from '../common/Header';
+import { RoomButtons } from '../rooms/RoomButtons';
 import { canAddAfter, initialRows, makeRow, playersOf, typed, type PlayerRow } from './player-rows';
 import './choose-players.css';
 
@@ -188,6 +189,7 @@ export function ChoosePlayers({ fromGame }: { readonly fromGame: boolean }) {
             }}
           />
         </div>
+        <RoomButtons join />
       </div>
     </BaseWidget>
   );

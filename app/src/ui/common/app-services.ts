@@ -21,6 +21,7 @@ import type { ScreenWakeLock } from '../../core/ports/wake-lock';
 import type { CardSharing } from '../../core/ports/card-sharing';
 import type { Speech } from '../../core/ports/speech';
 import type { Vibration } from '../../core/ports/vibration';
+import type { RoomSocketOpener } from '../../core/ports/room-socket';
 
 /** What start-up hands to the app root and the root hands on to the screens unchanged. */
 export interface PlatformServices {
@@ -43,6 +44,8 @@ export interface PlatformServices {
   /** The device's voices, that cards are read aloud with. */
   readonly speech: Speech;
   readonly vibration: Vibration;
+  /** Opens the sockets of rooms, that every phone at the table follows the game through. */
+  readonly roomSocket: RoomSocketOpener;
   /** Resolves once the first screen is drawn and the browser has a moment. */
   readonly afterFirstScreen: Promise<void>;
 }
@@ -108,4 +111,5 @@ export const useScreenWakeLock = (): ScreenWakeLock => useService('wakeLock');
 export const useCardSharing = (): CardSharing => useService('cardSharing');
 export const useSpeech = (): Speech => useService('speech');
 export const useVibration = (): Vibration => useService('vibration');
+export const useRoomSocket = (): RoomSocketOpener => useService('roomSocket');
 export const useAfterFirstScreen = (): Promise<void> => useService('afterFirstScreen');

@@ -1,7 +1,6 @@
 import { useId } from 'react';
 import { readCardLink } from '../../core/card-link';
 import { Texts } from '../../core/i18n/texts';
-import { RouteName } from '../../core/router';
 import {
   type AppServices,
   useLang,
@@ -10,6 +9,9 @@ import {
   useSnackBars,
   useSounds,
 } from '../common/app-services';
+import { whenHomeReached, type StartQuestions } from '../common/when-home-reached';
+
+export type { StartQuestions };
 import { applyReplacements } from '../common/rich-text-parts';
 import { useRoute } from '../common/route-context';
 import { addedMessage } from './import-messages';
@@ -76,12 +78,6 @@ export function CardLinkDialog({ questions }: { readonly questions: readonly str
   );
 }
 
-/** What must be over before the dialog may show: the one-time consent question, above all. */
-export interface StartQuestions {
-  readonly asking: boolean;
-  subscribe(listener: () => void): () => void;
-}
-
 /**
  * Offers the cards of a link the app was opened with, once the app has reached home and no
  * start-up question stands in front: a dialog pushed before that would sit under the splash
@@ -94,20 +90,7 @@ export function offerCardLink(
 ): Promise<void> {
   const { navigator, snackBars, langBloc } = services;
   const reading = readCardLink(payload);
-  const ready = () =>
-    !questions.asking && navigator.entries.some((entry) => entry.name === RouteName.home);
-  const reached = new Promise<void>((resolve) => {
-    if (ready()) return resolve();
-    const check = () => {
-      if (!ready()) return;
-      stopNavigator();
-      stopQuestions();
-      resolve();
-    };
-    const stopNavigator = navigator.subscribe(check);
-    const stopQuestions = questions.subscribe(check);
-  });
-  return Promise.all([reading, reached]).then(([result]) => {
+  return Promise.all([reading, whenHomeReached(navigator, questions)]).then(([result]) => {
     if (!result.ok) {
       snackBars.show(() => langBloc.get(Texts.CUSTOM_LINK_INVALID));
       return;

@@ -43,6 +43,8 @@ import { maySwipe } from './swipe-rules';
 import { HintLineStore } from './hint-line-store';
 import { quitNeedsConfirmation, type HintKind } from './tutorial';
 import { useChronoBloc } from '../common/use-chrono-bloc';
+import { RoomButtons } from '../rooms/RoomButtons';
+import { useRoomPublishing } from '../rooms/use-room-publishing';
 import { useWakeLock } from '../common/use-wake-lock';
 import { CardAidsContext } from '../card/card-aids';
 import { useCardAidsFor } from './use-card-aids';
@@ -110,6 +112,7 @@ export function Game() {
   const { entry, isTop } = useRoute();
   const chrono = useChronoBloc();
   const aids = useCardAidsFor(game, chrono);
+  useRoomPublishing(game, chrono);
   useWakeLock();
   const [swipes, setSwipes] = useState(0);
   const [hints] = useState(() => new HintLineStore(config));
@@ -282,6 +285,7 @@ export function Game() {
             />
             <CameraButton />
             <SoundButton />
+            <RoomButtons compact />
           </div>
           <VideoNotice camera={camera} />
         </div>

@@ -1,0 +1,72 @@
+import type { RoomFace, RoomFaceKind } from '../../core/rooms/room-view';
+import { Texts } from '../../core/i18n/texts';
+import { useLang } from '../common/app-services';
+import { argb, BRAND_YELLOW } from '../common/colors';
+import { CardCanvas, type ProgressSource } from '../card/CardCanvas';
+import { ShrinkText } from '../card/card-parts';
+import type { GameCardPaint } from '../card/game-card-painter';
+import '../card/card.css';
+
+/** Each face's colours, as the host's game card paints them. */
+const PAINTS: Record<RoomFaceKind, GameCardPaint> = {
+  regular: {},
+  truthDare: {},
+  action: {
+    strokeGradientColors: [argb(0xffcb02a3), argb(0xff2a297b)],
+    backgroundGradientColors: [argb(0xffff01cc), argb(0xff333399)],
+  },
+  special: { strokeColor: 'black', backgroundColor: BRAND_YELLOW },
+  pledge: { strokeColor: 'black', backgroundColor: argb(0xffdb3e3d) },
+  gameOver: { strokeColor: '#ffeb3b', backgroundColor: BRAND_YELLOW },
+};
+
+/** The host's card as a joined phone shows it: the same face, nothing to tap. */
+export function ReadOnlyCard({
+  face,
+  progress,
+}: {
+  readonly face: RoomFace;
+  readonly progress?: ProgressSource;
+}) {
+  const langBloc = useLang();
+  return (
+    <div className="card__body room-card" data-face={face.kind} data-testid="room-card">
+      <CardCanvas paint={PAINTS[face.kind]} progress={progress} />
+      <div className="card__content">
+        <div className="card__column room-card__column">
+          {face.kind === 'truthDare' && (
+            <>
+              <div className="room-card__band">
+                {`${langBloc.get(Texts.TRUTH)} ${langBloc.get(Texts.OR)} ${langBloc.get(Texts.DARE)}`}
+              </div>
+              <ShrinkText fontSize={18} className="card__question">
+                {face.text}
+              </ShrinkText>
+              <div className="room-card__or">{langBloc.get(Texts.OR)}</div>
+              <ShrinkText fontSize={18} className="card__question">
+                {face.text2 ?? ''}
+              </ShrinkText>
+            </>
+          )}
+          {face.kind === 'action' && (
+            <div className="room-card__band">{langBloc.get(Texts.ACTION_TITLE)}</div>
+          )}
+          {(face.kind === 'special' || face.kind === 'pledge') && face.title !== undefined && (
+            <div className="room-card__band room-card__band--dark">{face.title}</div>
+          )}
+          {face.kind === 'gameOver' && (
+            <div className="room-card__game-over">{langBloc.get(Texts.GAME_OVER_DESCRIPTION)}</div>
+          )}
+          {face.kind !== 'truthDare' && face.kind !== 'gameOver' && (
+            <ShrinkText
+              fontSize={24}
+              className={`card__question ${face.kind === 'special' ? 'room-card__dark' : ''}`}
+            >
+              {face.text}
+            </ShrinkText>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}

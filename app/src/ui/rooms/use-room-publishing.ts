@@ -1,0 +1,10 @@
+import { useEffect } from 'react';
+import type { ChronoBloc } from '../../bloc/chrono/chrono-bloc';
+import type { GameBloc } from '../../bloc/game/game-bloc';
+import { useRoomHost } from './use-room-host';
+
+/** Publishes the game to the room, if one is open, for as long as the game screen is shown. */
+export function useRoomPublishing(game: GameBloc, chrono: ChronoBloc | undefined): void {
+  const host = useRoomHost();
+  useEffect(() => host.follow(game, chrono), [host, game, chrono]);
+}
