@@ -48,10 +48,24 @@ export async function openStarterGame(page: Page, origin: string, player: string
 }
 
 /** From the French pack screen to the first card of the starter deck, as `openStarterGame`. */
-export async function startStarterGame(page: Page, player: string): Promise<void> {
+export function startStarterGame(page: Page, player: string): Promise<void> {
+  return startGame(page, player, [0]);
+}
+
+/**
+ * From the French pack screen to the first card of a game of the packs at these rows, for one
+ * player, the volume reminder answered.
+ */
+export async function startGame(
+  page: Page,
+  player: string,
+  packs: readonly number[],
+): Promise<void> {
   await press(page, 'Tout sélectionner');
   await press(page, 'Tout désélectionner');
-  await page.locator('[data-route="choose packs"] [data-deck]').first().click();
+  for (const row of packs) {
+    await page.locator('[data-route="choose packs"] [data-deck]').nth(row).click();
+  }
   await press(page, 'LANCER LA PARTIE');
   await reach(page, 'choose players');
   await page.keyboard.type(player);

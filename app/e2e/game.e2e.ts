@@ -4,11 +4,12 @@ import { appOrigin, closeBrowser, openPhone, type PhonePage } from './browser';
 import {
   answerConsent,
   answerReminder,
-  drawn,
   dragTopCard,
+  drawn,
   openPacks as openPacksAt,
   press,
   reach,
+  startGame,
   tap,
   TOP_CARD,
 } from './flows';
@@ -244,17 +245,8 @@ describe('the game in the app', () => {
     const phone = await openPhone();
     const { page } = phone;
     await openPacks(phone);
-    await press(page, 'Tout sélectionner');
-    await press(page, 'Tout désélectionner');
     // Truth-or-dare cards come with one pack, action cards with the next.
-    await page.locator('[data-deck]').nth(1).click();
-    await page.locator('[data-deck]').nth(2).click();
-    await press(page, 'LANCER LA PARTIE');
-    await reach(page, 'choose players');
-    await page.keyboard.type('Léa');
-    await press(page, "C'EST PARTI !");
-    await page.locator(game).waitFor();
-    await answerReminder(page);
+    await startGame(page, 'Léa', [1, 2]);
     const shown = new Set<string>();
     for (let swipe = 0; shown.size < 5 && swipe < 40; swipe++) {
       const face = await faceOf(page);

@@ -1,16 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appOrigin, closeBrowser, openPhone, type PhonePage } from './browser';
-import {
-  answerReminder,
-  dragTopCard,
-  openPacks,
-  openStarterGame,
-  press,
-  reach,
-  tap,
-  TOP_CARD,
-} from './flows';
+import { dragTopCard, openPacks, openStarterGame, startGame, tap, TOP_CARD } from './flows';
 
 afterAll(closeBrowser);
 
@@ -64,17 +55,8 @@ describe('the card pile under a finger', () => {
     const phone = await openPhone();
     const { page } = phone;
     await openPacks(page, appOrigin());
-    await press(page, 'Tout sélectionner');
-    await press(page, 'Tout désélectionner');
     // Truth-or-dare cards come with one pack, action cards with the next.
-    await page.locator('[data-deck]').nth(1).click();
-    await page.locator('[data-deck]').nth(2).click();
-    await press(page, 'LANCER LA PARTIE');
-    await reach(page, 'choose players');
-    await page.keyboard.type('Léa');
-    await press(page, "C'EST PARTI !");
-    await page.locator(game).waitFor();
-    await answerReminder(page);
+    await startGame(page, 'Léa', [1, 2]);
     const tried = new Set<string>();
     for (let swipe = 0; tried.size < 2 && swipe < 40; swipe++) {
       await dragTopCard(page, 0, 320);

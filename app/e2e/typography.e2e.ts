@@ -1,7 +1,7 @@
 import { afterAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appOrigin, closeBrowser, openPhone } from './browser';
-import { answerReminder, dragTopCard, openPacks, press, reach, TOP_CARD } from './flows';
+import { dragTopCard, openPacks, startGame, TOP_CARD } from './flows';
 
 afterAll(closeBrowser);
 
@@ -37,16 +37,8 @@ it('draws a French truth card at 360 px with each mark held to its word', async 
   const phone = await openPhone({ viewport: { width: 360, height: 640 } });
   const { page } = phone;
   await openPacks(page, appOrigin());
-  await press(page, 'Tout sélectionner');
-  await press(page, 'Tout désélectionner');
   // The truth-or-dare cards come with the second pack.
-  await page.locator('[data-route="choose packs"] [data-deck]').nth(1).click();
-  await press(page, 'LANCER LA PARTIE');
-  await reach(page, 'choose players');
-  await page.keyboard.type('Léa');
-  await press(page, "C'EST PARTI !");
-  await page.locator(TOP_CARD).waitFor();
-  await answerReminder(page);
+  await startGame(page, 'Léa', [1]);
   for (let swipe = 0; swipe < 60 && (await faceOf(page)) !== 'truthDare'; swipe++)
     await dragTopCard(page, 0, 320);
   expect(await faceOf(page)).toBe('truthDare');

@@ -23,12 +23,7 @@ import {
   VideoFailed,
   VideoPrepared,
 } from './camera-state';
-import {
-  compositionCommand,
-  OVERLAY_FILE,
-  recordedFileName,
-  VIDEO_FILE,
-} from './composition-command';
+import { OVERLAY_FILE, recordedFileName, VIDEO_FILE } from './video-files';
 
 export interface CameraBlocOptions {
   readonly layers: CameraLayers;
@@ -252,6 +247,8 @@ export class CameraBloc extends Bloc<CameraState> {
     directory: string | undefined,
   ): Promise<void> {
     const name = recordedFileName(recorded.mimeType);
+    // The command's builder comes with the first video, not with the app's first screen.
+    const { compositionCommand } = await import('./composition-command');
     const outcome = await this.layers.ffmpeg
       .run({
         inputs: new Map([

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { compositionCommand, recordedFileName, recordsAac } from './composition-command';
+import { compositionCommand, recordsAac } from './composition-command';
+import { recordedFileName } from './video-files';
 
 describe('the composition command', () => {
   it.each([

@@ -1,8 +1,6 @@
 import { portraitCut, VIDEO_HEIGHT, VIDEO_WIDTH } from '../../core/portrait-cut';
 import type { OverlayRegion } from '../../core/ports/camera';
-
-export const OVERLAY_FILE = 'overlay.png';
-export const VIDEO_FILE = 'Ravoki.mp4';
+import { OVERLAY_FILE, VIDEO_FILE } from './video-files';
 
 export interface CompositionInput {
   /** The recording's file name inside FFmpeg's file system. */
@@ -12,11 +10,6 @@ export interface CompositionInput {
   readonly height: number;
   /** Where the overlay has visible pixels; none given means the whole overlay is laid. */
   readonly overlayRegions: readonly OverlayRegion[];
-}
-
-/** The recorder's file name for a type: FFmpeg picks its reader by the extension. */
-export function recordedFileName(mimeType: string): string {
-  return /^video\/mp4/i.test(mimeType) ? 'recorded.mp4' : 'recorded.webm';
 }
 
 /**

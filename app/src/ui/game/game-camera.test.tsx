@@ -8,6 +8,7 @@ import { ChoosePacksArgument, RouteName } from '../../core/router';
 import { Language } from '../../model/language';
 import { browserClock } from '../../platform/browser-clock';
 import { FakeCameraLayers } from '../../test-support/fakes/fake-camera';
+import { stubCardBox } from '../../test-support/card-box';
 import { renderApp } from '../../test-support/render-app';
 import { faceOf } from '../card/card-rules';
 import { frenchSpacing } from '../../core/i18n/typography';
@@ -22,20 +23,7 @@ beforeEach(() => {
   vi.useFakeTimers({
     toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance'],
   });
-  // The stack draws its cards once it knows its size.
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      constructor(private readonly report: ResizeObserverCallback) {}
-      observe() {
-        this.report(
-          [{ contentRect: { width: 351, height: 620 } } as ResizeObserverEntry],
-          this as unknown as ResizeObserver,
-        );
-      }
-      disconnect() {}
-    },
-  );
+  stubCardBox();
 });
 afterEach(() => {
   cleanup();

@@ -6,6 +6,7 @@ import { TextManager } from '../../core/i18n/text-manager';
 import { frenchSpacing } from '../../core/i18n/typography';
 import { RouteName } from '../../core/router';
 import { Language } from '../../model/language';
+import { stubCardBox } from '../../test-support/card-box';
 import { renderApp } from '../../test-support/render-app';
 import { faceOf } from '../card/card-rules';
 
@@ -17,19 +18,7 @@ beforeEach(() => {
   vi.useFakeTimers({
     toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance'],
   });
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      constructor(private readonly report: ResizeObserverCallback) {}
-      observe() {
-        this.report(
-          [{ contentRect: { width: 351, height: 620 } } as ResizeObserverEntry],
-          this as unknown as ResizeObserver,
-        );
-      }
-      disconnect() {}
-    },
-  );
+  stubCardBox();
 });
 afterEach(() => {
   cleanup();
