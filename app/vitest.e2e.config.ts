@@ -1,8 +1,10 @@
 import { defineConfig } from 'vitest/config';
 
+/** Firefox and WebKit, driven over WebDriver: they run after Chromium's flows, on their own. */
+const OTHER_ENGINES = ['e2e/firefox.e2e.ts', 'e2e/webkit.e2e.ts'];
+
 export default defineConfig({
   test: {
-    include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
     globalSetup: ['e2e/global-setup.ts'],
     testTimeout: 60_000,
@@ -11,5 +13,22 @@ export default defineConfig({
     // side; E2E_WORKERS=1 runs them one at a time (figures belong to `npm run bench`, not here).
     fileParallelism: true,
     maxWorkers: Number(process.env.E2E_WORKERS ?? 4),
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'chromium',
+          include: ['e2e/**/*.e2e.ts'],
+          exclude: OTHER_ENGINES,
+          sequence: { groupOrder: 0 },
+        },
+      },
+      {
+        // Their camera and recorder run in real time: beside four busy Chromium flows on a small
+        // machine, Firefox's composition was starved for minutes.
+        extends: true,
+        test: { name: 'other engines', include: OTHER_ENGINES, sequence: { groupOrder: 1 } },
+      },
+    ],
   },
 });

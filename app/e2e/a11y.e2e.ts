@@ -7,6 +7,18 @@ import { Texts } from '../src/core/i18n/texts';
 import { appOrigin, closeBrowser, openPhone } from './browser';
 import { answerConsent, answerReminder, reach, settle, topRoute } from './flows';
 
+/**
+ * Where the bar holding this element rests: its slide-in may still be under way, and offsets
+ * leave the transform out.
+ */
+function restingBottom(inside: Locator): Promise<number> {
+  return inside.evaluate((element) => {
+    const bar = element.closest<HTMLElement>('.snack-bar')!;
+    const frame = (bar.offsetParent ?? document.documentElement).getBoundingClientRect();
+    return frame.top + bar.offsetTop + bar.offsetHeight;
+  });
+}
+
 afterAll(closeBrowser);
 
 /**
@@ -216,9 +228,7 @@ describe('accessibility', () => {
     await check('choose packs with the red bar');
     // Above the start button, not over it.
     const scolding = page.getByText(FR[Texts.ERROR_NO_CARDS]);
-    const barBottom = await scolding.evaluate(
-      (text) => text.closest('.snack-bar')!.getBoundingClientRect().bottom,
-    );
+    const barBottom = await restingBottom(scolding);
     const startTop = await page
       .locator('.choose-packs__start')
       .evaluate((area) => area.getBoundingClientRect().top);
@@ -283,7 +293,7 @@ describe('accessibility', () => {
     await page.getByRole('status').waitFor();
     // It sits above the buy link, which stays in sight and takes taps.
     const [barBottom, floorTop] = await Promise.all([
-      page.getByRole('status').evaluate((bar) => bar.getBoundingClientRect().bottom),
+      restingBottom(page.getByRole('status')),
       topRoute(page)
         .locator('[data-bar-floor]')
         .evaluate((floor) => floor.getBoundingClientRect().top),

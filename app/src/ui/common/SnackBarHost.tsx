@@ -24,22 +24,16 @@ export function SnackBarHost() {
   useLayoutEffect(() => {
     const shown = element.current;
     if (shown === null) return;
-    const floor = document.querySelector(`.route:last-child [${BAR_FLOOR}]`);
+    // The top screen may still be drawing its controls: placed again in the next frame.
     const place = () => {
+      const floor = document.querySelector(`.route:last-child [${BAR_FLOOR}]`);
       const frame = (shown.offsetParent ?? document.documentElement).getBoundingClientRect();
       const lift = floor === null ? 0 : frame.bottom - floor.getBoundingClientRect().top;
       shown.style.bottom = `${Math.max(0, lift) + 12}px`;
     };
     place();
-    // The top screen may still be drawing its controls (a font arriving, a text fitted to its
-    // box): placed again in the next frame and whenever the controls change size.
     const frame = requestAnimationFrame(place);
-    const resized = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(place);
-    if (floor !== null) resized?.observe(floor);
-    return () => {
-      cancelAnimationFrame(frame);
-      resized?.disconnect();
-    };
+    return () => cancelAnimationFrame(frame);
   }, [bar, top]);
   if (bar === undefined) return null;
   return (
