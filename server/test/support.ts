@@ -40,26 +40,30 @@ export const sqliteBackend: Backend = {
   },
 };
 
-/** Each test database is its own schema of the given PostgreSQL, so runs never meet. */
+/**
+ * Each test database is a database of its own on the given PostgreSQL, so test files running side
+ * by side never meet (the migrator looks through every schema of its database).
+ */
 function postgres(baseUrl: string): Backend {
+  const admin = async (sql: string) => {
+    const client = new pg.Client({ connectionString: baseUrl });
+    await client.connect();
+    try {
+      await client.query(sql);
+    } finally {
+      await client.end();
+    }
+  };
   return {
     name: 'postgres',
     async create() {
-      const schema = `ravoki_test_${randomBytes(6).toString('hex')}`;
-      const admin = new pg.Client({ connectionString: baseUrl });
-      await admin.connect();
-      await admin.query(`create schema ${schema}`);
-      await admin.end();
+      const name = `ravoki_test_${randomBytes(6).toString('hex')}`;
+      await admin(`create database ${name}`);
       const url = new URL(baseUrl);
-      url.searchParams.set('options', `-c search_path=${schema}`);
+      url.pathname = `/${name}`;
       return {
         url: url.toString(),
-        async drop() {
-          const client = new pg.Client({ connectionString: baseUrl });
-          await client.connect();
-          await client.query(`drop schema ${schema} cascade`);
-          await client.end();
-        },
+        drop: () => admin(`drop database ${name} with (force)`),
       };
     },
   };
