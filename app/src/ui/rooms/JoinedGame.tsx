@@ -22,6 +22,8 @@ export function JoinedGame({ reader }: { readonly reader: RoomReader }) {
   const mine = view?.turn === reader.player.name;
   const cardReader = useJoinedReading(reader);
   const face = view?.face ?? null;
+  // The game-over card reads nothing, so it has no speaker.
+  const spoken = face === null ? undefined : spokenFace(face, langBloc);
 
   // A vibration when the turn comes to this phone's player, not again while it stays there.
   const wasMine = useRef(false);
@@ -85,11 +87,11 @@ export function JoinedGame({ reader }: { readonly reader: RoomReader }) {
         <div className="joined__card">
           {face !== null ? (
             <ReadOnlyCard face={face} progress={progress}>
-              {cardReader !== undefined && (
+              {cardReader !== undefined && spoken !== undefined && (
                 <SpeakerButton
                   reader={cardReader}
                   language={faceLanguage(face, langBloc.language)}
-                  spoken={() => spokenFace(face, langBloc)}
+                  spoken={() => spoken}
                 />
               )}
             </ReadOnlyCard>

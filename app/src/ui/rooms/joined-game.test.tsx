@@ -167,6 +167,18 @@ describe('a joined phone reading cards aloud', () => {
     expect(phone.speech.spoken).toHaveLength(3);
     expect(phone.speech.spoken.at(-1)).toEqual({ text: 'Name three cheeses', lang: 'en-US' });
 
+    // The game-over card is not read, and has no speaker.
+    phone.say(4, { face: { kind: 'gameOver', text: '' } });
+    poll();
+    expect(phone.speech.spoken).toHaveLength(3);
+    expect(screen.queryByRole('button', { name: phone.text(Texts.A11Y_READ_CARD) })).toBeNull();
+
+    phone.say(5, { face: { kind: 'truthDare', text: 'Une vérité', text2: 'Un défi', lang: 'fr' } });
+    poll();
+    expect(phone.speech.spoken.at(-1)).toEqual({
+      text: `Une vérité, ${phone.text(Texts.OR).toLocaleLowerCase('fr')}, Un défi`,
+      lang: 'fr-FR',
+    });
     const cancels = phone.speech.cancels;
     act(() => {
       phone.server.receive({ type: 'ended' });
