@@ -1,3 +1,4 @@
+import { Language } from '../../model/language';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ChronoBloc } from '../chrono/chrono-bloc';
 import { RoomClient, type RoomClientEvent } from '../../core/rooms/room-client';
@@ -53,7 +54,7 @@ describe('a hosted room', () => {
     game.shuffleCards();
     await host.open();
     const code = host.state.kind === 'open' ? host.state.code : '';
-    const stop = host.follow(game, undefined);
+    const stop = host.follow(game, undefined, () => Language.FR);
     const ana = joinedPhone(code, 'Ana');
     await vi.waitFor(() => expect(host.state).toMatchObject({ players: [{ name: 'Ana' }] }));
     await vi.waitFor(() =>
@@ -81,7 +82,7 @@ describe('a hosted room', () => {
       clock: browserClock,
     });
     stop();
-    const stopAgain = host.follow(game, chrono);
+    const stopAgain = host.follow(game, chrono, () => Language.FR);
     const before = Date.now();
     chrono.startCountDown();
     await vi.waitFor(() => expect(ana.last()?.countdown).not.toBeNull());
@@ -104,6 +105,6 @@ describe('a hosted room', () => {
     await host.open();
     expect(host.state.kind).toBe('failed');
     driver.game.shuffleCards();
-    expect(() => host.follow(driver.game, undefined)()).not.toThrow();
+    expect(() => host.follow(driver.game, undefined, () => Language.FR)()).not.toThrow();
   });
 });

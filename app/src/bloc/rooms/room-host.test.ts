@@ -1,3 +1,4 @@
+import { Language } from '../../model/language';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ChronoBloc } from '../chrono/chrono-bloc';
 import { Player } from '../../model/player';
@@ -56,7 +57,7 @@ describe('a host publishing its game', () => {
     welcome(0);
     game.updatePlayers([new Player('Ana'), new Player('Bo')]);
     game.shuffleCards();
-    host.follow(game, chrono);
+    host.follow(game, chrono, () => Language.FR);
     await Promise.resolve();
     expect(states()).toHaveLength(1);
     expect(states()[0]).toMatchObject({
@@ -111,9 +112,11 @@ describe('a host publishing its game', () => {
     welcome(3);
     expect(states()).toHaveLength(4);
     expect(states()[3]).toMatchObject({ seq: 4, state: { countdown: null } });
-    expect((states()[3]!.state as { face: { text: string } }).face.text).toBe(
-      game.currentCard!.question,
-    );
+    // The cards are the host's: each phone is told their language, to read them in it.
+    expect((states()[3]!.state as { face: object }).face).toMatchObject({
+      text: game.currentCard!.question,
+      lang: 'fr',
+    });
 
     host.end();
     expect(sockets.opened[1]!.sentOf('end')).toHaveLength(1);

@@ -5,6 +5,7 @@ import { RoomClient, type RoomClientEvent, type RoomLink } from '../../core/room
 import { createRoom } from '../../core/rooms/room-api';
 import type { RoomPlayer } from '../../core/rooms/room-messages';
 import { roomViewMessage, type RoomView } from '../../core/rooms/room-view';
+import type { Language } from '../../model/language';
 import { Bloc } from '../bloc';
 import { TIME_UP, type ChronoBloc } from '../chrono/chrono-bloc';
 import type { GameBloc } from '../game/game-bloc';
@@ -94,9 +95,9 @@ export class RoomHost extends Bloc<RoomHostState> {
 
   /**
    * Publishes the game and its countdown on each change until the returned function is called
-   * (the game screen is open for that long).
+   * (the game screen is open for that long). `language` is the one the game's cards are in.
    */
-  follow(game: GameBloc, chrono: ChronoBloc | undefined): () => void {
+  follow(game: GameBloc, chrono: ChronoBloc | undefined, language: () => Language): () => void {
     let winner: string | null = null;
     let countdownStart: number | undefined;
     const update = () => {
@@ -112,7 +113,7 @@ export class RoomHost extends Bloc<RoomHostState> {
         // Run out, the countdown stays full on every phone until the host's next move resets it.
         countdownStart = undefined;
       }
-      this.publish(gameRoomView(game, chrono, countdownStart, winner));
+      this.publish(gameRoomView(game, chrono, countdownStart, winner, language()));
     };
     const stopGame = game.subscribe((state) => {
       if (state instanceof PlayerWon) winner = state.player.name;

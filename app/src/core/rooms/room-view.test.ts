@@ -3,7 +3,7 @@ import { roomLink, roomLinkCode } from './room-link';
 import { readRoomView, roomViewMessage, type RoomView } from './room-view';
 
 const view: RoomView = {
-  face: { kind: 'truthDare', text: 'Une vérité', text2: 'Un défi' },
+  face: { kind: 'truthDare', text: 'Une vérité', text2: 'Un défi', lang: 'fr' },
   turn: 'Ana',
   countdown: { startedAt: 1_800_000_000_000, lengthMs: 8000 },
   scores: [
@@ -21,6 +21,17 @@ describe('a published view', () => {
   it('cuts a text too long to be a card instead of refusing the view', () => {
     const long = roomViewMessage({ ...view, face: { kind: 'regular', text: 'x'.repeat(5000) } });
     expect(readRoomView(long)?.face?.text).toHaveLength(600);
+  });
+
+  // The card's language came later: an older host leaves it out, and a phone that does not know
+  // the one named reads the card as if none were.
+  it.each([
+    ['left out', undefined],
+    ['a language the app does not know', 'pt'],
+    ['not a code', 7],
+  ])('shows the card without its language when it is %s', (_what, lang) => {
+    const read = readRoomView({ ...roomViewMessage(view), face: { ...view.face, lang } });
+    expect(read?.face).toEqual({ kind: 'truthDare', text: 'Une vérité', text2: 'Un défi' });
   });
 
   const wire = roomViewMessage(view);

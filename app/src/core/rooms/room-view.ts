@@ -1,3 +1,4 @@
+import { Language } from '../../model/language';
 import { isRecord, MAX_PLAYER_NAME } from './room-messages';
 
 // What the host publishes and joined phones draw: the card on the table, whose turn it is, the
@@ -25,6 +26,11 @@ export interface RoomFace {
   readonly text2?: string;
   /** The title of a rule or forfeit card. */
   readonly title?: string;
+  /**
+   * The code of the language the card is written in, so each phone reads it with a voice of that
+   * language. Older hosts leave it out.
+   */
+  readonly lang?: string;
 }
 
 export interface RoomScore {
@@ -61,6 +67,11 @@ function nameOrNull(value: unknown): string | null {
   return value === null ? null : text(value, MAX_PLAYER_NAME);
 }
 
+/** Only a language the app knows; anything else is as if the host had said nothing. */
+function cardLanguage(value: unknown): string | undefined {
+  return typeof value === 'string' ? Language.fromCode(value)?.code : undefined;
+}
+
 function face(value: unknown): RoomFace | null {
   if (value === null) return null;
   if (!isRecord(value) || typeof value.kind !== 'string' || !FACE_KINDS.has(value.kind)) {
@@ -68,11 +79,13 @@ function face(value: unknown): RoomFace | null {
   }
   const text2 = optionalText(value.text2, MAX_TEXT);
   const title = optionalText(value.title, MAX_TEXT);
+  const lang = cardLanguage(value.lang);
   return {
     kind: value.kind as RoomFaceKind,
     text: text(value.text, MAX_TEXT),
     ...(text2 === undefined ? {} : { text2 }),
     ...(title === undefined ? {} : { title }),
+    ...(lang === undefined ? {} : { lang }),
   };
 }
 

@@ -3,6 +3,7 @@ import { ReaderReading, type CardReader } from '../../bloc/speech/card-reader';
 import { useBloc } from '../../bloc/use-bloc';
 import { Texts } from '../../core/i18n/texts';
 import { speechTags } from '../../core/speech-voice';
+import type { Language } from '../../model/language';
 import { useLang } from '../common/app-services';
 import { HEADER_BUTTON, RoundButton } from '../common/RoundButton';
 import { useCardAids } from './card-aids';
@@ -11,16 +12,29 @@ import { spokenCard } from './card-speech';
 /** Reads the card again; shown only while cards are read aloud and a voice of the language exists. */
 export function ReadAloudButton({ game }: { readonly game: GameBloc }) {
   const aids = useCardAids();
-  return aids === undefined ? null : <SpeakerButton game={game} reader={aids.reader} />;
+  const langBloc = useLang();
+  const language = langBloc.language;
+  if (aids === undefined) return null;
+  const spoken = () =>
+    spokenCard(game.currentCard, (key) => langBloc.get(key), speechTags(language)[0]!);
+  return <SpeakerButton reader={aids.reader} language={language} spoken={spoken} />;
 }
 
-function SpeakerButton({ game, reader }: { readonly game: GameBloc; readonly reader: CardReader }) {
+/** The speaker on a card: reads `spoken()` again in `language`, pulsing while the voice reads. */
+export function SpeakerButton({
+  reader,
+  language,
+  spoken,
+}: {
+  readonly reader: CardReader;
+  readonly language: Language;
+  readonly spoken: () => string | undefined;
+}) {
   const langBloc = useLang();
   const state = useBloc(reader);
-  const language = langBloc.language;
   if (!reader.canRead(language)) return null;
   const read = () => {
-    const text = spokenCard(game.currentCard, (key) => langBloc.get(key), speechTags(language)[0]!);
+    const text = spoken();
     if (text !== undefined) reader.read(text, language);
   };
   const reading = state instanceof ReaderReading;

@@ -5,7 +5,9 @@ import { Texts } from '../../core/i18n/texts';
 import { useConfig, useLang, useVibration } from '../common/app-services';
 import { Player } from '../../model/player';
 import { GOAT, winTitle } from '../win-popup/WinPopup';
+import { SpeakerButton } from '../card/ReadAloudButton';
 import { ReadOnlyCard } from './ReadOnlyCard';
+import { faceLanguage, spokenFace, useJoinedReading } from './use-joined-reading';
 import { useRoomCountdown } from './use-room-countdown';
 import '../win-popup/win-popup.css';
 import './rooms.css';
@@ -18,6 +20,10 @@ export function JoinedGame({ reader }: { readonly reader: RoomReader }) {
   const { link, view, players } = useBloc(reader);
   const { progress, seconds } = useRoomCountdown(reader, view?.countdown ?? null);
   const mine = view?.turn === reader.player.name;
+  const cardReader = useJoinedReading(reader);
+  const face = view?.face ?? null;
+  // The game-over card reads nothing, so it has no speaker.
+  const spoken = face === null ? undefined : spokenFace(face, langBloc);
 
   // A vibration when the turn comes to this phone's player, not again while it stays there.
   const wasMine = useRef(false);
@@ -79,8 +85,16 @@ export function JoinedGame({ reader }: { readonly reader: RoomReader }) {
         )}
       <div className="joined__table">
         <div className="joined__card">
-          {view?.face != null ? (
-            <ReadOnlyCard face={view.face} progress={progress} />
+          {face !== null ? (
+            <ReadOnlyCard face={face} progress={progress}>
+              {cardReader !== undefined && spoken !== undefined && (
+                <SpeakerButton
+                  reader={cardReader}
+                  language={faceLanguage(face, langBloc.language)}
+                  spoken={() => spoken}
+                />
+              )}
+            </ReadOnlyCard>
           ) : (
             <p className="joined__waiting">{langBloc.get(Texts.ROOM_WAITING)}</p>
           )}

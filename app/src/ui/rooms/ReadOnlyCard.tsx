@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { RoomFace, RoomFaceKind } from '../../core/rooms/room-view';
 import { Texts } from '../../core/i18n/texts';
 import { useLang } from '../common/app-services';
@@ -20,18 +21,24 @@ const PAINTS: Record<RoomFaceKind, GameCardPaint> = {
   gameOver: { strokeColor: '#ffeb3b', backgroundColor: BRAND_YELLOW },
 };
 
-/** The host's card as a joined phone shows it: the same face, nothing to tap. */
+/**
+ * The host's card as a joined phone shows it: the same face, nothing to play; `children` sit on
+ * the card (this phone's speaker).
+ */
 export function ReadOnlyCard({
   face,
   progress,
+  children,
 }: {
   readonly face: RoomFace;
   readonly progress?: ProgressSource;
+  readonly children?: ReactNode;
 }) {
   const langBloc = useLang();
   return (
     <div className="card__body room-card" data-face={face.kind} data-testid="room-card">
       <CardCanvas paint={PAINTS[face.kind]} progress={progress} />
+      {children}
       <div className="card__content">
         <div className="card__column room-card__column">
           {face.kind === 'truthDare' && (

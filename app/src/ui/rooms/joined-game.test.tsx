@@ -1,18 +1,26 @@
 // @vitest-environment happy-dom
 import { act, cleanup, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LangBloc } from '../../bloc/lang/lang-bloc';
 import { RoomReader } from '../../bloc/rooms/room-reader';
 import { Texts } from '../../core/i18n/texts';
 import { roomViewMessage, type RoomView } from '../../core/rooms/room-view';
+import { QUIET_POLL_MS } from '../../bloc/speech/card-reader';
 import { browserClock } from '../../platform/browser-clock';
+import { FakeLifecycle } from '../../test-support/fakes/fake-lifecycle';
 import { FakeRoomSockets } from '../../test-support/fakes/fake-room-socket';
+import { FakeSpeech } from '../../test-support/fakes/fake-speech';
 import { FakeVibration } from '../../test-support/fakes/fake-vibration';
-import { makeConfig } from '../../test-support/make-config';
+import { AnalyticsProvider } from '../../core/analytics';
+import { FakeFirebase } from '../../test-support/make-api';
+import { makeSound } from '../../test-support/make-sound';
 import { renderWith } from '../../test-support/render-app';
 import { JoinedGame } from './JoinedGame';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 const view = (fields: Partial<RoomView>): Record<string, unknown> =>
   roomViewMessage({
@@ -27,9 +35,14 @@ const view = (fields: Partial<RoomView>): Record<string, unknown> =>
     ...fields,
   });
 
-async function joinAs(name: string) {
-  const { config } = await makeConfig();
+async function joinAs(name: string, { readAloud = false } = {}) {
+  const { config, sound } = await makeSound();
   config.vibration = true;
+  config.readAloud = readAloud;
+  const speech = new FakeSpeech([
+    { id: 'fr', lang: 'fr-FR', local: true },
+    { id: 'en', lang: 'en-US', local: true },
+  ]);
   const langBloc = new LangBloc(config, {
     fetchSounds: () => Promise.resolve(),
     existingGame: () => undefined,
@@ -44,7 +57,19 @@ async function joinAs(name: string) {
     clock: browserClock,
   });
   reader.start();
-  renderWith({ langBloc, config, vibration }, <JoinedGame reader={reader} />);
+  renderWith(
+    {
+      langBloc,
+      config,
+      vibration,
+      speech,
+      clock: browserClock,
+      soundBloc: sound,
+      lifecycle: new FakeLifecycle(),
+      analytics: new AnalyticsProvider({ firebase: new FakeFirebase() }),
+    },
+    <JoinedGame reader={reader} />,
+  );
   const server = sockets.last;
   act(() => {
     server.accept();
@@ -60,7 +85,7 @@ async function joinAs(name: string) {
   });
   const say = (seq: number, fields: Partial<RoomView>) =>
     act(() => server.receive({ type: 'state', seq, state: view(fields) }));
-  return { reader, server, vibration, say, text: (key: Texts) => langBloc.get(key) };
+  return { reader, server, vibration, speech, say, text: (key: Texts) => langBloc.get(key) };
 }
 
 describe('a joined phone', () => {
@@ -109,5 +134,82 @@ describe('a joined phone', () => {
       phone.server.drop(4000);
     });
     expect(screen.getByTestId('room-over').textContent).toBe(phone.text(Texts.ROOM_ENDED));
+  });
+});
+
+describe('a joined phone reading cards aloud', () => {
+  // The reader's poll is what hands a card to the voice; the test moves it on.
+  const poll = () =>
+    act(() => {
+      vi.advanceTimersByTime(QUIET_POLL_MS);
+    });
+
+  it('reads each new card once, in the card’s language, until the room ends', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const phone = await joinAs('Bo', { readAloud: true });
+    poll();
+    // The welcome's card has no language (an older host): it is read in this phone's.
+    expect(phone.speech.spoken).toEqual([{ text: 'Trois fromages', lang: 'fr-FR' }]);
+    phone.speech.finish();
+
+    // A new score with the same card is no new card.
+    phone.say(2, { scores: [{ name: 'Ana', score: 1 }] });
+    poll();
+    expect(phone.speech.spoken).toHaveLength(1);
+
+    phone.say(3, { face: { kind: 'regular', text: 'Name three cheeses', lang: 'en' } });
+    poll();
+    expect(phone.speech.spoken.at(-1)).toEqual({ text: 'Name three cheeses', lang: 'en-US' });
+
+    // The speaker reads the card again, with the card's voice.
+    act(() => screen.getByRole('button', { name: phone.text(Texts.A11Y_READ_CARD) }).click());
+    poll();
+    expect(phone.speech.spoken).toHaveLength(3);
+    expect(phone.speech.spoken.at(-1)).toEqual({ text: 'Name three cheeses', lang: 'en-US' });
+
+    // The game-over card is not read, and has no speaker.
+    phone.say(4, { face: { kind: 'gameOver', text: '' } });
+    poll();
+    expect(phone.speech.spoken).toHaveLength(3);
+    expect(screen.queryByRole('button', { name: phone.text(Texts.A11Y_READ_CARD) })).toBeNull();
+
+    phone.say(5, { face: { kind: 'truthDare', text: 'Une vérité', text2: 'Un défi', lang: 'fr' } });
+    poll();
+    expect(phone.speech.spoken.at(-1)).toEqual({
+      text: `Une vérité, ${phone.text(Texts.OR).toLocaleLowerCase('fr')}, Un défi`,
+      lang: 'fr-FR',
+    });
+    const cancels = phone.speech.cancels;
+    act(() => {
+      phone.server.receive({ type: 'ended' });
+      phone.server.drop(4000);
+    });
+    expect(phone.speech.cancels).toBe(cancels + 1);
+    expect(phone.speech.busy).toBe(false);
+  });
+
+  it('stops the voice when the screen is left', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const phone = await joinAs('Bo', { readAloud: true });
+    poll();
+    expect(phone.speech.busy).toBe(true);
+    cleanup();
+    expect(phone.speech.busy).toBe(false);
+    phone.reader.close();
+  });
+
+  it.each([
+    ['with the setting off', false, 'en'],
+    ['without a voice of the card’s language', true, 'de'],
+  ])('reads nothing and shows no speaker %s', async (_what, readAloud, lang) => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const phone = await joinAs('Bo', { readAloud });
+    phone.speech.finish();
+    const before = phone.speech.spoken.length;
+    phone.say(2, { face: { kind: 'regular', text: 'Drei Käse', lang } });
+    poll();
+    expect(phone.speech.spoken).toHaveLength(before);
+    expect(screen.queryByRole('button', { name: phone.text(Texts.A11Y_READ_CARD) })).toBeNull();
+    phone.reader.close();
   });
 });
