@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
 import type { RoomFace, RoomFaceKind } from '../../core/rooms/room-view';
 import { Texts } from '../../core/i18n/texts';
+import { typeset } from '../../core/i18n/typography';
 import { useLang } from '../common/app-services';
 import { argb, BRAND_YELLOW } from '../common/colors';
 import { CardCanvas, type ProgressSource } from '../card/CardCanvas';
 import { ShrinkText } from '../card/card-parts';
 import type { GameCardPaint } from '../card/game-card-painter';
+import { faceLanguage } from './use-joined-reading';
 import '../card/card.css';
 
 /** Each face's colours, as the host's game card paints them. */
@@ -19,6 +21,13 @@ const PAINTS: Record<RoomFaceKind, GameCardPaint> = {
   special: { strokeColor: 'black', backgroundColor: BRAND_YELLOW },
   pledge: { strokeColor: 'black', backgroundColor: argb(0xffdb3e3d) },
   gameOver: { strokeColor: '#ffeb3b', backgroundColor: BRAND_YELLOW },
+};
+
+/** The question's weight and colour on each face, as on the host's card. */
+const QUESTION_STYLE: Partial<Record<RoomFaceKind, string>> = {
+  regular: 'card__question--regular',
+  action: 'card__question--regular',
+  special: 'room-card__dark',
 };
 
 /**
@@ -35,6 +44,8 @@ export function ReadOnlyCard({
   readonly children?: ReactNode;
 }) {
   const langBloc = useLang();
+  // The host's cards, set in their own language's typography, as the host's card sets them.
+  const shown = (text: string) => typeset(text, faceLanguage(face, langBloc.language));
   return (
     <div className="card__body room-card" data-face={face.kind} data-testid="room-card">
       <CardCanvas paint={PAINTS[face.kind]} progress={progress} />
@@ -47,11 +58,11 @@ export function ReadOnlyCard({
                 {`${langBloc.get(Texts.TRUTH)} ${langBloc.get(Texts.OR)} ${langBloc.get(Texts.DARE)}`}
               </div>
               <ShrinkText fontSize={18} className="card__question">
-                {face.text}
+                {shown(face.text)}
               </ShrinkText>
               <div className="room-card__or">{langBloc.get(Texts.OR)}</div>
               <ShrinkText fontSize={18} className="card__question">
-                {face.text2 ?? ''}
+                {shown(face.text2 ?? '')}
               </ShrinkText>
             </>
           )}
@@ -59,7 +70,7 @@ export function ReadOnlyCard({
             <div className="room-card__band">{langBloc.get(Texts.ACTION_TITLE)}</div>
           )}
           {(face.kind === 'special' || face.kind === 'pledge') && face.title !== undefined && (
-            <div className="room-card__band room-card__band--dark">{face.title}</div>
+            <div className="room-card__band room-card__band--dark">{shown(face.title)}</div>
           )}
           {face.kind === 'gameOver' && (
             <div className="room-card__game-over">{langBloc.get(Texts.GAME_OVER_DESCRIPTION)}</div>
@@ -67,9 +78,9 @@ export function ReadOnlyCard({
           {face.kind !== 'truthDare' && face.kind !== 'gameOver' && (
             <ShrinkText
               fontSize={24}
-              className={`card__question ${face.kind === 'special' ? 'room-card__dark' : ''}`}
+              className={`card__question ${QUESTION_STYLE[face.kind] ?? ''}`}
             >
-              {face.text}
+              {shown(face.text)}
             </ShrinkText>
           )}
         </div>
