@@ -89,9 +89,11 @@ describe.skipIf(skip !== undefined)('two server processes on one PostgreSQL and 
     // This client spent its limit in the first test: counted again, it is refused.
     // The new process counts once its first answer from Redis arrives; until then it serves.
     // (Should the first test's minute be over, the limit is spent again here.)
+    // How soon depends on the client's reconnection after the pause, so the guard is a time, not
+    // a number of requests (a busy machine answers hundreds before Redis is back in use).
     for (const server of [...servers, started]) {
       let status = 0;
-      for (let tries = 0; tries < 200 && status !== 429; tries++) {
+      for (const end = Date.now() + 20_000; Date.now() < end && status !== 429;) {
         const response = await post(server, 'after-pause');
         await response.arrayBuffer();
         status = response.status;
