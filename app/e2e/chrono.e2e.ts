@@ -12,12 +12,18 @@ const SEED = path.resolve(import.meta.dirname, '..', '..', 'server', 'seed');
 
 /** A first visit, up to the home screen. */
 async function openHome(
-  options: { allowTracking?: boolean; size?: { width: number; height: number } } = {},
+  options: {
+    allowTracking?: boolean;
+    size?: { width: number; height: number };
+    /** The page's clock is the test's from the first script on. */
+    clock?: boolean;
+  } = {},
 ) {
   const phone = await openPhone();
   if (options.size !== undefined) await phone.page.setViewportSize(options.size);
   // The store listing is outside: answer it here, so a flow never leaves the loopback.
   await phone.context.route(STORE, (route) => route.fulfill({ body: 'store' }));
+  if (options.clock === true) await phone.page.clock.install();
   await phone.page.goto(appOrigin());
   await answerConsent(phone.page, options.allowTracking ?? true);
   await phone.page.locator('[data-route="home"]').waitFor({ timeout: 10_000 });
@@ -272,13 +278,8 @@ describe('the chrono mode', () => {
   });
 
   it('after five minutes on the chrono screen asks for stars, and accepting opens the store', async () => {
-    const phone = await openPhone();
+    const phone = await openHome({ clock: true });
     const { page, context } = phone;
-    await context.route(STORE, (route) => route.fulfill({ body: 'store' }));
-    await page.clock.install();
-    await page.goto(appOrigin());
-    await answerConsent(page);
-    await page.locator('[data-route="home"]').waitFor({ timeout: 10_000 });
     await loginByEmail(phone, 'bo@mail.fr et le reste');
     await page.getByRole('dialog').getByRole('button').click();
 
@@ -313,13 +314,8 @@ describe('the chrono mode', () => {
   });
 
   it('runs its 8 seconds when the phone clock is set back an hour mid-countdown', async () => {
-    const phone = await openPhone();
+    const phone = await openHome({ clock: true });
     const { page, context } = phone;
-    await context.route(STORE, (route) => route.fulfill({ body: 'store' }));
-    await page.clock.install();
-    await page.goto(appOrigin());
-    await answerConsent(page);
-    await page.locator('[data-route="home"]').waitFor({ timeout: 10_000 });
     await loginByEmail(phone, 'di@mail.fr');
     await page.getByRole('dialog').getByRole('button').click();
 

@@ -1,37 +1,20 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { AppLifecycleState } from '../../core/ports/app-lifecycle';
 import { Texts } from '../../core/i18n/texts';
-import { TextManager } from '../../core/i18n/text-manager';
 import { ChoosePacksArgument, RouteName } from '../../core/router';
-import { Language } from '../../model/language';
 import { browserClock } from '../../platform/browser-clock';
 import { FakeCameraLayers } from '../../test-support/fakes/fake-camera';
-import { stubCardBox } from '../../test-support/card-box';
+import { gameScreenClock } from '../../test-support/game-screen-clock';
+import { frenchText as fr } from '../../test-support/french-text';
 import { renderApp } from '../../test-support/render-app';
 import { faceOf } from '../card/card-rules';
-import { frenchSpacing } from '../../core/i18n/typography';
 
 // The camera button's animations stand still here.
 vi.mock('../common/LottiePlayer', () => ({ LottiePlayer: () => <span /> }));
 
-/** A French text as the screens show it. */
-const fr = (key: Texts) => frenchSpacing(TextManager.get(key, Language.FR));
-
-beforeEach(() => {
-  vi.useFakeTimers({
-    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance'],
-  });
-  stubCardBox();
-});
-afterEach(() => {
-  cleanup();
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
-});
-
-const settle = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
+const settle = gameScreenClock();
 
 /** The game screen over a scripted camera, a question card on top, the countdown `maxTime` long. */
 async function gameWithCamera(maxTime = 8) {

@@ -1,32 +1,16 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { Texts } from '../../core/i18n/texts';
-import { TextManager } from '../../core/i18n/text-manager';
-import { frenchSpacing } from '../../core/i18n/typography';
 import { RouteName } from '../../core/router';
-import { Language } from '../../model/language';
-import { stubCardBox } from '../../test-support/card-box';
+import { gameScreenClock } from '../../test-support/game-screen-clock';
+import { frenchText as fr } from '../../test-support/french-text';
 import { renderApp } from '../../test-support/render-app';
 import { faceOf } from '../card/card-rules';
 
 vi.mock('../common/LottiePlayer', () => ({ LottiePlayer: () => <span /> }));
 
-const fr = (key: Texts) => frenchSpacing(TextManager.get(key, Language.FR));
-
-beforeEach(() => {
-  vi.useFakeTimers({
-    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance'],
-  });
-  stubCardBox();
-});
-afterEach(() => {
-  cleanup();
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
-});
-
-const settle = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
+const settle = gameScreenClock();
 
 describe('the question card for a screen reader', () => {
   it('names its tap for each phase, keeps the score pair beside it and tells the countdown three times', async () => {

@@ -2,20 +2,15 @@
 import { act, cleanup, fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Texts } from '../../core/i18n/texts';
-import { TextManager } from '../../core/i18n/text-manager';
 import type { PushArgs } from '../../core/navigator/navigator';
 import { ChoosePlayersArgument, RouteName, WinPopupParameters } from '../../core/router';
-import { Language } from '../../model/language';
 import { Player } from '../../model/player';
 import { TutorialStep } from '../../model/tutorial-step';
+import { frenchText as fr } from '../../test-support/french-text';
 import { renderApp } from '../../test-support/render-app';
 import { argb } from '../common/colors';
-import { frenchSpacing } from '../../core/i18n/typography';
 
 afterEach(cleanup);
-
-/** A French text as the screens show it. */
-const fr = (key: Texts) => frenchSpacing(TextManager.get(key, Language.FR));
 
 /** The app over fakes, with three custom cards so a pile can be played, on the named route. */
 async function appOn<N extends RouteName>(name: N, ...argument: PushArgs<N>) {

@@ -2,13 +2,11 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Texts } from '../../core/i18n/texts';
-import { TextManager } from '../../core/i18n/text-manager';
 import { RouteName, WinPopupParameters } from '../../core/router';
-import { Language } from '../../model/language';
 import { Player } from '../../model/player';
+import { frenchText as fr } from '../../test-support/french-text';
 import { renderApp } from '../../test-support/render-app';
 import { winTitle } from './WinPopup';
-import { frenchSpacing } from '../../core/i18n/typography';
 
 // The animation player stands in for lottie: a click ends an animation when the test says so
 // (the game screen below shows animations of its own, such as the camera button's, inside its
@@ -24,9 +22,6 @@ vi.mock('../common/LottiePlayer', () => ({
 }));
 
 afterEach(cleanup);
-
-/** A French text as the screens show it. */
-const fr = (key: Texts) => frenchSpacing(TextManager.get(key, Language.FR));
 
 describe('the win popup', () => {
   it('rains confetti once and sounds victory on opening and again when it ends', async () => {
