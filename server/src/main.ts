@@ -43,11 +43,10 @@ function loadSettings(): Settings {
 }
 
 const openWithPool = (settings: Settings, log: Logger) =>
-  openDatabase(
-    settings.databaseUrl,
-    (error) => log.warn(`database connection lost: ${error.message}`),
-    settings.poolSize,
-  );
+  openDatabase(settings.databaseUrl, {
+    onLost: (error) => log.warn(`database connection lost: ${error.message}`),
+    poolSize: settings.poolSize,
+  });
 
 /** Schema and demo content, done once before any request is served. */
 async function prepareDatabase(settings: Settings, log: Logger) {

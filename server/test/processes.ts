@@ -62,9 +62,23 @@ export async function ownCluster(options = '') {
       'start',
     ]);
   start();
+  /** The postmaster and every process it started: a stopped machine or a frozen container. */
+  const signalAll = (signal: NodeJS.Signals) => {
+    const postmaster = Number(
+      fs.readFileSync(path.join(data, 'postmaster.pid'), 'utf8').split('\n')[0],
+    );
+    const children = execFileSync('ps', ['-o', 'pid=', '--ppid', String(postmaster)])
+      .toString()
+      .split('\n')
+      .filter((line) => line.trim() !== '')
+      .map(Number);
+    for (const pid of [postmaster, ...children]) process.kill(pid, signal);
+  };
   return {
     url: `postgres://postgres@127.0.0.1:${port}/postgres`,
     start,
+    pause: () => signalAll('SIGSTOP'),
+    resume: () => signalAll('SIGCONT'),
     stop: () => asPostgres('pg_ctl', ['-D', data, '-m', 'fast', '-w', 'stop']),
     remove() {
       try {

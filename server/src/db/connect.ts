@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect, sql } from 'kysely';
+import { Kysely, PostgresDialect, SqliteDialect, sql, type CompiledQuery } from 'kysely';
 import pg from 'pg';
 import type { Schema } from './schema';
 
@@ -11,6 +11,11 @@ export interface Database {
   readonly db: Kysely<Schema>;
   readonly dialect: DialectName;
   close(): Promise<void>;
+  /**
+   * Runs one write a request reports on: when it fails (a 503 for a database away), it was not
+   * stored, and will not be once the database goes on.
+   */
+  writeOrNothing(query: CompiledQuery): Promise<void>;
   /** PostgreSQL's pool right now; SQLite has none. */
   poolUse?(): { total: number; idle: number; waiting: number };
 }
@@ -44,12 +49,22 @@ function withStatementCache(database: SqliteDatabase.Database) {
  * Opens the database named by a `sqlite:PATH` or `postgres://` URL. The SQLite file (and its
  * folder) is created when missing and runs in WAL mode, so readers never wait for a writer.
  */
+export interface OpenOptions {
+  /** Told when a PostgreSQL connection breaks; serving goes on over new ones. */
+  readonly onLost?: (error: Error) => void;
+  /** PostgreSQL connections this process may hold at once. */
+  readonly poolSize?: number;
+  /** How long a PostgreSQL query may go unanswered before its request is answered 503. */
+  readonly queryTimeoutMs?: number;
+}
+
 export function openDatabase(
   url: string,
-  onLost: (error: Error) => void = (error) =>
-    console.warn(`database connection lost: ${error.message}`),
-  /** PostgreSQL connections this process may hold at once. */
-  poolSize = 10,
+  {
+    onLost = (error) => console.warn(`database connection lost: ${error.message}`),
+    poolSize = 10,
+    queryTimeoutMs = 10_000,
+  }: OpenOptions = {},
 ): Database {
   if (url.startsWith('sqlite:')) {
     const file = url.slice('sqlite:'.length);
@@ -63,7 +78,13 @@ export function openDatabase(
     const db = new Kysely<Schema>({
       dialect: new SqliteDialect({ database: withStatementCache(database) }),
     });
-    return { db, dialect: 'sqlite', close: () => db.destroy() };
+    return {
+      db,
+      dialect: 'sqlite',
+      close: () => db.destroy(),
+      // SQLite writes within the call: an error means nothing was written.
+      writeOrNothing: async (query) => void (await db.executeQuery(query)),
+    };
   }
   // Times and counts are 64-bit; they stay far below 2^53, so plain numbers are exact, and the
   // rows read the same as SQLite's.
@@ -74,10 +95,10 @@ export function openDatabase(
     // A request waits this long at most for a connection, and a query this long for an answer,
     // so a database that is away (or a network cut that never answers) gives a 503, not a hang.
     connectionTimeoutMillis: 3000,
-    query_timeout: 10_000,
+    query_timeout: queryTimeoutMs,
     // PostgreSQL itself cancels a statement well before the wait above ends, so a write it held
     // back (a lock, a stalled disk) is never stored after its request was answered 503.
-    statement_timeout: 5000,
+    statement_timeout: Math.ceil(queryTimeoutMs / 2),
     keepAlive: true,
   });
   // A connection that breaks (a restart, a terminated backend) reports it as an 'error' event:
@@ -92,8 +113,32 @@ export function openDatabase(
     db,
     dialect: 'postgres',
     close: () => db.destroy(),
+    writeOrNothing: (query) => writeInTransaction(pool, query),
     poolUse: () => ({ total: pool.totalCount, idle: pool.idleCount, waiting: pool.waitingCount }),
   };
+}
+
+/**
+ * A statement sent to a PostgreSQL that stopped answering (a frozen machine, a dead network
+ * path) stays in its socket, and on its own it would be run and committed whenever PostgreSQL
+ * reads it again, long after its request was answered 503. Inside a transaction, committed only
+ * once the write was answered, a connection that failed is closed instead: PostgreSQL then reads
+ * its end after whatever was waiting, and rolls that back. What is left is PostgreSQL stopping
+ * between reading the commit and answering it.
+ */
+async function writeInTransaction(pool: pg.Pool, query: CompiledQuery): Promise<void> {
+  const client = await pool.connect();
+  let failure: Error | undefined;
+  try {
+    await client.query('begin');
+    await client.query(query.sql, [...query.parameters]);
+    await client.query('commit');
+  } catch (error) {
+    failure = error instanceof Error ? error : new Error(String(error));
+    throw error;
+  } finally {
+    client.release(failure);
+  }
 }
 
 /** After rows were written with chosen ids, moves PostgreSQL's id counters past them. */

@@ -154,10 +154,12 @@ export class ContentQueries {
   }
 
   async addAnalyticsEvent(event: NewAnalyticsEvent): Promise<void> {
-    await whenUnlocked(() => this.db.insertInto('analytics_events').values(event).execute());
+    const insert = this.db.insertInto('analytics_events').values(event).compile();
+    await whenUnlocked(() => this.database.writeOrNothing(insert));
   }
 
   async addCustomCard(card: NewCustomCard): Promise<void> {
-    await whenUnlocked(() => this.db.insertInto('custom_cards').values(card).execute());
+    const insert = this.db.insertInto('custom_cards').values(card).compile();
+    await whenUnlocked(() => this.database.writeOrNothing(insert));
   }
 }
