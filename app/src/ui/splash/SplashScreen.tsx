@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useBlocValue } from '../../bloc/use-bloc';
-import { AssetManager } from '../../core/image-assets';
+import { editionAsset } from '../../core/image-assets';
 import { HeroTag } from '../../core/hero-tags';
 import { Texts } from '../../core/i18n/texts';
 import {
@@ -17,9 +17,11 @@ import { AssetImage } from '../common/AssetImage';
 import { BaseWidget } from '../common/BaseWidget';
 import { BigButton } from '../common/BigButton';
 import { useHeroStyle } from '../common/hero';
-import { HOME_PICTURES } from '../home/home-pictures';
+import { HOME_PICTURES, PLAY_PICTURE_HEIGHT } from '../home/home-pictures';
+import { drawnWidth, PICTURE_SIZES, pictureSource } from '../../model/asset-sizes';
 import { RavokiText } from '../common/RavokiText';
 import { SplashController } from './splash-controller';
+import { SPLASH_LOGO_WIDTH } from './splash-logo';
 import './splash.css';
 
 export function SplashScreen() {
@@ -52,14 +54,23 @@ export function SplashScreen() {
   // drawn: nothing moves on it when they arrive. They wait for the first screen's own fonts and
   // pictures, which its first paint needs.
   const [homePictures] = useState(() =>
-    HOME_PICTURES.map((asset) => `/${AssetManager.get(asset, config)}`),
+    HOME_PICTURES.map((asset) => {
+      const picture = editionAsset(asset, config.language);
+      const size = PICTURE_SIZES[picture];
+      // The copies home's `<img>` picks, as it draws them.
+      return pictureSource(picture, size && drawnWidth(size, undefined, PLAY_PICTURE_HEIGHT));
+    }),
   );
   useEffect(() => {
     let shown = true;
     afterFirstScreen
       .then(() => ('fonts' in document ? document.fonts.ready : undefined))
       .then(() => {
-        if (shown) for (const src of homePictures) Object.assign(new Image(), { src });
+        if (!shown) return;
+        for (const { src, srcSet, sizes } of homePictures) {
+          // The candidates first: the address alone would fetch the full size.
+          Object.assign(new Image(), { sizes: sizes ?? '', srcset: srcSet ?? '', src });
+        }
       })
       .catch((error: unknown) => console.warn(`Home pictures: ${String(error)}`));
     return () => {
@@ -74,7 +85,7 @@ export function SplashScreen() {
     <BaseWidget>
       <div className="splash">
         <div className="splash__logo">
-          <AssetImage asset="logo_ravoki" alt="" width="33.3%" style={logo} />
+          <AssetImage asset="logo_ravoki" alt="" width={SPLASH_LOGO_WIDTH} style={logo} />
         </div>
         {updateRequired ? (
           <div className="splash__update">
