@@ -1,6 +1,7 @@
 /**
  * Writes every shipped picture: the SVG source of each into svg/, its WebP into
- * public/assets/img/ (with the smaller copies `PICTURE_SIZES` names), the share pictures as PNG beside them, and the install icons into
+ * public/assets/img/ (with the smaller copies `PICTURE_SIZES` and
+ * `PLAY_PICTURE_SIZES` name), the share pictures as PNG beside them, and the install icons into
  * public/icons/. Run: npm run -w app assets:images
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -9,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import sharp, { type Sharp } from 'sharp';
 import { ASSETS, type Asset } from '../../src/model/asset';
 import { copyHeight, copyPath, PICTURE_SIZES } from '../../src/model/asset-sizes';
+import { PLAY_PICTURE_SIZES } from '../../src/model/play-picture-sizes';
 import { appIcons, favicon } from './art/app-icons';
 import { brand } from './art/brand';
 import { icons } from './art/icons';
@@ -43,7 +45,7 @@ function webp(p: Picture, image: Sharp): Sharp {
 async function encode(p: Picture): Promise<number> {
   const full = await webp(p, sharp(Buffer.from(p.svg))).toFile(join(imgDir, `${p.name}.webp`));
   let bytes = full.size;
-  const size = PICTURE_SIZES[p.name as Asset];
+  const size = { ...PICTURE_SIZES, ...PLAY_PICTURE_SIZES }[p.name as Asset];
   if (size === undefined) return bytes;
   if (full.width !== size.width || full.height !== size.height) {
     throw new Error(`${p.name} is ${full.width} × ${full.height}, not as its sizes say`);

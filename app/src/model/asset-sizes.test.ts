@@ -11,6 +11,7 @@ import {
   pictureSource,
   type PictureSize,
 } from './asset-sizes';
+import { PLAY_PICTURE_SIZES } from './play-picture-sizes';
 
 const PUBLIC = path.resolve(import.meta.dirname, '../../public');
 
@@ -29,7 +30,8 @@ function webpSize(file: string): { width: number; height: number } {
   return { width: (bits & 0x3fff) + 1, height: ((bits >> 14) & 0x3fff) + 1 };
 }
 
-const SIZED = Object.entries(PICTURE_SIZES) as [Asset, PictureSize][];
+const ALL_SIZES = { ...PICTURE_SIZES, ...PLAY_PICTURE_SIZES };
+const SIZED = Object.entries(ALL_SIZES) as [Asset, PictureSize][];
 
 describe('the pictures made at the sizes they are drawn', () => {
   it.each(SIZED)(
@@ -59,12 +61,12 @@ describe('the pictures made at the sizes they are drawn', () => {
       ['background', 390],
     ];
     for (const [asset, cssWidth] of drawn) {
-      const widths = [...PICTURE_SIZES[asset]!.copies, PICTURE_SIZES[asset]!.width];
+      const widths = [...ALL_SIZES[asset]!.copies, ALL_SIZES[asset]!.width];
       for (const density of [1, 2, 3]) {
         const picked = widths.find((width) => width >= cssWidth * density);
         expect(picked, `${asset} at ${density}x`).toBeDefined();
         // Not more than a fifth larger than needed, short of the full size.
-        if (picked !== PICTURE_SIZES[asset]!.width) {
+        if (picked !== ALL_SIZES[asset]!.width) {
           expect(picked! / (cssWidth * density), `${asset} at ${density}x`).toBeLessThan(1.2);
         }
       }
@@ -81,13 +83,16 @@ describe('the pictures made at the sizes they are drawn', () => {
   });
 
   it('lists every copy and the full size as candidates, and only for a picture drawn at a known width', () => {
-    expect(pictureSource('img_cards', '147px')).toEqual({
+    expect(pictureSource('img_cards', '147px', PLAY_PICTURE_SIZES)).toEqual({
       src: '/assets/img/img_cards.webp',
       srcSet:
         '/assets/img/img_cards.150w.webp 150w, /assets/img/img_cards.295w.webp 295w, /assets/img/img_cards.webp 440w',
       sizes: '147px',
     });
-    expect(pictureSource('img_cards', undefined)).toEqual({ src: '/assets/img/img_cards.webp' });
+    expect(pictureSource('img_cards', undefined, PLAY_PICTURE_SIZES)).toEqual({
+      src: '/assets/img/img_cards.webp',
+    });
+    expect(pictureSource('img_cards', '147px')).toEqual({ src: '/assets/img/img_cards.webp' });
     expect(pictureSource('ic_cog', '48px')).toEqual({ src: '/assets/img/ic_cog.webp' });
     expect(coverSizes(PICTURE_SIZES.background!)).toBe('max(100vw, 46.21vh)');
   });

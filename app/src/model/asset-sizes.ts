@@ -8,14 +8,11 @@ export interface PictureSize {
 }
 
 const LOGO = [130, 260, 390];
-const APP = [70, 140, 210];
-const GAME = [135, 270, 405];
 
 /**
- * The pictures of a first start, each also made at the widths it is drawn at on a phone of one,
- * two and three device pixels per CSS pixel: the splash's logo a third of the screen wide, the
- * play buttons' pictures 100 px high, the background covering a 390 × 844 screen. The full size
- * stays for the places that draw them larger.
+ * The pictures of the splash, each also made at the widths it is drawn at on a phone of one, two
+ * and three device pixels per CSS pixel: the logo a third of the screen wide, the background
+ * covering a 390 × 844 screen. The full size stays for the places that draw them larger.
  */
 export const PICTURE_SIZES: Partial<Readonly<Record<Asset, PictureSize>>> = {
   background: { width: 1170, height: 2532, copies: [390, 780] },
@@ -23,18 +20,6 @@ export const PICTURE_SIZES: Partial<Readonly<Record<Asset, PictureSize>>> = {
   logo_mezcora: { width: 900, height: 192, copies: LOGO },
   logo_kantel: { width: 900, height: 232, copies: LOGO },
   logo_wimzo: { width: 900, height: 236, copies: LOGO },
-  img_ravoki_app: { width: 300, height: 440, copies: APP },
-  img_mezcora_app: { width: 300, height: 440, copies: APP },
-  img_kantel_app: { width: 300, height: 440, copies: APP },
-  img_wimzo_app: { width: 300, height: 440, copies: APP },
-  img_ravoki_app_left: { width: 300, height: 440, copies: APP },
-  img_mezcora_app_left: { width: 300, height: 440, copies: APP },
-  img_kantel_app_left: { width: 300, height: 440, copies: APP },
-  img_wimzo_app_left: { width: 300, height: 440, copies: APP },
-  img_ravoki_game: { width: 600, height: 450, copies: GAME },
-  img_mezcora_game: { width: 600, height: 450, copies: GAME },
-  img_kantel_game: { width: 600, height: 450, copies: GAME },
-  img_cards: { width: 440, height: 300, copies: [150, 295] },
 };
 
 /** The file of the copy of `asset` made `width` pixels wide, beside the full-size one. */
@@ -78,9 +63,14 @@ export interface PictureSource {
   readonly sizes?: string;
 }
 
-export function pictureSource(asset: Asset, drawn: string | undefined): PictureSource {
+/** `asset`'s files, its copies among them where `sizes` (the splash's by default) names some. */
+export function pictureSource(
+  asset: Asset,
+  drawn: string | undefined,
+  sizes = PICTURE_SIZES,
+): PictureSource {
   const src = `/${assetPath(asset)}`;
-  const size = PICTURE_SIZES[asset];
+  const size = sizes[asset];
   if (size === undefined || drawn === undefined) return { src };
   return { src, srcSet: pictureSrcset(asset, size), sizes: drawn };
 }

@@ -1,7 +1,12 @@
 import type { CSSProperties } from 'react';
 import { editionAsset } from '../../core/image-assets';
 import { assetPath, type Asset } from '../../model/asset';
-import { drawnWidth, PICTURE_SIZES, pictureSource } from '../../model/asset-sizes';
+import {
+  drawnWidth,
+  PICTURE_SIZES,
+  pictureSource,
+  type PictureSize,
+} from '../../model/asset-sizes';
 import { useConfig } from './app-services';
 
 export interface AssetImageProps {
@@ -18,6 +23,8 @@ export interface AssetImageProps {
    * `height` tells it (a picture sized by its class).
    */
   readonly sizes?: string;
+  /** The sizes of a screen's own pictures, where they are not among the splash's. */
+  readonly sizesOf?: Partial<Readonly<Record<Asset, PictureSize>>>;
 }
 
 /** An image of the app's assets, for the current edition; decorative unless given an `alt`. */
@@ -45,11 +52,12 @@ export function AssetImage(props: AssetImageProps) {
       />
     );
   }
-  const size = PICTURE_SIZES[shown];
+  const sizesOf = props.sizesOf ?? PICTURE_SIZES;
+  const size = sizesOf[shown];
   return (
     <img
       data-asset={asset}
-      {...pictureSource(shown, size && (props.sizes ?? drawnWidth(size, width, height)))}
+      {...pictureSource(shown, size && (props.sizes ?? drawnWidth(size, width, height)), sizesOf)}
       alt={alt ?? ''}
       draggable={false}
       className={className}

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { useBlocValue } from '../../bloc/use-bloc';
-import { editionAsset } from '../../core/image-assets';
 import { HeroTag } from '../../core/hero-tags';
 import { Texts } from '../../core/i18n/texts';
 import {
@@ -17,8 +16,6 @@ import { AssetImage } from '../common/AssetImage';
 import { BaseWidget } from '../common/BaseWidget';
 import { BigButton } from '../common/BigButton';
 import { useHeroStyle } from '../common/hero';
-import { HOME_PICTURES, PLAY_PICTURE_HEIGHT } from '../home/home-pictures';
-import { drawnWidth, PICTURE_SIZES, pictureSource } from '../../model/asset-sizes';
 import { RavokiText } from '../common/RavokiText';
 import { SplashController } from './splash-controller';
 import { SPLASH_LOGO_WIDTH } from './splash-logo';
@@ -50,33 +47,23 @@ export function SplashScreen() {
     controller.start();
     return () => controller.dispose();
   }, [controller]);
-  // Fetched while the splash shows, home's pictures have their sizes from the moment it is
-  // drawn: nothing moves on it when they arrive. They wait for the first screen's own fonts and
-  // pictures, which its first paint needs.
-  const [homePictures] = useState(() =>
-    HOME_PICTURES.map((asset) => {
-      const picture = editionAsset(asset, config.language);
-      const size = PICTURE_SIZES[picture];
-      // The copies home's `<img>` picks, as it draws them.
-      return pictureSource(picture, size && drawnWidth(size, undefined, PLAY_PICTURE_HEIGHT));
-    }),
-  );
+  // Fetched while the splash shows, home's pictures are in when it is drawn. They wait for the
+  // first screen's own fonts and pictures, which its first paint needs; their code and sizes come
+  // with them, as home's part of the app.
   useEffect(() => {
     let shown = true;
+    const language = config.language;
     afterFirstScreen
       .then(() => ('fonts' in document ? document.fonts.ready : undefined))
-      .then(() => {
-        if (!shown) return;
-        for (const { src, srcSet, sizes } of homePictures) {
-          // The candidates first: the address alone would fetch the full size.
-          Object.assign(new Image(), { sizes: sizes ?? '', srcset: srcSet ?? '', src });
-        }
+      .then(() => import('../home/home-pictures'))
+      .then(({ preloadHomePictures }) => {
+        if (shown) preloadHomePictures(language);
       })
       .catch((error: unknown) => console.warn(`Home pictures: ${String(error)}`));
     return () => {
       shown = false;
     };
-  }, [homePictures, afterFirstScreen]);
+  }, [config, afterFirstScreen]);
   const updateRequired = useBlocValue(controller, (c) => c.updateRequired);
   const logo = useHeroStyle(HeroTag.RAVOKI_LOGO);
   const text = { color: 'white', fontSize: 20, fontWeight: 700 };
