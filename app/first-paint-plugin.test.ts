@@ -5,6 +5,13 @@ import vm from 'node:vm';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstPaintGlow } from './assets-src/images/art/glow';
 import type { Rolldown } from 'vite';
+import { editionAsset } from './src/core/image-assets';
+import { defaultLanguageFor } from './src/core/ravoki-config';
+import { assetPath } from './src/model/asset';
+import { coverSizes, PICTURE_SIZES, pictureSrcset } from './src/model/asset-sizes';
+import { Language } from './src/model/language';
+import { localeName } from './src/platform/locale';
+import { SHOWN_EDITION_KEY } from './src/ui/splash/splash-logo';
 import {
   deferAppFiles,
   fetchAfterFirstPaint,
@@ -159,13 +166,19 @@ describe('the built page', () => {
     <link rel="modulepreload" crossorigin href="/assets/vendor-2.js">
     <link rel="stylesheet" crossorigin href="/assets/style-1.css">
   </head>
-  <body><div id="root"></div></body>
+  <body><div id="root"><div class="first-paint"><div class="first-paint__logo"><img alt=""></div></div></div></body>
 </html>`;
+  const inlineScripts = (page: string, part: 'head' | 'body') =>
+    [
+      ...new RegExp(`<${part}>[\\s\\S]*</${part}>`)
+        .exec(page)![0]
+        .matchAll(/<script>([\s\S]*?)<\/script>/g),
+    ].map((match) => match[1]!);
 
-  it('links none of the app files itself: its one inline script fetches them all', async () => {
+  it('links none of the app files itself: the inline script of its head fetches them all', async () => {
     const page = deferAppFiles(vitePage);
     expect(page).not.toMatch(/<link[^>]+(stylesheet|modulepreload)|<script[^>]+src=/);
-    const inline = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]!);
+    const inline = inlineScripts(page, 'head');
     expect(inline).toHaveLength(1);
     // The inlined source runs on its own, as the browser runs it.
     vm.runInThisContext(inline[0]!);
@@ -201,6 +214,59 @@ describe('the built page', () => {
     expect(() => deferAppFiles(vitePage.replace(/<script[^\n]+\n/, ''))).toThrow(
       'Expected one entry script in the page, found 0',
     );
+  });
+
+  it.each([
+    ['a first start', null, 'fr-FR'],
+    ['a first start', null, 'es-MX'],
+    ['a first start', null, 'it'],
+    ['a first start', null, 'en-GB'],
+    ['a first start', null, 'de-DE'],
+    ['a first start', null, 'pt-BR'],
+    ['a start after German was shown', 'de', 'fr-FR'],
+    ['a start after Latin-American Spanish was shown', 'es_xx', 'en-US'],
+    ['a start after English was shown', 'en', 'fr-FR'],
+    ['a start with its storage refused', 'refused', 'fr-FR'],
+  ])(
+    'draws in its first paint the logo the splash of %s (%s, a browser in %s) then draws',
+    (_, shown, tag) => {
+      const page = deferAppFiles(vitePage);
+      const inline = inlineScripts(page, 'body');
+      expect(inline).toHaveLength(1);
+      document.body.innerHTML = /<body>([\s\S]*)<\/body>/
+        .exec(page)![1]!
+        .replace(/<script>[\s\S]*?<\/script>/g, '');
+      vi.stubGlobal('navigator', { language: tag });
+      vi.stubGlobal('localStorage', {
+        getItem: (key: string) => {
+          if (shown === 'refused') throw new DOMException('refused', 'SecurityError');
+          return key === SHOWN_EDITION_KEY ? shown : null;
+        },
+      });
+      vm.runInThisContext(inline[0]!);
+
+      const language =
+        shown !== null && shown !== 'refused'
+          ? Language.fromCode(shown)!
+          : defaultLanguageFor(localeName(tag));
+      const logo = editionAsset('logo_ravoki', language);
+      const img = document.querySelector<HTMLImageElement>('.first-paint__logo img')!;
+      expect(img.getAttribute('srcset')).toBe(pictureSrcset(logo, PICTURE_SIZES[logo]!));
+      expect(img.getAttribute('sizes')).toBe('33.3vw');
+      expect(img.style.aspectRatio.replace(/\s/g, '')).toBe(
+        `${PICTURE_SIZES[logo]!.width}/${PICTURE_SIZES[logo]!.height}`,
+      );
+    },
+  );
+
+  it('draws the background in its first paint at the sizes the screens draw it', () => {
+    const page = fs.readFileSync(path.join(import.meta.dirname, 'index.html'), 'utf8');
+    const img = /<img\s+src="\/assets\/img\/background\.webp"[^>]*>/.exec(page)![0];
+    const attribute = (name: string) =>
+      new RegExp(`${name}="([^"]*)"`).exec(img)![1]!.trim().replace(/\s+/g, ' ');
+    expect(attribute('srcset')).toBe(pictureSrcset('background', PICTURE_SIZES.background!));
+    expect(attribute('sizes')).toBe(coverSizes(PICTURE_SIZES.background!));
+    expect(attribute('src')).toBe(`/${assetPath('background')}`);
   });
 
   it("draws the background picture's own glow before the picture arrives", () => {

@@ -1,4 +1,5 @@
 import type { Plugin, Rolldown } from 'vite';
+import { SHOWN_EDITION_KEY, splashLogos, type SplashLogos } from './src/ui/splash/splash-logo';
 
 /** The app's own files the built page links: fetched only once its first paint is on screen. */
 export interface AppFiles {
@@ -65,6 +66,29 @@ export function fetchAfterFirstPaint(files: AppFiles): void {
   setTimeout(start, 1000);
 }
 
+/**
+ * Runs in the page, inlined as its own source text, after the first paint's logo: names the logo
+ * of the edition the start is likely in, so that the first paint draws it where the splash then
+ * draws its own, the same file at the same size. The language the last start showed goes before
+ * the browser's.
+ */
+export function drawSplashLogo(logos: SplashLogos, shownKey: string): void {
+  let shown: string | null = null;
+  try {
+    shown = localStorage.getItem(shownKey);
+  } catch {
+    // Storage refused: the browser's language is the guess.
+  }
+  const tag = navigator.language.split('-')[0]!.toLowerCase();
+  const name = logos.shown[shown ?? ''] ?? logos.browser[tag] ?? logos.browser[''];
+  const logo = logos.pictures[name ?? ''];
+  const img = document.querySelector<HTMLImageElement>('.first-paint__logo img');
+  if (logo === undefined || img === null) return;
+  img.style.aspectRatio = logo.aspectRatio;
+  img.sizes = logo.sizes;
+  img.srcset = logo.srcset;
+}
+
 const ENTRY = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/g;
 const LINK = (rel: string) => new RegExp(`\\s*<link rel="${rel}" crossorigin href="([^"]+)">`, 'g');
 
@@ -76,7 +100,8 @@ function takeTags(html: string, pattern: RegExp): { html: string; addresses: str
 
 /**
  * The built page's entry script, its module preloads and its style sheets, replaced by an inline
- * script that fetches them after the first paint (see `fetchAfterFirstPaint`). A page whose entry
+ * script that fetches them after the first paint (see `fetchAfterFirstPaint`), and the first
+ * paint's logo named (see `drawSplashLogo`). A page whose entry
  * cannot be found fails the build rather than ship without its app.
  */
 export function deferAppFiles(html: string, languages: AppFiles['languages'] = {}): string {
@@ -93,7 +118,10 @@ export function deferAppFiles(html: string, languages: AppFiles['languages'] = {
     languages,
   };
   const loader = `<script>(${fetchAfterFirstPaint.toString()})(${JSON.stringify(files)})</script>`;
-  return styles.html.replace('</head>', `  ${loader}\n  </head>`);
+  const logo = `<script>(${drawSplashLogo.toString()})(${JSON.stringify(splashLogos())}, ${JSON.stringify(SHOWN_EDITION_KEY)})</script>`;
+  return styles.html
+    .replace('</head>', `  ${loader}\n  </head>`)
+    .replace('</body>', `  ${logo}\n  </body>`);
 }
 
 const LANGUAGE_MODULE = /\/(?:i18n\/|pledges-)([a-z]{2})\.ts$/;

@@ -6,14 +6,37 @@ import type { Row } from './measure';
 const RUNS = 7;
 export const PHONE = { viewport: PHONE_SIZES[0], deviceScaleFactor: 3 };
 
-/** Milliseconds from the navigation until the splash shows its logo, decoded and laid out. */
+/**
+ * Milliseconds from the navigation until the splash's logo is on screen: drawn by the page's
+ * first paint (its paint reported by element timing), or else by the app's splash, decoded and
+ * laid out.
+ */
 export async function splashPainted(page: Page, timeout?: number): Promise<number> {
-  await page.locator('[data-asset="logo_ravoki"]').first().waitFor({ timeout });
+  await page
+    .locator('[data-asset="logo_ravoki"], .first-paint__logo img[srcset]')
+    .first()
+    .waitFor({ timeout });
   return page.evaluate(async () => {
-    const logo = document.querySelector<HTMLImageElement>('img[data-asset="logo_ravoki"]');
-    await logo?.decode();
-    await new Promise(requestAnimationFrame);
-    return performance.now();
+    const firstPaint = new Promise<number>((resolve) => {
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & {
+          identifier: string;
+          renderTime: number;
+        })[]) {
+          if (entry.identifier === 'splash-logo' && entry.renderTime > 0) resolve(entry.renderTime);
+        }
+      }).observe({ type: 'element', buffered: true });
+    });
+    const app = (async () => {
+      let logo: HTMLImageElement | null;
+      while ((logo = document.querySelector('img[data-asset="logo_ravoki"]')) === null) {
+        await new Promise(requestAnimationFrame);
+      }
+      await logo.decode();
+      await new Promise(requestAnimationFrame);
+      return performance.now();
+    })();
+    return Promise.race([firstPaint, app]);
   });
 }
 

@@ -1,13 +1,16 @@
 /**
  * Writes every shipped picture: the SVG source of each into svg/, its WebP into
- * public/assets/img/, the share pictures as PNG beside them, and the install icons into
+ * public/assets/img/ (with the smaller copies `PICTURE_SIZES` and
+ * `PLAY_PICTURE_SIZES` name), the share pictures as PNG beside them, and the install icons into
  * public/icons/. Run: npm run -w app assets:images
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import sharp from 'sharp';
-import { ASSETS } from '../../src/model/asset';
+import sharp, { type Sharp } from 'sharp';
+import { ASSETS, type Asset } from '../../src/model/asset';
+import { copyHeight, copyPath, PICTURE_SIZES } from '../../src/model/asset-sizes';
+import { PLAY_PICTURE_SIZES } from '../../src/model/play-picture-sizes';
 import { appIcons, favicon } from './art/app-icons';
 import { brand } from './art/brand';
 import { icons } from './art/icons';
@@ -19,8 +22,9 @@ import type { Picture } from './lib/picture';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const svgDir = join(here, 'svg');
-const imgDir = join(here, '../../public/assets/img');
-const iconDir = join(here, '../../public/icons');
+const publicDir = join(here, '../../public');
+const imgDir = join(publicDir, 'assets/img');
+const iconDir = join(publicDir, 'icons');
 
 export const pictures: Picture[] = [
   brand[0]!,
@@ -31,15 +35,33 @@ export const pictures: Picture[] = [
   ...pledges,
 ];
 
+function webp(p: Picture, image: Sharp): Sharp {
+  return p.lossless
+    ? image.webp({ lossless: true, effort: 6 })
+    : image.webp({ quality: p.quality ?? 82, alphaQuality: 90, effort: 6, smartSubsample: true });
+}
+
+/** Writes the picture and its smaller copies; returns the bytes written. */
 async function encode(p: Picture): Promise<number> {
-  const out = join(imgDir, `${p.name}.webp`);
-  const image = sharp(Buffer.from(p.svg));
-  const info = await (
-    p.lossless
-      ? image.webp({ lossless: true, effort: 6 })
-      : image.webp({ quality: p.quality ?? 82, alphaQuality: 90, effort: 6, smartSubsample: true })
-  ).toFile(out);
-  return info.size;
+  const full = await webp(p, sharp(Buffer.from(p.svg))).toFile(join(imgDir, `${p.name}.webp`));
+  let bytes = full.size;
+  const size = { ...PICTURE_SIZES, ...PLAY_PICTURE_SIZES }[p.name as Asset];
+  if (size === undefined) return bytes;
+  if (full.width !== size.width || full.height !== size.height) {
+    throw new Error(`${p.name} is ${full.width} × ${full.height}, not as its sizes say`);
+  }
+  for (const width of size.copies) {
+    // Drawn again from the vector at the copy's scale rather than shrunk from the full picture.
+    const image = sharp(Buffer.from(p.svg), { density: (72 * width) / size.width }).resize(
+      width,
+      copyHeight(size, width),
+      { fit: 'fill' },
+    );
+    const copy = await webp(p, image).toFile(join(publicDir, copyPath(p.name as Asset, width)));
+    console.log(`  ${width} × ${copyHeight(size, width)}: ${(copy.size / 1024).toFixed(1)} KB`);
+    bytes += copy.size;
+  }
+  return bytes;
 }
 
 async function main(): Promise<void> {

@@ -1,6 +1,12 @@
 import type { CSSProperties } from 'react';
-import { AssetManager } from '../../core/image-assets';
-import type { Asset } from '../../model/asset';
+import { editionAsset } from '../../core/image-assets';
+import { assetPath, type Asset } from '../../model/asset';
+import {
+  drawnWidth,
+  PICTURE_SIZES,
+  pictureSource,
+  type PictureSize,
+} from '../../model/asset-sizes';
 import { useConfig } from './app-services';
 
 export interface AssetImageProps {
@@ -12,12 +18,20 @@ export interface AssetImageProps {
   readonly alt?: string;
   readonly className?: string;
   readonly style?: CSSProperties;
+  /**
+   * The width the picture is drawn at, as `<img sizes>` says it, where neither `width` nor
+   * `height` tells it (a picture sized by its class).
+   */
+  readonly sizes?: string;
+  /** The sizes of a screen's own pictures, where they are not among the splash's. */
+  readonly sizesOf?: Partial<Readonly<Record<Asset, PictureSize>>>;
 }
 
 /** An image of the app's assets, for the current edition; decorative unless given an `alt`. */
-export function AssetImage({ asset, width, height, tint, alt, className, style }: AssetImageProps) {
-  const config = useConfig();
-  const src = `/${AssetManager.get(asset, config)}`;
+export function AssetImage(props: AssetImageProps) {
+  const { asset, width, height, tint, alt, className, style } = props;
+  const shown = editionAsset(asset, useConfig().language);
+  const src = `/${assetPath(shown)}`;
   const label = alt === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': alt };
   if (tint !== undefined) {
     const mask = `url("${src}") center / contain no-repeat`;
@@ -38,14 +52,23 @@ export function AssetImage({ asset, width, height, tint, alt, className, style }
       />
     );
   }
+  const sizesOf = props.sizesOf ?? PICTURE_SIZES;
+  const size = sizesOf[shown];
   return (
     <img
       data-asset={asset}
-      src={src}
+      {...pictureSource(shown, size && (props.sizes ?? drawnWidth(size, width, height)), sizesOf)}
       alt={alt ?? ''}
       draggable={false}
       className={className}
-      style={{ width, height, objectFit: 'contain', ...style }}
+      style={{
+        width,
+        height,
+        // Its proportions hold its box before it arrives: nothing around it moves when it does.
+        aspectRatio: size && `${size.width} / ${size.height}`,
+        objectFit: 'contain',
+        ...style,
+      }}
     />
   );
 }

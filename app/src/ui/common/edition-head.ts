@@ -2,11 +2,12 @@ import { languageTag, manifestPath } from '../../core/edition';
 import { TextManager } from '../../core/i18n/text-manager';
 import { Texts } from '../../core/i18n/texts';
 import type { Language } from '../../model/language';
+import { SHOWN_EDITION_KEY } from '../splash/splash-logo';
 
 /**
  * Makes the page the edition of `language`: its language tag (screen readers pick their voice by
  * it), the edition's name in the tab, and the edition's manifest, so that the app a player
- * installs bears the name the player reads.
+ * installs bears the name the player reads. The next start's first paint draws its logo.
  */
 export function showEdition(language: Language): void {
   document.documentElement.lang = languageTag(language);
@@ -20,4 +21,9 @@ export function showEdition(language: Language): void {
   // Set again only when it changes: each new address makes the browser fetch the manifest.
   const href = manifestPath(language);
   if (link.getAttribute('href') !== href) link.setAttribute('href', href);
+  try {
+    localStorage.setItem(SHOWN_EDITION_KEY, language.code);
+  } catch {
+    // Storage refused: the next start guesses its logo from the browser's language.
+  }
 }

@@ -4,6 +4,8 @@ import { useLang } from '../common/app-services';
 import { AssetImage } from '../common/AssetImage';
 import { useFontsReady } from '../common/use-fonts-ready';
 import { useShrinkToFit, widthGuess } from '../common/use-shrink-to-fit';
+import { PLAY_PICTURE_SIZES } from '../../model/play-picture-sizes';
+import { PLAY_PICTURE_HEIGHT } from './home-pictures';
 
 export interface PlayButtonProps {
   readonly left: Asset;
@@ -37,12 +39,22 @@ export function PlayButton({ left, right, first, second, alignBottom, onTap }: P
       className={`play-button ${alignBottom === true ? 'play-button--bottom' : ''}`}
       onClick={onTap}
     >
-      <AssetImage asset={left} height={100} className="play-button__picture" />
+      <AssetImage
+        asset={left}
+        height={PLAY_PICTURE_HEIGHT}
+        sizesOf={PLAY_PICTURE_SIZES}
+        className="play-button__picture"
+      />
       <span ref={textRef} className="play-button__text">
         {firstText}
         <span className="play-button__accent">{secondText}</span>
       </span>
-      <AssetImage asset={right} height={100} className="play-button__picture" />
+      <AssetImage
+        asset={right}
+        height={PLAY_PICTURE_HEIGHT}
+        sizesOf={PLAY_PICTURE_SIZES}
+        className="play-button__picture"
+      />
     </button>
   );
 }

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { useBlocValue } from '../../bloc/use-bloc';
-import { AssetManager } from '../../core/image-assets';
 import { HeroTag } from '../../core/hero-tags';
 import { Texts } from '../../core/i18n/texts';
 import {
@@ -17,9 +16,9 @@ import { AssetImage } from '../common/AssetImage';
 import { BaseWidget } from '../common/BaseWidget';
 import { BigButton } from '../common/BigButton';
 import { useHeroStyle } from '../common/hero';
-import { HOME_PICTURES } from '../home/home-pictures';
 import { RavokiText } from '../common/RavokiText';
 import { SplashController } from './splash-controller';
+import { SPLASH_LOGO_WIDTH } from './splash-logo';
 import './splash.css';
 
 export function SplashScreen() {
@@ -48,24 +47,23 @@ export function SplashScreen() {
     controller.start();
     return () => controller.dispose();
   }, [controller]);
-  // Fetched while the splash shows, home's pictures have their sizes from the moment it is
-  // drawn: nothing moves on it when they arrive. They wait for the first screen's own fonts and
-  // pictures, which its first paint needs.
-  const [homePictures] = useState(() =>
-    HOME_PICTURES.map((asset) => `/${AssetManager.get(asset, config)}`),
-  );
+  // Fetched while the splash shows, home's pictures are in when it is drawn. They wait for the
+  // first screen's own fonts and pictures, which its first paint needs; their code and sizes come
+  // with them, as home's part of the app.
   useEffect(() => {
     let shown = true;
+    const language = config.language;
     afterFirstScreen
       .then(() => ('fonts' in document ? document.fonts.ready : undefined))
-      .then(() => {
-        if (shown) for (const src of homePictures) Object.assign(new Image(), { src });
+      .then(() => import('../home/home-pictures'))
+      .then(({ preloadHomePictures }) => {
+        if (shown) preloadHomePictures(language);
       })
       .catch((error: unknown) => console.warn(`Home pictures: ${String(error)}`));
     return () => {
       shown = false;
     };
-  }, [homePictures, afterFirstScreen]);
+  }, [config, afterFirstScreen]);
   const updateRequired = useBlocValue(controller, (c) => c.updateRequired);
   const logo = useHeroStyle(HeroTag.RAVOKI_LOGO);
   const text = { color: 'white', fontSize: 20, fontWeight: 700 };
@@ -74,7 +72,7 @@ export function SplashScreen() {
     <BaseWidget>
       <div className="splash">
         <div className="splash__logo">
-          <AssetImage asset="logo_ravoki" alt="" width="33.3%" style={logo} />
+          <AssetImage asset="logo_ravoki" alt="" width={SPLASH_LOGO_WIDTH} style={logo} />
         </div>
         {updateRequired ? (
           <div className="splash__update">
