@@ -1,6 +1,5 @@
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
-import { registerSW } from 'virtual:pwa-register';
 import { AppRoot, createAppServices } from './app-root';
 import { readBuildSettings } from './core/build-settings';
 import { AnalyticsProvider } from './core/analytics';
@@ -230,15 +229,18 @@ async function start(): Promise<void> {
   // back what the splash and home still wait for. A page the worker serves already registers at
   // once, so that a new version is found while the splash shows (its update button needs it).
   const firstVisit = (navigator.serviceWorker?.controller ?? null) === null;
-  void (firstVisit ? afterHome : Promise.resolve()).then(() => {
-    updateServiceWorker = registerSW({
-      onNeedRefresh: () => {
-        updateWaiting = true;
-        services.notices.updateReady(() => void updateServiceWorker(true));
-      },
-      onOfflineReady: () => services.notices.offlineReady(),
-    });
-  });
+  (firstVisit ? afterHome : Promise.resolve())
+    .then(() => import('virtual:pwa-register'))
+    .then(({ registerSW }) => {
+      updateServiceWorker = registerSW({
+        onNeedRefresh: () => {
+          updateWaiting = true;
+          services.notices.updateReady(() => void updateServiceWorker(true));
+        },
+        onOfflineReady: () => services.notices.offlineReady(),
+      });
+    })
+    .catch((error: unknown) => console.warn(`No offline copy: ${String(error)}`));
   // The worker installs the shell. The language's edition pictures are kept once home is in, its
   // forfeit cards' pictures once a game starts (a game played online leaves the next ones their
   // pictures offline), and both again for each language the player picks.
