@@ -7,7 +7,7 @@ import { perEditionManifests } from './edition-manifest-plugin';
 import { FFMPEG_CACHE, ffmpegCore } from './ffmpeg-core-plugin';
 import { firstPaintFirst } from './first-paint-plugin';
 import { startFailurePage } from './start-failure-plugin';
-import { ON_USE_CACHE } from './src/platform/keep-offline';
+import { ON_USE_CACHE, ON_USE_ENTRIES } from './src/platform/keep-offline';
 
 const { version } = JSON.parse(
   readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
@@ -57,7 +57,11 @@ export default defineConfig({
               url.pathname.startsWith('/assets/') &&
               !url.pathname.includes('/ffmpeg/'),
             handler: 'StaleWhileRevalidate',
-            options: { cacheName: ON_USE_CACHE },
+            // Each release names new files; the least recently used go once the cache is full.
+            options: {
+              cacheName: ON_USE_CACHE,
+              expiration: { maxEntries: ON_USE_ENTRIES, purgeOnQuotaError: true },
+            },
           },
           {
             urlPattern: /\/ffmpeg\/(st|mt)\//,

@@ -25,9 +25,18 @@ export const cachedFiles = (page: Page) => page.evaluate<CachedFile[]>(LIST_CACH
 /** Waits until each of `pictures` (paths from the app's root) is kept offline. */
 export async function waitUntilKept(page: Page, pictures: readonly string[]): Promise<void> {
   const paths = JSON.stringify(pictures.map((path) => `/${path}`));
-  await page.waitForFunction(
-    `Promise.all(${paths}.map((path) => caches.match(path))).then((kept) => kept.every(Boolean))`,
-    undefined,
-    { polling: 250, timeout: 20_000 },
-  );
+  // Asked in the page until all are there: a predicate that returns a promise would count as met
+  // at once, whatever the promise holds.
+  await page.evaluate(`(async () => {
+    const paths = ${paths};
+    const deadline = performance.now() + 20000;
+    for (;;) {
+      const kept = await Promise.all(paths.map((path) => caches.match(path)));
+      if (kept.every(Boolean)) return;
+      if (performance.now() > deadline) {
+        throw new Error('Not kept offline: ' + paths.filter((_, i) => !kept[i]).join(', '));
+      }
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+  })()`);
 }

@@ -39,9 +39,11 @@ import './ui/app.css';
 
 /**
  * Left out: every sign-in answers "no account", the screen dims as it always does, no card is read
- * aloud, the phone never vibrates and the first screen counts as drawn at once.
+ * aloud, the phone never vibrates, the first screen counts as drawn at once and no one waits
+ * for home.
  */
-type OptionalLayers = 'signIn' | 'wakeLock' | 'speech' | 'vibration' | 'afterFirstScreen';
+type OptionalLayers =
+  'signIn' | 'wakeLock' | 'speech' | 'vibration' | 'afterFirstScreen' | 'homeShown';
 
 /** What start-up hands to the app root: the screens' layers and what the holders are made of. */
 export interface PlatformLayers
@@ -53,6 +55,8 @@ export interface PlatformLayers
   readonly remoteValues: (api: RavokiAPI) => RemoteValues;
   /** The video recorder's layers; without them the device has no camera. */
   readonly camera?: CameraLayers;
+  /** Resolves once home is shown and the browser has a moment; the clip library waits for it. */
+  readonly afterHome?: Promise<void>;
 }
 
 /** Makes the holders that live for the whole run, in the order the screens rely on. */
@@ -79,7 +83,7 @@ export function createAppServices(layers: PlatformLayers): AppServices {
     writer: layers.soundWriter,
   });
   const afterFirstScreen = layers.afterFirstScreen ?? Promise.resolve();
-  afterFirstScreen
+  (layers.afterHome ?? afterFirstScreen)
     .then(() => soundRepository.fetch())
     .catch((error: unknown) => console.warn(`Clip library: ${String(error)}`));
   const soundBloc = new SoundBloc({
@@ -158,6 +162,7 @@ export function createAppServices(layers: PlatformLayers): AppServices {
     speech: layers.speech ?? NO_SPEECH,
     vibration: layers.vibration ?? NO_VIBRATION,
     afterFirstScreen,
+    homeShown: layers.homeShown ?? (() => {}),
   };
 }
 

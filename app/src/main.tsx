@@ -1,6 +1,5 @@
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
-import { registerSW } from 'virtual:pwa-register';
 import { AppRoot, createAppServices } from './app-root';
 import { readBuildSettings } from './core/build-settings';
 import { AnalyticsProvider } from './core/analytics';
@@ -42,6 +41,7 @@ import { roomLinkCode } from './core/rooms/room-link';
 import { browserRoomSocket } from './platform/browser-room-socket';
 import { ScreenLoadError } from './ui/lazy-screen';
 import { preloadScreens } from './ui/routes';
+import { screensAfterSplash } from './ui/splash/splash-controller';
 import { lockPortrait } from './platform/screen-orientation';
 import { randomUUID } from './platform/random-uuid';
 import { startWatch } from './platform/start-watch';
@@ -115,12 +115,16 @@ const watch = startWatch();
 async function start(): Promise<void> {
   const roomCode = roomLinkCode(location.hash);
   const cardLink = takeCardLink();
-  // What the first screen does not need (the sound library, the effects, the clips, the other
-  // screens) is fetched once it is drawn and the browser has a moment.
+  // What the splash leads to (home's code and pictures) is fetched once it is drawn and the
+  // browser has a moment. The rest (the sound library, the effects, the clips, the other screens,
+  // the offline copy) waits for home: on a phone's link it would hold back the logo, the font
+  // and home's pictures.
   let firstScreenDrawn!: () => void;
   const drawn = new Promise<void>((resolve) => (firstScreenDrawn = resolve));
   drawn.then(() => watch.started()).catch(() => {});
   const afterFirstScreen = drawn.then(() => whenIdle());
+  let homeShown!: () => void;
+  const afterHome = new Promise<void>((resolve) => (homeShown = resolve)).then(() => whenIdle());
   const settings = readBuildSettings(location.origin);
   const localValues = browserLocalValues();
 
@@ -171,12 +175,16 @@ async function start(): Promise<void> {
     soundWriter: new WorkerSoundWriter(),
     audio: (files) =>
       new DeferredAudioOutput(
-        afterFirstScreen
-          .then(() => import('./platform/howler-audio-output'))
-          .then((module) => module.HowlerAudioOutput.open(files)),
+        () =>
+          import('./platform/howler-audio-output').then((module) =>
+            module.HowlerAudioOutput.open(files),
+          ),
+        afterHome,
         () => whenIdle(),
       ),
     afterFirstScreen,
+    afterHome,
+    homeShown,
     remoteValues: (api) =>
       new RemoteValues(() => api.getRemoteValues(), localValues, browserClock, console.warn),
     camera: deferredCameraLayers(console.warn),
@@ -216,15 +224,23 @@ async function start(): Promise<void> {
     root.render(<AppRoot services={services} consent={consent} onDrawn={firstScreenDrawn} />),
   );
   if (store.inMemory || config.keptInMemoryOnly) services.notices.settingsInMemory();
-  // Registered once the texts are in, so that its bars speak the player's language; the worker
-  // itself waits for the page to finish loading either way.
-  updateServiceWorker = registerSW({
-    onNeedRefresh: () => {
-      updateWaiting = true;
-      services.notices.updateReady(() => void updateServiceWorker(true));
-    },
-    onOfflineReady: () => services.notices.offlineReady(),
-  });
+  // Registered once the texts are in, so that its bars speak the player's language. On a first
+  // visit only once home is in: the worker's install downloads the whole shell, which would hold
+  // back what the splash and home still wait for. A page the worker serves already registers at
+  // once, so that a new version is found while the splash shows (its update button needs it).
+  const firstVisit = (navigator.serviceWorker?.controller ?? null) === null;
+  (firstVisit ? afterHome : Promise.resolve())
+    .then(() => import('virtual:pwa-register'))
+    .then(({ registerSW }) => {
+      updateServiceWorker = registerSW({
+        onNeedRefresh: () => {
+          updateWaiting = true;
+          services.notices.updateReady(() => void updateServiceWorker(true));
+        },
+        onOfflineReady: () => services.notices.offlineReady(),
+      });
+    })
+    .catch((error: unknown) => console.warn(`No offline copy: ${String(error)}`));
   // The worker installs the shell. The language's edition pictures are kept once home is in, its
   // forfeit cards' pictures once a game starts (a game played online leaves the next ones their
   // pictures offline), and both again for each language the player picks.
@@ -236,7 +252,7 @@ async function start(): Promise<void> {
       .then(() => keepOffline(pictures))
       .catch((error: unknown) => console.warn(`Not kept offline: ${String(error)}`));
   };
-  void afterFirstScreen.then(keepLanguage);
+  void afterHome.then(keepLanguage);
   services.langBloc.subscribe(keepLanguage);
   const stopWatchingGames = services.navigator.subscribe(() => {
     if (!services.navigator.entries.some((entry) => entry.name === RouteName.game)) return;
@@ -244,9 +260,12 @@ async function start(): Promise<void> {
     played = true;
     keepLanguage();
   });
-  afterFirstScreen
-    .then(() => preloadScreens(() => whenIdle()))
-    .catch((error: unknown) => console.warn(`Screens not fetched ahead: ${String(error)}`));
+  const preload = (names?: readonly RouteName[]) =>
+    preloadScreens(() => whenIdle(), console.warn, names).catch((error: unknown) =>
+      console.warn(`Screens not fetched ahead: ${String(error)}`),
+    );
+  void afterFirstScreen.then(() => preload(screensAfterSplash(config.language)));
+  void afterHome.then(() => preload());
   if (roomCode !== undefined) {
     import('./ui/rooms/room-link-start')
       .then((module) => module.openRoomLink(services, roomCode, consent))

@@ -4,6 +4,7 @@ import {
   MAX_DECKS_PER_LANGUAGE,
   contentDocumentJson,
   readContentDocument,
+  versionedPicturePath,
   type ContentDocument,
 } from '../src/content/document';
 import { exportContent } from '../src/content/export';
@@ -375,5 +376,17 @@ describe('reading a content document', () => {
     ['a missing member', { decks: [], sounds: [], configs: [] }, /lacks "premiumAccess"/],
   ])('refuses %s, which would withdraw everything', (_, document, message) => {
     expect(() => readContentDocument(document)).toThrow(message);
+  });
+});
+
+describe('the picture address a deck is sent with', () => {
+  it.each([
+    ['its drawn picture, with its version', '/media/decks/fr-starter.svg', '?v=1700000000000'],
+    ["another deck's drawn picture, as stored", '/media/decks/fr-other.svg', ''],
+    ['a picture elsewhere, as stored', 'https://pictures.example/fr-starter.svg', ''],
+    ['a path of its own, as stored', '/media/pictures/starter.svg', ''],
+  ])('names %s', (_, imageUrl, added) => {
+    const deck = { lang: 'fr', key: 'starter', image_url: imageUrl, updated_at: 1_700_000_000_000 };
+    expect(versionedPicturePath(deck)).toBe(imageUrl + added);
   });
 });

@@ -108,12 +108,12 @@ describe.each(backends())('the deck API on $name', (backend) => {
         backgroundLeft: '#FBD73C',
         backgroundRight: '#FAE920',
         titleBackground: '#00000000',
-        imageURL: '/media/decks/fr-starter.svg',
         sort: 0,
         active: true,
         type_deck: { '@id': '/api/docs#kind-free', '@type': 'Kind', name: 'free' },
         cardList: '/api/free_deck/1',
       });
+      expect(deck?.imageURL).toMatch(/^\/media\/decks\/fr-starter\.svg\?v=\d+$/);
       expect((deck?.cards as Json[]).map((c) => c.question)).toEqual([
         'Cite 3 fromages qui sentent fort',
         'Trouve 3 excuses pour partir tôt',
@@ -164,7 +164,7 @@ describe.each(backends())('the deck API on $name', (backend) => {
       // A phone on the network and this machine read the same path, each against its own page.
       for (const host of ['192.168.1.20:8080', 'localhost:8080']) {
         const answer = await getWithHost(running.server.origin, '/api/free_decks?lang=fr', host);
-        expect(members(answer)[0]?.imageURL).toBe('/media/decks/fr-starter.svg');
+        expect(members(answer)[0]?.imageURL).toMatch(/^\/media\/decks\/fr-starter\.svg\?v=\d+$/);
       }
       const forged = await getWithHost(
         running.server.origin,
@@ -185,7 +185,9 @@ describe.each(backends())('the deck API on $name', (backend) => {
       );
       try {
         const deck = members(await json(await fixed.get('/api/free_decks?lang=fr')))[0];
-        expect(deck?.imageURL).toBe('https://cards.example/media/decks/fr-starter.svg');
+        expect(deck?.imageURL).toMatch(
+          /^https:\/\/cards\.example\/media\/decks\/fr-starter\.svg\?v=\d+$/,
+        );
       } finally {
         await fixed.close();
       }
@@ -321,6 +323,26 @@ describe.each(backends())('the deck API on $name', (backend) => {
       } finally {
         await closed.close();
         await running.seeded.database.db.deleteFrom('premium_access').execute();
+      }
+    });
+
+    it('sends a drawn picture at the address of its deck version, kept for good; any other address for an hour', async () => {
+      const [deck] = members(await json(await running.server.get('/api/free_decks?lang=fr')));
+      const sent = String(deck?.imageURL);
+      const version = String(Date.parse(String(deck?.updatedAt)));
+      expect(sent).toBe(`/media/decks/fr-starter.svg?v=${version}`);
+      const caching = async (path: string) => {
+        const response = await fetch(`${running.server.origin}${path}`);
+        expect(response.status, path).toBe(200);
+        return response.headers.get('cache-control');
+      };
+      expect(await caching(sent)).toBe('public, max-age=31536000, immutable');
+      for (const other of [
+        '/media/decks/fr-starter.svg',
+        `/media/decks/fr-starter.svg?v=${Number(version) - 1}`,
+        '/media/decks/fr-starter.svg?v=x',
+      ]) {
+        expect(await caching(other), other).toBe('public, max-age=3600');
       }
     });
 

@@ -203,10 +203,8 @@ describe.each(backends())('a server seeded with the demo content on $name', (bac
 
   it('offers the French starter deck as deck 1 with its drawn picture', async () => {
     const [starter] = members(await json(await server.get('/api/free_decks?lang=fr')));
-    expect(starter).toMatchObject({
-      id: 1,
-      imageURL: '/media/decks/fr-starter.svg',
-    });
+    expect(starter?.id).toBe(1);
+    expect(starter?.imageURL).toMatch(/^\/media\/decks\/fr-starter\.svg\?v=\d+$/);
     expect((starter?.cards as Json[]).length).toBeGreaterThanOrEqual(30);
     const picture = await fetch(new URL(starter?.imageURL as string, server.origin));
     expect(picture.headers.get('content-type')).toMatch(/svg/);

@@ -2,6 +2,13 @@
 export const ON_USE_CACHE = 'ravoki-on-use';
 
 /**
+ * How many files that cache holds at most: every file of one release that the worker does not
+ * install fits twice over, so what a player used stays, while files only older releases named
+ * make room.
+ */
+export const ON_USE_ENTRIES = 600;
+
+/**
  * Keeps offline the app files this page has fetched and the given ones. The worker installs the
  * shell only, and a first visit's page is not yet the worker's: what it fetched (its language's
  * texts, the pictures drawn) passed the worker by, so the page puts it in the worker's cache

@@ -108,17 +108,21 @@ export function routeFlags(name: RouteName): RouteFlags {
 }
 
 /**
- * Fetches the code of every screen, the likeliest next ones first, so that each later opens at
- * once, offline too; one screen per turn (`nextTurn`), so that the page stays free between them.
- * A screen whose code fails is reported and fetched again when opened.
+ * Fetches the code of the screens `names` (every screen unless given), the likeliest next ones
+ * first, so that each later opens at once, offline too; one screen per turn (`nextTurn`), so that
+ * the page stays free between them. A screen whose code fails is reported and fetched again when
+ * opened.
  */
 export async function preloadScreens(
   nextTurn: () => Promise<void> = () => Promise.resolve(),
   warn: (message: string) => void = console.warn,
+  names?: readonly RouteName[],
 ): Promise<void> {
   // Every route's drawing takes at least `undefined`: read as such, all rows share one type.
-  for (const { screen } of Object.values<Route<never>>(ROUTES)) {
-    if (screen === undefined) continue;
+  for (const [name, { screen }] of Object.entries<Route<never>>(ROUTES)) {
+    if (screen === undefined || (names !== undefined && !names.includes(name as RouteName))) {
+      continue;
+    }
     await nextTurn();
     await screen.preload().catch((error: unknown) => warn(`Screen not fetched: ${String(error)}`));
   }

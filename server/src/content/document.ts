@@ -104,6 +104,21 @@ export function generatedPicturePath(lang: string, key: string): string {
   return `/media/decks/${lang}-${key}.svg`;
 }
 
+/**
+ * The picture address a deck is sent with. A picture the server draws for the deck names the
+ * deck's version, so that a browser may keep it for good: a changed deck has a new address.
+ */
+export function versionedPicturePath(deck: {
+  readonly lang: string;
+  readonly key: string;
+  readonly image_url: string;
+  readonly updated_at: number;
+}): string {
+  return deck.image_url === generatedPicturePath(deck.lang, deck.key)
+    ? `${deck.image_url}?v=${deck.updated_at}`
+    : deck.image_url;
+}
+
 function optionalId(o: Readonly<Record<string, unknown>>, where: string): number | undefined {
   return o.id === undefined || o.id === null ? undefined : integer(o, 'id', where, ID_RANGE);
 }

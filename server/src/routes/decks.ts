@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { PREMIUM_KINDS, type DeckKind } from '../content/document';
+import { PREMIUM_KINDS, versionedPicturePath, type DeckKind } from '../content/document';
 import type { CardRow, DeckRow } from '../db/queries';
 import { ApiError } from '../http/errors';
 import { collection } from '../http/hydra';
@@ -50,7 +50,7 @@ export function deckJson(
     backgroundLeft: deck.background_left,
     backgroundRight: deck.background_right,
     titleBackground: deck.title_background,
-    imageURL: pictureAddress(publicOrigin, deck.image_url),
+    imageURL: pictureAddress(publicOrigin, versionedPicturePath(deck)),
     sort: deck.sort,
     active: deck.active === 1,
     type_deck: kind(deck.type),

@@ -7,6 +7,8 @@ import type { RouteContext } from './context';
 
 const PICTURE_NAME = /^([a-z]{2}(?:_[a-z]{2})?)-([a-z0-9][a-z0-9-]{0,63})\.svg$/;
 
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
 /** Drawn pictures kept, by deck version; a new version of a deck is drawn anew. */
 const KEPT_PICTURES = 500;
 
@@ -31,15 +33,21 @@ export function mediaRoutes(app: FastifyInstance, { queries }: RouteContext) {
   };
   app.get(
     '/media/decks/:name',
-    async (request: FastifyRequest<{ Params: { name: string } }>, reply) => {
+    async (
+      request: FastifyRequest<{ Params: { name: string }; Querystring: { v?: unknown } }>,
+      reply,
+    ) => {
       const match = PICTURE_NAME.exec(request.params.name);
       const deck =
         match === null ? undefined : await queries.deckByKey(match[1] ?? '', match[2] ?? '');
       if (deck === undefined) throw new ApiError(404, 'No such picture');
       const etag = `"deck-${deck.id}-${deck.updated_at}"`;
+      // The address a deck is sent with names its version: that picture never changes. Any other
+      // (an old version's, or one without) is checked again after an hour.
+      const current = request.query.v === String(deck.updated_at);
       reply
         .header('etag', etag)
-        .header('cache-control', 'public, max-age=3600')
+        .header('cache-control', current ? IMMUTABLE : 'public, max-age=3600')
         .header('cross-origin-resource-policy', 'cross-origin')
         // Drawn by us, yet an SVG opened on its own is a document: let it run nothing.
         .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'");

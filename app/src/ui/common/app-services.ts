@@ -48,6 +48,8 @@ export interface PlatformServices {
   readonly roomSocket: RoomSocketOpener;
   /** Resolves once the first screen is drawn and the browser has a moment. */
   readonly afterFirstScreen: Promise<void>;
+  /** Told by home once it is on the page: what a first start does not need waits for it. */
+  readonly homeShown: () => void;
 }
 
 /** The long-lived holders and layers of the whole run. Made once by the app root. */
@@ -113,3 +115,4 @@ export const useSpeech = (): Speech => useService('speech');
 export const useVibration = (): Vibration => useService('vibration');
 export const useRoomSocket = (): RoomSocketOpener => useService('roomSocket');
 export const useAfterFirstScreen = (): Promise<void> => useService('afterFirstScreen');
+export const useHomeShown = (): (() => void) => useService('homeShown');

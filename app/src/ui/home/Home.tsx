@@ -13,6 +13,7 @@ import { Language } from '../../model/language';
 import {
   useAnalytics,
   useConfig,
+  useHomeShown,
   useLang,
   useNavigator,
   useOutside,
@@ -46,9 +47,11 @@ export function Home() {
   const analytics = useAnalytics();
   const outside = useOutside();
   useBloc(langBloc);
+  const homeShown = useHomeShown();
   useEffect(() => {
+    homeShown();
     soundBloc.play('jingle');
-  }, [soundBloc]);
+  }, [soundBloc, homeShown]);
   const language = langBloc.language;
   const printed = language.hasCardGame;
   const showDisclaimer =

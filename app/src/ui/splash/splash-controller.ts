@@ -19,6 +19,14 @@ export interface SplashDependencies {
   readonly warn: (message: string) => void;
 }
 
+/**
+ * The screens the splash leads to, bottom first: home, and over it the pack screen on an English
+ * phone, whose edition has no card game to start from home.
+ */
+export function screensAfterSplash(language: Language): readonly RouteName[] {
+  return language === Language.EN ? [RouteName.home, RouteName.choosePacks] : [RouteName.home];
+}
+
 /** The splash screen's work: consent, the version gate, the first decks, then home. */
 export class SplashController {
   updateRequired = false;
@@ -74,7 +82,9 @@ export class SplashController {
     const { navigator, config } = this.deps;
     this.shown = false;
     void navigator.pushReplacementNamed(RouteName.home);
-    if (config.language === Language.EN) void navigator.pushNamed(RouteName.choosePacks);
+    if (screensAfterSplash(config.language).includes(RouteName.choosePacks)) {
+      void navigator.pushNamed(RouteName.choosePacks);
+    }
   }
 
   private async prepareDecks(): Promise<void> {
