@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ASSETS } from '../model/asset';
 import { Language } from '../model/language';
 import { makeConfig } from '../test-support/make-config';
-import { AssetManager, editionAsset } from './image-assets';
+import { AssetManager, editionAsset, editionPictures } from './image-assets';
 
 describe('edition images', () => {
   it.each([
@@ -35,5 +35,20 @@ describe('edition images', () => {
       expect(AssetManager.get('ic_back', config)).toBe('assets/img/ic_back.webp');
     }
     expect(ASSETS).toHaveLength(new Set(ASSETS).size);
+  });
+
+  it('keeps offline every file a picture of the edition may be drawn from', () => {
+    // A copy missing here is a broken logo on the first screen that draws it at another size
+    // while the phone is offline.
+    expect(editionPictures(Language.EN)).toEqual(
+      expect.arrayContaining([
+        'assets/img/logo_wimzo.webp',
+        'assets/img/logo_wimzo.130w.webp',
+        'assets/img/logo_wimzo.260w.webp',
+        'assets/img/logo_wimzo.390w.webp',
+        'assets/img/img_wimzo_app.webp',
+      ]),
+    );
+    expect(editionPictures(Language.EN).filter((file) => file.includes('logo_'))).toHaveLength(4);
   });
 });

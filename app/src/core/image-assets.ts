@@ -1,4 +1,5 @@
 import { assetPath, type Asset } from '../model/asset';
+import { copyPath, PICTURE_SIZES } from '../model/asset-sizes';
 import { builtInSpecials } from '../model/built-in/specials';
 import { Language } from '../model/language';
 import { RavokiConfig } from './ravoki-config';
@@ -73,11 +74,17 @@ export function editionAsset(asset: Asset, language: Language): Asset {
   return EDITIONS.get(asset)?.get(language) ?? asset;
 }
 
-/** The pictures of `language`'s edition: its logo, box and game. */
+/**
+ * The pictures of `language`'s edition: its logo, box and game, with every smaller copy of them:
+ * a screen that draws the logo at another size than home picks another copy, offline too.
+ */
 export function editionPictures(language: Language): string[] {
-  return [
-    ...new Set([...EDITIONS.keys()].map((asset) => assetPath(editionAsset(asset, language)))),
-  ];
+  const files = [...EDITIONS.keys()].flatMap((member) => {
+    const asset = editionAsset(member, language);
+    const copies = PICTURE_SIZES[asset]?.copies ?? [];
+    return [assetPath(asset), ...copies.map((width) => copyPath(asset, width))];
+  });
+  return [...new Set(files)];
 }
 
 /** The pictures of `language`'s forfeit cards, once its rule and forfeit cards are in. */
