@@ -81,7 +81,7 @@ describe('what a first start leaves until home is shown', () => {
     await page.locator('[data-route="home"]').waitFor({ timeout: 10_000 });
     const before = await page.evaluate(() => window.fetchedBeforeHome ?? []);
     // What the splash and home draw came first.
-    expect(before).toContain('/assets/img/logo_ravoki.webp');
+    expect(before.some((file) => /^\/assets\/img\/logo_ravoki\.\d+w\.webp$/.test(file))).toBe(true);
     expect(before.some((file) => /^\/assets\/Home-/.test(file))).toBe(true);
     const waiting =
       /\/assets\/sound\/|howler|\/api\/sounds|workbox|\/assets\/(Settings|Game|Chrono)-/;
