@@ -2,7 +2,7 @@ import { NOT_ENOUGH_BYTES, StoreFormatError } from './store-format-error';
 
 /**
  * Texts up to this many bytes are decoded by hand: a TextDecoder call costs Chromium about as much
- * as decoding a hundred bytes in script (Node's is cheaper), and card texts are mostly shorter.
+ * as decoding a hundred-odd bytes in script (Node's is cheaper), and card texts are mostly shorter.
  */
 const SHORT_TEXT_BYTES = 128;
 
