@@ -1,4 +1,4 @@
-import { lazy, StrictMode, Suspense, useEffect } from 'react';
+import { lazy, StrictMode, Suspense, useEffect, type ComponentType } from 'react';
 import { lazyHolder } from './bloc/lazy-holder';
 import { LangBloc } from './bloc/lang/lang-bloc';
 import { NetworkSoundRepository } from './bloc/sound/network-sound-repository';
@@ -27,7 +27,6 @@ import {
   type AppServices,
   type PlatformServices,
 } from './ui/common/app-services';
-import { ConsentOverlay } from './ui/common/ConsentOverlay';
 import { ScreenLoadError } from './ui/lazy-screen';
 import { AppNotices } from './ui/common/app-notices';
 import { LONG_SNACK_BAR_MS, SnackBars } from './ui/common/snack-bar';
@@ -180,16 +179,32 @@ export function createAppServices(layers: PlatformLayers): AppServices {
   };
 }
 
-// The bars come with code of their own, fetched while the first screen is drawn: none is shown
-// before it. Without that code the app plays on without bars rather than stop.
-const SnackBarHost = lazy(() =>
-  import('./ui/common/SnackBarHost').then(
-    (module) => ({ default: module.SnackBarHost }),
-    (error: unknown) => {
-      console.warn(`Bars not loaded: ${String(error)}`);
-      return { default: () => null };
-    },
-  ),
+/**
+ * A part drawn over every screen (the bars, the tracking question) that comes with code of its
+ * own, fetched while the first screen is drawn: neither is shown before it. Without that code the
+ * app plays on without the part rather than stop.
+ */
+function lazyOverlay<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
+  const nothing: ComponentType<P> = () => null;
+  return lazy(() =>
+    load().then(
+      (component) => ({ default: component }),
+      (error: unknown) => {
+        console.warn(`${name} not loaded: ${String(error)}`);
+        return { default: nothing };
+      },
+    ),
+  );
+}
+
+const SnackBarHost = lazyOverlay('Bars', () =>
+  import('./ui/common/SnackBarHost').then((module) => module.SnackBarHost),
+);
+const ConsentOverlay = lazyOverlay('Tracking question', () =>
+  import('./ui/common/ConsentOverlay').then((module) => module.ConsentOverlay),
 );
 
 export function AppRoot({
@@ -211,8 +226,8 @@ export function AppRoot({
             <NavigatorView navigator={services.navigator} buildRoute={buildRoute} />
             <Suspense fallback={null}>
               <SnackBarHost />
+              <ConsentOverlay consent={consent} />
             </Suspense>
-            <ConsentOverlay consent={consent} />
           </main>
         </RavokiAPIContext.Provider>
       </ServicesProvider>
