@@ -93,7 +93,7 @@ export function createAppServices(layers: PlatformLayers): AppServices {
   const random: Random =
     settings.randomSeed === undefined ? defaultRandom : new SeededRandom(settings.randomSeed);
   // The game session and the recorder come with the screens that read them: their code is
-  // fetched once the first screen is drawn, and they are made when a screen first needs them.
+  // fetched once home is shown, and they are made when a screen first needs them.
   // A screen waiting for a holder whose code did not come offers to fetch it again.
   const notFetched = (error: unknown) => new ScreenLoadError(error, () => {});
   const game = lazyHolder(
@@ -131,7 +131,7 @@ export function createAppServices(layers: PlatformLayers): AppServices {
     },
     notFetched,
   );
-  afterFirstScreen
+  (layers.afterHome ?? afterFirstScreen)
     .then(() => Promise.all([game.prefetch(), camera.prefetch()]))
     .catch((error: unknown) => console.warn(`Game code not fetched ahead: ${String(error)}`));
   const navigator = new Navigator(

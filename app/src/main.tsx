@@ -189,7 +189,7 @@ async function start(): Promise<void> {
       signIn: settings,
       origin: location.origin,
       appAddress: appAddress(),
-      ahead: afterFirstScreen,
+      ahead: afterHome,
       warn: console.warn,
     }),
     wakeLock: browserWakeLock(),
