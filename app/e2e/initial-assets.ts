@@ -3,7 +3,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 /** What the first start may download before the splash, gzip-compressed. */
-export const INITIAL_JS_BUDGET = 115 * 1024;
+export const INITIAL_JS_BUDGET = 110 * 1024;
 export const INITIAL_CSS_BUDGET = 30 * 1024;
 
 /**

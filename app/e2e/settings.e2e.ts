@@ -12,6 +12,12 @@ const PUBLIC = path.resolve(import.meta.dirname, '..', 'public');
 type Item = { key: string; value?: string; active: boolean };
 
 /**
+ * The bars a share leaves, without the one saying the app now plays offline: a first visit's
+ * worker installs once home is shown, and its bar may come at any moment of these flows.
+ */
+const shareNotices = (page: Page) => page.getByRole('status').filter({ hasNotText: 'sans réseau' });
+
+/**
  * A phone whose links never leave the app (every `window.open` is recorded instead), whose
  * server answers the given configuration items for French, on the settings screen.
  */
@@ -208,7 +214,7 @@ describe('the settings screen', () => {
     expect(file.suggestedFilename()).toBe('image.jpg');
     const bytes = fs.readFileSync(await file.path());
     expect(bytes.equals(fs.readFileSync(path.join(PUBLIC, 'assets/img/img_share.png')))).toBe(true);
-    const notice = page.getByRole('status');
+    const notice = shareNotices(page);
     await expect.poll(() => notice.innerText()).toContain('Message copié');
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toContain('RAVOKI');
@@ -238,7 +244,7 @@ describe('the settings screen', () => {
       expect(one.title).toBe('Tu connais RAVOKI\u202F?');
       expect(one.text).toMatch(/https:\/\//);
     }
-    expect(await page.getByRole('status').count()).toBe(0);
+    expect(await shareNotices(page).count()).toBe(0);
     phone.expectNoErrors();
     await phone.context.close();
   });
@@ -255,7 +261,7 @@ describe('the settings screen', () => {
     );
     await settings.getByRole('button', { name: 'PARTAGE AVEC TES AMIS' }).click();
     expect(await download).toBe(downloads ? 'image.jpg' : undefined);
-    const notice = page.getByRole('status');
+    const notice = shareNotices(page);
     if (downloads) await expect.poll(() => notice.innerText()).toContain('Message copié');
     else expect(await notice.count()).toBe(0);
     phone.expectNoErrors();

@@ -1,6 +1,5 @@
-import { StrictMode, useEffect } from 'react';
-import { CameraBloc } from './bloc/camera/camera-bloc';
-import { GameBloc } from './bloc/game/game-bloc';
+import { lazy, StrictMode, Suspense, useEffect, type ComponentType } from 'react';
+import { lazyHolder } from './bloc/lazy-holder';
 import { LangBloc } from './bloc/lang/lang-bloc';
 import { NetworkSoundRepository } from './bloc/sound/network-sound-repository';
 import { SoundBloc } from './bloc/sound/sound-bloc';
@@ -17,7 +16,7 @@ import type { RemoteValues } from './core/remote-values';
 import type { HttpClient } from './core/ports/http-client';
 import { Texts } from './core/i18n/texts';
 import { AssetManager } from './core/image-assets';
-import { NO_CAMERA_LAYERS, type CameraLayers } from './core/ports/camera';
+import type { CameraLayers } from './core/ports/camera';
 import type { ConsentQuestion } from './core/ports/tracking-consent';
 import { NO_ACCOUNT_SIGN_IN } from './core/ports/sign-in';
 import { NO_WAKE_LOCK } from './core/ports/wake-lock';
@@ -28,11 +27,9 @@ import {
   type AppServices,
   type PlatformServices,
 } from './ui/common/app-services';
-import { ConsentOverlay } from './ui/common/ConsentOverlay';
+import { ScreenLoadError } from './ui/lazy-screen';
 import { AppNotices } from './ui/common/app-notices';
-import { exportCustomCards } from './ui/custom-cards/export-cards';
 import { LONG_SNACK_BAR_MS, SnackBars } from './ui/common/snack-bar';
-import { SnackBarHost } from './ui/common/SnackBarHost';
 import { NavigatorView } from './ui/navigator/NavigatorView';
 import { buildRoute, INITIAL_ROUTE, routeFlags } from './ui/routes';
 import './ui/app.css';
@@ -95,34 +92,48 @@ export function createAppServices(layers: PlatformLayers): AppServices {
   // A test build pins every draw, so a flow can count on a card at a known place.
   const random: Random =
     settings.randomSeed === undefined ? defaultRandom : new SeededRandom(settings.randomSeed);
-  let game: GameBloc | undefined;
+  // The game session and the recorder come with the screens that read them: their code is
+  // fetched once home is shown, and they are made when a screen first needs them.
+  // A screen waiting for a holder whose code did not come offers to fetch it again.
+  const notFetched = (error: unknown) => new ScreenLoadError(error, () => {});
+  const game = lazyHolder(
+    () => import('./bloc/game/game-bloc'),
+    ({ GameBloc }) => new GameBloc({ config, sound: soundBloc, random }),
+    notFetched,
+  );
   const langBloc = new LangBloc(
     config,
-    { fetchSounds: () => soundRepository.fetch(), existingGame: () => game },
+    { fetchSounds: () => soundRepository.fetch(), existingGame: () => game.existing() },
     console.warn,
     { clock: layers.clock },
   );
   const snackBars = new SnackBars(layers.clock);
-  let camera: CameraBloc | undefined;
-  const makeCamera = () => {
-    const cameraLayers = layers.camera ?? NO_CAMERA_LAYERS;
-    const tell = (text: Texts) =>
-      snackBars.show(() => langBloc.get(text), { durationMs: LONG_SNACK_BAR_MS, closable: true });
-    return new CameraBloc({
-      layers: cameraLayers,
-      files: layers.files,
-      clock: layers.clock,
-      logoPath: () => `/${AssetManager.get('logo_ravoki', config)}`,
-      onPermissionRefused: () => tell(Texts.CAMERA_PERMISSION_HELP),
-      onNoCamera: () =>
-        tell(
-          cameraLayers.secureContext === false
-            ? Texts.CAMERA_NEEDS_SECURE_CONTEXT
-            : Texts.CAMERA_UNAVAILABLE,
-        ),
-      warn: console.warn,
-    });
-  };
+  const camera = lazyHolder(
+    () => Promise.all([import('./bloc/camera/camera-bloc'), import('./core/ports/camera')]),
+    ([{ CameraBloc }, { NO_CAMERA_LAYERS }]) => {
+      const cameraLayers = layers.camera ?? NO_CAMERA_LAYERS;
+      const tell = (text: Texts) =>
+        snackBars.show(() => langBloc.get(text), { durationMs: LONG_SNACK_BAR_MS, closable: true });
+      return new CameraBloc({
+        layers: cameraLayers,
+        files: layers.files,
+        clock: layers.clock,
+        logoPath: () => `/${AssetManager.get('logo_ravoki', config)}`,
+        onPermissionRefused: () => tell(Texts.CAMERA_PERMISSION_HELP),
+        onNoCamera: () =>
+          tell(
+            cameraLayers.secureContext === false
+              ? Texts.CAMERA_NEEDS_SECURE_CONTEXT
+              : Texts.CAMERA_UNAVAILABLE,
+          ),
+        warn: console.warn,
+      });
+    },
+    notFetched,
+  );
+  (layers.afterHome ?? afterFirstScreen)
+    .then(() => Promise.all([game.prefetch(), camera.prefetch()]))
+    .catch((error: unknown) => console.warn(`Game code not fetched ahead: ${String(error)}`));
   const navigator = new Navigator(
     { screenView: (name) => analytics.logScreenView(name) },
     routeFlags,
@@ -131,16 +142,18 @@ export function createAppServices(layers: PlatformLayers): AppServices {
   const notices = new AppNotices(snackBars, (key) => langBloc.get(key));
   config.onWritesRefused(() =>
     notices.changesNotKept(() => {
-      exportCustomCards({ config, cardSharing: layers.cardSharing, snackBars, langBloc }).catch(
-        (error: unknown) => console.warn(`Custom cards export: ${String(error)}`),
-      );
+      import('./ui/custom-cards/export-cards')
+        .then(({ exportCustomCards }) =>
+          exportCustomCards({ config, cardSharing: layers.cardSharing, snackBars, langBloc }),
+        )
+        .catch((error: unknown) => console.warn(`Custom cards export: ${String(error)}`));
     }),
   );
   return {
     config,
     random,
-    game: () => (game ??= new GameBloc({ config, sound: soundBloc, random })),
-    camera: () => (camera ??= makeCamera()),
+    game,
+    camera,
     roomSocket: layers.roomSocket,
     analytics,
     api,
@@ -166,6 +179,34 @@ export function createAppServices(layers: PlatformLayers): AppServices {
   };
 }
 
+/**
+ * A part drawn over every screen (the bars, the tracking question) that comes with code of its
+ * own, fetched while the first screen is drawn: neither is shown before it. Without that code the
+ * app plays on without the part rather than stop.
+ */
+function lazyOverlay<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
+  const nothing: ComponentType<P> = () => null;
+  return lazy(() =>
+    load().then(
+      (component) => ({ default: component }),
+      (error: unknown) => {
+        console.warn(`${name} not loaded: ${String(error)}`);
+        return { default: nothing };
+      },
+    ),
+  );
+}
+
+const SnackBarHost = lazyOverlay('Bars', () =>
+  import('./ui/common/SnackBarHost').then((module) => module.SnackBarHost),
+);
+const ConsentOverlay = lazyOverlay('Tracking question', () =>
+  import('./ui/common/ConsentOverlay').then((module) => module.ConsentOverlay),
+);
+
 export function AppRoot({
   services,
   consent,
@@ -183,8 +224,10 @@ export function AppRoot({
         <RavokiAPIContext.Provider value={services.api}>
           <main className="app-column">
             <NavigatorView navigator={services.navigator} buildRoute={buildRoute} />
-            <SnackBarHost />
-            <ConsentOverlay consent={consent} />
+            <Suspense fallback={null}>
+              <SnackBarHost />
+              <ConsentOverlay consent={consent} />
+            </Suspense>
           </main>
         </RavokiAPIContext.Provider>
       </ServicesProvider>

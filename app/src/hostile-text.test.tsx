@@ -40,7 +40,7 @@ const route = (name: string) => document.querySelector(`[data-route="${name}"]`)
 describe('texts typed by players', () => {
   it.each(TEXTS)('%s in a custom card is listed as typed, as text', async (_label, text) => {
     const app = await renderApp();
-    app.services.game().addCustomCard(text);
+    (await app.services.game.load()).addCustomCard(text);
     act(() => {
       app.services.navigator.popUntilNamed(RouteName.home);
       void app.services.navigator.pushNamed(RouteName.customCards);

@@ -11,8 +11,8 @@ import { RemoteValues } from './core/remote-values';
 import { MemoryStoreBackend } from './core/store/store-backend';
 import type { StoreBackend } from './core/ports/store-backend';
 import { browserClock } from './platform/browser-clock';
-import { keepOffline } from './platform/keep-offline';
 import { deferredCameraLayers } from './platform/deferred-camera-layers';
+import { deferredSharingLayers } from './platform/deferred-sharing-layers';
 import { browserLifecycle } from './platform/browser-lifecycle';
 import { browserOutside } from './platform/browser-outside';
 import { connectBrowserHistory } from './platform/browser-history';
@@ -24,10 +24,7 @@ import { browserLocks } from './platform/web-locks';
 import { browserLocalValues, installUserId } from './platform/local-values';
 import { localeName } from './platform/locale';
 import { TrackingConsent } from './platform/tracking-consent';
-import { browserSignIn } from './platform/sign-in-provider';
-import { browserShareSheet } from './platform/browser-share-sheet';
 import { browserWakeLock } from './platform/wake-lock';
-import { browserCardSharing } from './platform/card-sharing';
 import { browserSpeech } from './platform/browser-speech';
 import { browserVibration } from './platform/browser-vibration';
 import { openDocumentFiles } from './platform/document-files';
@@ -36,7 +33,7 @@ import { whenIdle } from './platform/idle';
 import { MemoryDocumentFiles } from './platform/memory-document-files';
 import { WorkerSoundWriter } from './platform/worker-sound-writer';
 import type { DocumentFiles } from './core/ports/document-files';
-import { cardLinkPayload } from './core/card-link';
+import { cardLinkPayload } from './core/card-link-fragment';
 import { roomLinkCode } from './core/rooms/room-link';
 import { browserRoomSocket } from './platform/browser-room-socket';
 import { ScreenLoadError } from './ui/lazy-screen';
@@ -188,10 +185,14 @@ async function start(): Promise<void> {
     remoteValues: (api) =>
       new RemoteValues(() => api.getRemoteValues(), localValues, browserClock, console.warn),
     camera: deferredCameraLayers(console.warn),
-    signIn: browserSignIn(settings),
-    shareSheet: browserShareSheet({ origin: location.origin }),
+    ...deferredSharingLayers({
+      signIn: settings,
+      origin: location.origin,
+      appAddress: appAddress(),
+      ahead: afterHome,
+      warn: console.warn,
+    }),
     wakeLock: browserWakeLock(),
-    cardSharing: browserCardSharing({ appAddress: appAddress() }),
     speech: browserSpeech(),
     vibration: browserVibration(),
     roomSocket: browserRoomSocket,
@@ -249,7 +250,8 @@ async function start(): Promise<void> {
     const language = services.langBloc.language;
     const pictures = [...editionPictures(language), ...(played ? forfeitPictures(language) : [])];
     navigator.serviceWorker?.ready
-      .then(() => keepOffline(pictures))
+      .then(() => import('./platform/keep-offline'))
+      .then(({ keepOffline }) => keepOffline(pictures))
       .catch((error: unknown) => console.warn(`Not kept offline: ${String(error)}`));
   };
   void afterHome.then(keepLanguage);

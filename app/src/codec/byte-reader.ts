@@ -1,10 +1,17 @@
 import { NOT_ENOUGH_BYTES, StoreFormatError } from './store-format-error';
 
+/**
+ * Texts up to this many bytes are decoded by hand: a TextDecoder call costs Chromium about as much
+ * as decoding a hundred-odd bytes in script (Node's is cheaper), and card texts are mostly shorter.
+ */
+const SHORT_TEXT_BYTES = 128;
+
 /** Cursor over stored bytes; every read past the end fails with "Not enough bytes available." */
 export class ByteReader {
   private offset: number;
   private readonly view: DataView;
   private static readonly decoder = new TextDecoder('utf-8', { fatal: true });
+  private static readonly unitsOfLength: number[][] = [];
 
   constructor(
     private readonly bytes: Uint8Array,
@@ -62,16 +69,62 @@ export class ByteReader {
     const length = this.readVarUint();
     this.need(length);
     const start = this.offset;
-    this.offset += length;
-    // Card texts are short; decoding them by hand avoids the cost of a TextDecoder call each.
-    if (length <= 256) return this.decodeShort(start, start + length);
-    return ByteReader.decode(this.bytes.subarray(start, start + length));
+    const end = start + length;
+    this.offset = end;
+    if (length > SHORT_TEXT_BYTES) return ByteReader.decode(this.bytes.subarray(start, end));
+    return this.decodeShort(start, end);
   }
 
+  /**
+   * A short text decoded by hand, into an array kept for its number of characters: a new array
+   * for each text of a large store kept the collector busy for a sixth of the decode.
+   */
   private decodeShort(start: number, end: number): string {
     const bytes = this.bytes;
-    const units: number[] = [];
-    for (let i = start; i < end;) {
+    let count = 0;
+    for (let i = start; i < end; i++) if ((bytes[i]! & 0xc0) !== 0x80) count++;
+    const units = (ByteReader.unitsOfLength[count] ??= new Array<number>(count).fill(0));
+    let n = 0;
+    let i = start;
+    while (i < end) {
+      const byte = bytes[i]!;
+      if (byte < 0x80) {
+        units[n++] = byte;
+        i++;
+        continue;
+      }
+      if (byte >= 0xc2 && byte < 0xe0 && i + 1 < end && (bytes[i + 1]! & 0xc0) === 0x80) {
+        units[n++] = ((byte & 0x1f) << 6) | (bytes[i + 1]! & 0x3f);
+        i += 2;
+        continue;
+      }
+      const code = this.threeByteCode(i, end);
+      if (code < 0) return this.decodeLonger(start, end, i, units.slice(0, n));
+      units[n++] = code;
+      i += 3;
+    }
+    return String.fromCharCode(...units);
+  }
+
+  /**
+   * The character of a three-byte sequence at `i` (French spacing and quotes are), or -1 where
+   * none is: four bytes, an overlong form, a surrogate, a broken sequence.
+   */
+  private threeByteCode(i: number, end: number): number {
+    const bytes = this.bytes;
+    const byte = bytes[i]!;
+    if (byte < 0xe0 || byte >= 0xf0 || i + 2 >= end) return -1;
+    const second = bytes[i + 1]!;
+    const third = bytes[i + 2]!;
+    if ((second & 0xc0) !== 0x80 || (third & 0xc0) !== 0x80) return -1;
+    const code = ((byte & 0x0f) << 12) | ((second & 0x3f) << 6) | (third & 0x3f);
+    return code < 0x800 || (code >= 0xd800 && code <= 0xdfff) ? -1 : code;
+  }
+
+  /** The rest of a short text from `i`, where a four-byte character (or an error) starts. */
+  private decodeLonger(start: number, end: number, from: number, units: number[]): string {
+    const bytes = this.bytes;
+    for (let i = from; i < end;) {
       const byte = bytes[i]!;
       if (byte < 0x80) {
         units.push(byte);

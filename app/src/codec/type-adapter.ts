@@ -30,16 +30,16 @@ export function field<T, V>(
 export class FieldTable {
   constructor(
     private readonly typeName: string,
+    /** By field number; a number never read is a hole, not `undefined`. */
     private readonly values: unknown[],
-    private readonly present: boolean[],
   ) {}
 
   get<V>(field: Field<never, V>): V {
-    if (!this.present[field.number]) {
-      if (field.kind.optional) return undefined as V;
+    const value = this.values[field.number];
+    if (value === undefined && !field.kind.optional && !(field.number in this.values)) {
       throw new StoreFormatError(`${this.typeName} lacks its field ${field.number}.`);
     }
-    return this.values[field.number] as V;
+    return value as V;
   }
 }
 
@@ -100,8 +100,8 @@ export function defineRecord<T>(
     },
     read(reader, tag) {
       const end = readHeader(reader, tag, typeId, name);
-      const values: unknown[] = [];
-      const present: boolean[] = [];
+      // One array per record, sized once: the decode of a large store is mostly records.
+      const values = new Array<unknown>(byNumber.length);
       const count = reader.readByte();
       for (let i = 0; i < count; i++) {
         const number = reader.readByte();
@@ -111,13 +111,12 @@ export function defineRecord<T>(
           skipValue(reader, valueTag);
         } else {
           values[number] = f.kind.read(reader, valueTag);
-          present[number] = true;
         }
       }
       if (reader.position > end) throw new StoreFormatError(`${name} overran its length.`);
       // A later build may append data after the fields; the length lets us step over it.
       reader.skip(end - reader.position);
-      return build(new FieldTable(name, values, present));
+      return build(new FieldTable(name, values));
     },
   };
 }

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { writeCardBackup } from './card-backup';
 import {
-  cardLinkPayload,
   fromBase64Url,
   makeCardLink,
   MAX_LINK_CARDS,
@@ -10,6 +9,7 @@ import {
   storedDeflate,
   toBase64Url,
 } from './card-link';
+import { cardLinkPayload } from './card-link-fragment';
 
 const APP = 'https://ravoki.example/';
 

@@ -4,6 +4,7 @@ import {
   writeCardBackup,
   type CardSetReading,
 } from './card-backup';
+import { CARD_LINK_KEY } from './card-link-fragment';
 
 /**
  * A set of cards carried in an address of the app, with no server in between: the backup
@@ -11,7 +12,6 @@ import {
  * leaves the phone that opens the link, so the cards reach nobody but the group.
  */
 
-export const CARD_LINK_KEY = 'cards';
 /** Beyond these a link is cut or refused by the messaging apps it travels through. */
 export const MAX_LINK_CARDS = 200;
 export const MAX_LINK_LENGTH = 16 * 1024;
@@ -118,13 +118,6 @@ export async function makeCardLink(
   const url = `${base}#${CARD_LINK_KEY}=${toBase64Url(packed)}`;
   if (url.length > MAX_LINK_LENGTH) return { ok: false, reason: 'tooMany' };
   return { ok: true, url };
-}
-
-/** The cards part of an address's fragment ("#cards=…"), or undefined when it has none. */
-export function cardLinkPayload(hash: string): string | undefined {
-  const fragment = hash.startsWith('#') ? hash.slice(1) : hash;
-  const prefix = `${CARD_LINK_KEY}=`;
-  return fragment.startsWith(prefix) ? fragment.slice(prefix.length) : undefined;
 }
 
 /** The questions a link's payload carries, under the same rules as a backup file. */

@@ -15,9 +15,10 @@ import {
   defineRecord,
   encodeValue,
   field,
+  FORMAT_VERSION,
   type TypeAdapter,
 } from '../codec/type-adapter';
-import { dateTime, int, listOf, mapOf, text, type ValueKind } from '../codec/value-kinds';
+import { dateTime, int, listOf, mapOf, Tag, text, type ValueKind } from '../codec/value-kinds';
 
 const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');
 const fromHex = (value: string) => new Uint8Array(Buffer.from(value.replace(/\s/g, ''), 'hex'));
@@ -136,9 +137,40 @@ describe('reading', () => {
   });
 
   it('keeps texts in any script and of any length', () => {
-    for (const value of ['', 'é', 'special_el_querubín', '🍆💦'.repeat(40), 'x'.repeat(70_000)]) {
+    for (const value of [
+      '',
+      'é',
+      'special_el_querubín',
+      // Short texts with three- and four-byte characters, where they start, end and mix.
+      'Pourquoi\u202f? « Parce que » c’est 5\u00a0€',
+      '€',
+      '🍆',
+      'a🍆',
+      '€🍆é',
+      '日本語のカード',
+      'x'.repeat(127) + '€',
+      '🍆💦'.repeat(40),
+      'x'.repeat(70_000),
+    ]) {
       expect(decodeValue(text, encodeValue(text, value))).toBe(value);
     }
+  });
+
+  it.each([
+    ['a lone continuation byte', [0x61, 0x80]],
+    ['an overlong two-byte form', [0xc0, 0xaf]],
+    ['an overlong three-byte form', [0xe0, 0x80, 0xaf]],
+    ['a surrogate', [0xed, 0xa0, 0x80]],
+    ['a code point past U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
+    ['a cut two-byte character', [0x61, 0xc3]],
+    ['a cut three-byte character', [0xe2, 0x82]],
+    ['a broken three-byte character', [0xe2, 0x41, 0xac]],
+    ['a long text with a broken character', [...Array<number>(200).fill(0x61), 0xc3]],
+  ])('refuses a stored text with %s', (_case, bytes) => {
+    const length =
+      bytes.length < 0x80 ? [bytes.length] : [(bytes.length & 0x7f) | 0x80, bytes.length >> 7];
+    const stored = new Uint8Array([FORMAT_VERSION, Tag.STRING, ...length, ...bytes]);
+    expect(() => decodeValue(text, stored)).toThrow('Text is not valid UTF-8.');
   });
 
   it('keeps integers across the safe range', () => {

@@ -57,8 +57,13 @@ export async function renderApp(
     backend?: StoreBackend;
   } = {},
 ) {
-  // As the app does while idle, so that pushing a route draws its screen at once.
-  await preloadScreens();
+  // As the app does while idle, so that pushing a route draws its screen at once; the holders'
+  // code too, which their screens wait for.
+  await Promise.all([
+    preloadScreens(),
+    import('../bloc/game/game-bloc'),
+    import('../bloc/camera/camera-bloc'),
+  ]);
   const { config } = await makeConfig({
     localeName: options.localeName ?? 'fr_FR',
     ...(options.backend === undefined ? {} : { backend: options.backend }),

@@ -20,6 +20,7 @@ import { RouteName } from '../../core/router';
 import { RavokiRemoteConfig } from '../../model/ravoki-remote-config';
 import { RemoteConfigItem } from '../../model/remote-config-item';
 import { browserClock } from '../../platform/browser-clock';
+import { madeHolder } from '../../bloc/lazy-holder';
 import { NO_CAMERA_LAYERS, type CameraController } from '../../core/ports/camera';
 import { MemoryDocumentFiles } from '../../platform/memory-document-files';
 import { renderApp } from '../../test-support/render-app';
@@ -87,7 +88,7 @@ async function showButton(
   });
   app.unmount();
   if (options.onBeforeShown === true) await camera.toggleCamera();
-  const services = { ...app.services, camera: () => camera };
+  const services = { ...app.services, camera: madeHolder(camera) };
   render(
     <ServicesProvider value={services}>
       <CameraButton />

@@ -68,7 +68,7 @@ function ChronoBody({ bloc }: { readonly bloc: ChronoBloc }) {
   const clock = useClock();
   const lifecycle = useLifecycle();
   const langBloc = useLang();
-  const game = useLazyGame();
+  const withGame = useLazyGame();
   const outside = useOutside();
   useCountdownPulses(bloc);
 
@@ -96,7 +96,9 @@ function ChronoBody({ bloc }: { readonly bloc: ChronoBloc }) {
       soundBloc.play('stop_timer');
       bloc.reset();
     } else {
-      api.sendAnalytics(AnalyticsKey.chrono_only_start, bloc.maxTime, game().subsession);
+      withGame((game) =>
+        api.sendAnalytics(AnalyticsKey.chrono_only_start, bloc.maxTime, game.subsession),
+      );
       bloc.startCountDown();
     }
   };

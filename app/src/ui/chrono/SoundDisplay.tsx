@@ -15,7 +15,7 @@ import { useTypeset } from '../common/use-typeset';
 export function SoundDisplay({ showReplay }: { readonly showReplay: boolean }) {
   const soundBloc = useSounds();
   const api = useApi();
-  const game = useLazyGame();
+  const withGame = useLazyGame();
   const shown = useTypeset();
   useBloc(soundBloc);
   const clip = soundBloc.preference === SoundPreference.KULT ? soundBloc.currentSound : undefined;
@@ -43,10 +43,9 @@ export function SoundDisplay({ showReplay }: { readonly showReplay: boolean }) {
                 singleLine
                 playSound={false}
                 onTap={() => {
-                  api.sendAnalytics(
-                    AnalyticsKey.replay_sound,
-                    soundBloc.currentSound?.id ?? 'ding',
-                    game().subsession,
+                  const soundId = soundBloc.currentSound?.id ?? 'ding';
+                  withGame((game) =>
+                    api.sendAnalytics(AnalyticsKey.replay_sound, soundId, game.subsession),
                   );
                   soundBloc._play();
                 }}

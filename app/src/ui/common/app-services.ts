@@ -1,6 +1,7 @@
-import { createContext, useContext } from 'react';
+import { createContext, use, useContext } from 'react';
 import type { CameraBloc } from '../../bloc/camera/camera-bloc';
 import type { GameBloc } from '../../bloc/game/game-bloc';
+import type { LazyHolder } from '../../bloc/lazy-holder';
 import type { LangBloc } from '../../bloc/lang/lang-bloc';
 import type { Random } from '../../core/random';
 import type { SoundBloc } from '../../bloc/sound/sound-bloc';
@@ -57,9 +58,9 @@ export interface AppServices extends PlatformServices {
   /** Every draw of the app; seeded in test builds. */
   readonly random: Random;
   /** The game session, made on first use. */
-  game(): GameBloc;
+  readonly game: LazyHolder<GameBloc>;
   /** The video recorder, made on first use. */
-  camera(): CameraBloc;
+  readonly camera: LazyHolder<CameraBloc>;
   readonly api: RavokiAPI;
   readonly langBloc: LangBloc;
   readonly soundBloc: SoundBloc;
@@ -89,15 +90,28 @@ export const useSounds = (): SoundBloc => useService('soundBloc');
 export const useConfig = (): RavokiConfig => useService('config');
 export const useAnalytics = (): AnalyticsProvider => useService('analytics');
 export const useApi = (): RavokiAPI => useService('api');
+/** The holder once it is made; until then the screen waits (suspends) for its code. */
+function useMade<T>(holder: LazyHolder<T>): T {
+  return holder.now() ?? use(holder.load());
+}
+
 /** The game session; drawing a screen that calls this makes it if it is not there yet. */
-export const useGame = (): GameBloc => useService('game')();
+export const useGame = (): GameBloc => useMade(useService('game'));
 /**
- * The game session, made only when the returned function is first called: for screens that
- * need it for a report on some tap, not to be drawn (the chrono mode has no game).
+ * Runs a task with the game session, made only when the first task comes (at once once it is
+ * there): for screens that need it for a report on some tap, not to be drawn (the chrono mode
+ * has no game).
  */
-export const useLazyGame = (): (() => GameBloc) => useService('game');
+export const useLazyGame = (): ((task: (game: GameBloc) => void) => void) => {
+  const game = useService('game');
+  return (task) => {
+    const made = game.now();
+    if (made !== undefined) return task(made);
+    game.load().then(task, (error: unknown) => console.warn(`No game session: ${String(error)}`));
+  };
+};
 /** The video recorder; drawing a screen that calls this makes it if it is not there yet. */
-export const useCamera = (): CameraBloc => useService('camera')();
+export const useCamera = (): CameraBloc => useMade(useService('camera'));
 export const useClock = (): Clock => useService('clock');
 export const useRandom = (): Random => useService('random');
 export const useLifecycle = (): AppLifecycle => useService('lifecycle');

@@ -13,7 +13,7 @@ afterEach(cleanup);
 async function openHome() {
   const app = await renderApp();
   app.config.volumeDialogShown = true;
-  const game = app.services.game();
+  const game = await app.services.game.load();
   for (const question of ['Trois fromages', 'Trois villes', 'Trois chansons'])
     game.addCustomCard(question);
   // Every screen asks the lock as it mounts: waiting for the lock's answers to be taken in is

@@ -29,7 +29,7 @@ export function CardBackupControls() {
   const cardSharing = useCardSharing();
   const soundBloc = useSounds();
   const analytics = useAnalytics();
-  const game = useLazyGame();
+  const withGame = useLazyGame();
   const config = useConfig();
   const picker = useRef<HTMLInputElement>(null);
   const tell = (text: Texts) => snackBars.show(() => langBloc.get(text));
@@ -46,8 +46,10 @@ export function CardBackupControls() {
     if (file.size > MAX_BACKUP_BYTES) return tell(Texts.CUSTOM_IMPORT_TOO_LARGE);
     const reading = readCardBackup(await file.text());
     if (!reading.ok) return tell(FILE_REFUSALS[reading.refusal]);
-    const added = game().addCustomCards(reading.questions);
-    snackBars.show(() => addedMessage({ langBloc }, added));
+    withGame((game) => {
+      const added = game.addCustomCards(reading.questions);
+      snackBars.show(() => addedMessage({ langBloc }, added));
+    });
   };
 
   const shareLink = async () => {

@@ -25,7 +25,7 @@ export function CardLinkDialog({ questions }: { readonly questions: readonly str
   const langBloc = useLang();
   const snackBars = useSnackBars();
   const soundBloc = useSounds();
-  const game = useLazyGame();
+  const withGame = useLazyGame();
   const { entry } = useRoute();
   const titleId = useId();
   const close = () => navigator.remove(entry);
@@ -57,8 +57,10 @@ export function CardLinkDialog({ questions }: { readonly questions: readonly str
           onClick={() => {
             soundBloc.play('click');
             close();
-            const added = game().addCustomCards(questions);
-            snackBars.show(() => addedMessage({ langBloc }, added));
+            withGame((game) => {
+              const added = game.addCustomCards(questions);
+              snackBars.show(() => addedMessage({ langBloc }, added));
+            });
           }}
         >
           <span className="card-link__add-text">{langBloc.get(Texts.CUSTOM_LINK_ADD)}</span>

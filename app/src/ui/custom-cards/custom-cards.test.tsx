@@ -3,7 +3,8 @@ import { act, cleanup, fireEvent, waitFor, within } from '@testing-library/react
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readCardBackup, writeCardBackup } from '../../core/card-backup';
 import type * as cardLink from '../../core/card-link';
-import { cardLinkPayload, makeCardLink, readCardLink } from '../../core/card-link';
+import { makeCardLink, readCardLink } from '../../core/card-link';
+import { cardLinkPayload } from '../../core/card-link-fragment';
 import { Texts } from '../../core/i18n/texts';
 import { RouteName } from '../../core/router';
 import { Language } from '../../model/language';
@@ -27,7 +28,7 @@ async function openCustomCards(options: { language?: Language; stored?: string[]
   const app = await renderApp();
   app.config.volumeDialogShown = true;
   if (options.language !== undefined) await app.services.langBloc.changeLanguage(options.language);
-  const game = app.services.game();
+  const game = await app.services.game.load();
   for (const question of options.stored ?? STORED) game.addCustomCard(question);
   act(() => {
     void app.services.navigator.pushNamed(RouteName.customCards);
@@ -280,7 +281,7 @@ describe('a link of cards opened at start-up', () => {
   async function openWithLink(payload: string) {
     const app = await renderApp();
     app.config.volumeDialogShown = true;
-    const game = app.services.game();
+    const game = await app.services.game.load();
     for (const question of STORED) game.addCustomCard(question);
     const questions = new Questions();
     // What stood when the dialog came: it may come only once home is there and no question is.

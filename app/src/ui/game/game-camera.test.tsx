@@ -22,7 +22,7 @@ async function gameWithCamera(maxTime = 8) {
   const app = await renderApp({ camera: layers });
   app.config.volumeDialogShown = true;
   app.config.chronoMaxTime = maxTime;
-  const game = app.services.game();
+  const game = await app.services.game.load();
   // The splash screen hands over to home first.
   await settle(3000);
   act(() => {
@@ -44,7 +44,7 @@ async function gameWithCamera(maxTime = 8) {
     ...app,
     layers,
     game,
-    camera: app.services.camera(),
+    camera: await app.services.camera.load(),
     screen,
     cameraShows,
     switchCamera,

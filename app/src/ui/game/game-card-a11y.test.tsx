@@ -16,7 +16,7 @@ describe('the question card for a screen reader', () => {
   it('names its tap for each phase, keeps the score pair beside it and tells the countdown three times', async () => {
     const app = await renderApp();
     app.config.volumeDialogShown = true;
-    const game = app.services.game();
+    const game = await app.services.game.load();
     await settle(3000);
     act(() => void app.services.navigator.pushNamed(RouteName.game));
     while (faceOf(game.currentCard?.type) !== 'regular') act(() => game.nextCard());

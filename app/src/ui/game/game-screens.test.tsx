@@ -17,7 +17,7 @@ async function appOn<N extends RouteName>(name: N, ...argument: PushArgs<N>) {
   const app = await renderApp();
   // The one-time volume reminder would cover the screen under test.
   app.config.volumeDialogShown = true;
-  const game = app.services.game();
+  const game = await app.services.game.load();
   for (const question of ['Trois fromages', 'Trois villes', 'Trois chansons'])
     game.addCustomCard(question);
   act(() => {

@@ -14,7 +14,7 @@ export function CommentPopup() {
   const navigator = useNavigator();
   const langBloc = useLang();
   const api = useApi();
-  const game = useLazyGame();
+  const withGame = useLazyGame();
   const { entry } = useRoute();
   const [text, setText] = useState('');
   const titleId = useId();
@@ -60,7 +60,7 @@ export function CommentPopup() {
           text={Texts.COMMENT_POPUP_CTA}
           filled
           onTap={() => {
-            api.sendAnalytics(AnalyticsKey.comment, text, game().subsession);
+            withGame((game) => api.sendAnalytics(AnalyticsKey.comment, text, game.subsession));
             navigator.remove(entry);
           }}
         />

@@ -22,7 +22,7 @@ export function WinPopup({ player }: { readonly player: Player | undefined }) {
   const langBloc = useLang();
   const soundBloc = useSounds();
   const navigator = useNavigator();
-  const game = useLazyGame();
+  const withGame = useLazyGame();
   const [confettiVisible, setConfettiVisible] = useState(true);
 
   // Heard when the popup opens and once more when the confetti is gone; an effect run again for
@@ -63,8 +63,10 @@ export function WinPopup({ player }: { readonly player: Player | undefined }) {
           type="button"
           className="win-popup__cancel tap-frame"
           onClick={() => {
-            game().clearPlayers();
-            navigator.popUntilNamed(RouteName.home);
+            withGame((game) => {
+              game.clearPlayers();
+              navigator.popUntilNamed(RouteName.home);
+            });
           }}
         >
           {langBloc.get(Texts.WIN_POPUP_CANCEL)}
