@@ -1,4 +1,4 @@
-import { lazy, StrictMode, Suspense, useEffect, type ComponentType } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { lazyHolder } from './bloc/lazy-holder';
 import { LangBloc } from './bloc/lang/lang-bloc';
 import { NetworkSoundRepository } from './bloc/sound/network-sound-repository';
@@ -27,6 +27,7 @@ import {
   type AppServices,
   type PlatformServices,
 } from './ui/common/app-services';
+import { lazyOverlay } from './ui/lazy-overlay';
 import { ScreenLoadError } from './ui/lazy-screen';
 import { AppNotices } from './ui/common/app-notices';
 import { LONG_SNACK_BAR_MS, SnackBars } from './ui/common/snack-bar';
@@ -179,27 +180,6 @@ export function createAppServices(layers: PlatformLayers): AppServices {
   };
 }
 
-/**
- * A part drawn over every screen (the bars, the tracking question) that comes with code of its
- * own, fetched while the first screen is drawn: neither is shown before it. Without that code the
- * app plays on without the part rather than stop.
- */
-function lazyOverlay<P extends object>(
-  name: string,
-  load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
-  const nothing: ComponentType<P> = () => null;
-  return lazy(() =>
-    load().then(
-      (component) => ({ default: component }),
-      (error: unknown) => {
-        console.warn(`${name} not loaded: ${String(error)}`);
-        return { default: nothing };
-      },
-    ),
-  );
-}
-
 const SnackBarHost = lazyOverlay('Bars', () =>
   import('./ui/common/SnackBarHost').then((module) => module.SnackBarHost),
 );
@@ -224,10 +204,8 @@ export function AppRoot({
         <RavokiAPIContext.Provider value={services.api}>
           <main className="app-column">
             <NavigatorView navigator={services.navigator} buildRoute={buildRoute} />
-            <Suspense fallback={null}>
-              <SnackBarHost />
-              <ConsentOverlay consent={consent} />
-            </Suspense>
+            <SnackBarHost />
+            <ConsentOverlay consent={consent} />
           </main>
         </RavokiAPIContext.Provider>
       </ServicesProvider>
