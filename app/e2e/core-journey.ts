@@ -14,7 +14,16 @@ export interface EngineDriver {
 
 const POLL_MS = 50;
 
-/** Asks the page until `expression` holds; fails with what it waited for after `timeout`. */
+/** What the page showed when a wait ran out: its screen and the statuses it announced. */
+const PAGE_STATE = `JSON.stringify({
+  screen: document.querySelector('.navigator')?.getAttribute('data-top'),
+  statuses: [...document.querySelectorAll('[role="status"]')].map((e) => e.textContent),
+})`;
+
+/**
+ * Asks the page until `expression` holds; fails after `timeout` with what it waited for and what
+ * the page showed then, with a screenshot ("waited-in-vain").
+ */
 export async function until(
   driver: EngineDriver,
   expression: string,
@@ -23,7 +32,11 @@ export async function until(
   const end = Date.now() + timeout;
   for (;;) {
     if (await driver.read<boolean>(`Boolean(${expression})`)) return;
-    if (Date.now() > end) throw new Error(`Waited ${timeout} ms in vain for ${expression}`);
+    if (Date.now() > end) {
+      const shown = await driver.read<string>(PAGE_STATE).catch((error: unknown) => String(error));
+      await driver.screenshot('waited-in-vain').catch(() => undefined);
+      throw new Error(`Waited ${timeout} ms in vain for ${expression}; the page showed ${shown}`);
+    }
     await new Promise((resolve) => setTimeout(resolve, POLL_MS));
   }
 }
