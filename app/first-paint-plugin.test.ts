@@ -11,7 +11,7 @@ import { assetPath } from './src/model/asset';
 import { coverSizes, PICTURE_SIZES, pictureSrcset } from './src/model/asset-sizes';
 import { Language } from './src/model/language';
 import { localeName } from './src/platform/locale';
-import { SHOWN_EDITION_KEY } from './src/ui/splash/splash-logo';
+import { SHOWN_EDITION_KEY, SPLASH_SHOWN_AT, splashShownFor } from './src/ui/splash/splash-logo';
 import {
   deferAppFiles,
   fetchAfterFirstPaint,
@@ -258,6 +258,25 @@ describe('the built page', () => {
       );
     },
   );
+
+  it('notes when its logo is on screen, from which the splash counts its two seconds', async () => {
+    const inline = inlineScripts(deferAppFiles(vitePage), 'body');
+    document.body.innerHTML =
+      '<div class="first-paint"><div class="first-paint__logo"><img alt=""></div></div>';
+    let decoded!: () => void;
+    vi.spyOn(HTMLImageElement.prototype, 'decode').mockImplementation(
+      () => new Promise<void>((resolve) => (decoded = resolve)),
+    );
+    vi.stubGlobal('requestAnimationFrame', (draw: () => void) => draw());
+    vi.spyOn(performance, 'now').mockReturnValue(480);
+    vm.runInThisContext(inline[0]!);
+    expect(splashShownFor(1000)).toBe(0);
+    decoded();
+    await vi.waitFor(() => expect(splashShownFor(1000)).toBe(520));
+    // A time from another clock than the app's (later than its now) counts as never shown.
+    expect(splashShownFor(100)).toBe(0);
+    delete (window as unknown as Record<string, unknown>)[SPLASH_SHOWN_AT];
+  });
 
   it('draws the background in its first paint at the sizes the screens draw it', () => {
     const page = fs.readFileSync(path.join(import.meta.dirname, 'index.html'), 'utf8');

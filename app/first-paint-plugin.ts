@@ -1,5 +1,10 @@
 import type { Plugin, Rolldown } from 'vite';
-import { SHOWN_EDITION_KEY, splashLogos, type SplashLogos } from './src/ui/splash/splash-logo';
+import {
+  SHOWN_EDITION_KEY,
+  SPLASH_SHOWN_AT,
+  splashLogos,
+  type SplashLogos,
+} from './src/ui/splash/splash-logo';
 
 /** The app's own files the built page links: fetched only once its first paint is on screen. */
 export interface AppFiles {
@@ -72,7 +77,7 @@ export function fetchAfterFirstPaint(files: AppFiles): void {
  * draws its own, the same file at the same size. The language the last start showed goes before
  * the browser's.
  */
-export function drawSplashLogo(logos: SplashLogos, shownKey: string): void {
+export function drawSplashLogo(logos: SplashLogos, shownKey: string, shownAt: string): void {
   let shown: string | null = null;
   try {
     shown = localStorage.getItem(shownKey);
@@ -87,6 +92,16 @@ export function drawSplashLogo(logos: SplashLogos, shownKey: string): void {
   img.style.aspectRatio = logo.aspectRatio;
   img.sizes = logo.sizes;
   img.srcset = logo.srcset;
+  // The splash is on screen from the frame that draws its logo; a browser that cannot tell
+  // leaves the splash its two seconds from when the app draws it.
+  if (typeof img.decode !== 'function') return;
+  img.decode().then(
+    () =>
+      requestAnimationFrame(() => {
+        (window as unknown as Record<string, number>)[shownAt] = performance.now();
+      }),
+    () => undefined,
+  );
 }
 
 const ENTRY = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/g;
@@ -118,7 +133,7 @@ export function deferAppFiles(html: string, languages: AppFiles['languages'] = {
     languages,
   };
   const loader = `<script>(${fetchAfterFirstPaint.toString()})(${JSON.stringify(files)})</script>`;
-  const logo = `<script>(${drawSplashLogo.toString()})(${JSON.stringify(splashLogos())}, ${JSON.stringify(SHOWN_EDITION_KEY)})</script>`;
+  const logo = `<script>(${drawSplashLogo.toString()})(${JSON.stringify(splashLogos())}, ${JSON.stringify(SHOWN_EDITION_KEY)}, ${JSON.stringify(SPLASH_SHOWN_AT)})</script>`;
   return styles.html
     .replace('</head>', `  ${loader}\n  </head>`)
     .replace('</body>', `  ${logo}\n  </body>`);

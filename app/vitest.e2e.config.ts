@@ -25,9 +25,17 @@ export default defineConfig({
       },
       {
         // Their camera and recorder run in real time: beside four busy Chromium flows on a small
-        // machine, Firefox's composition was starved for minutes.
+        // machine, Firefox's composition was starved for minutes. Even after them, one of these
+        // flows failed in two of six whole runs on 2027-01-03 (Firefox's film, WebKit's journey)
+        // and passed alone each time; until that is found, a failed one runs once more, and a
+        // fault that stays still fails.
         extends: true,
-        test: { name: 'other engines', include: OTHER_ENGINES, sequence: { groupOrder: 1 } },
+        test: {
+          name: 'other engines',
+          include: OTHER_ENGINES,
+          sequence: { groupOrder: 1 },
+          retry: 1,
+        },
       },
     ],
   },

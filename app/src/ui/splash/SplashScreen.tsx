@@ -18,7 +18,7 @@ import { BigButton } from '../common/BigButton';
 import { useHeroStyle } from '../common/hero';
 import { RavokiText } from '../common/RavokiText';
 import { SplashController } from './splash-controller';
-import { SPLASH_LOGO_WIDTH } from './splash-logo';
+import { SPLASH_LOGO_WIDTH, splashShownFor } from './splash-logo';
 import './splash.css';
 
 export function SplashScreen() {
@@ -40,6 +40,7 @@ export function SplashScreen() {
         clock,
         buildNumber: () => Promise.resolve(settings.buildNumber),
         requestTracking: () => outside.requestTracking(),
+        shownFor: () => splashShownFor(clock.monotonic()),
         warn: console.warn,
       }),
   );

@@ -27,6 +27,7 @@ async function setup(
     starter?: APIResponse<Deck[]> | Promise<APIResponse<Deck[]>>;
     tracking?: TrackingStatus;
     storedDecks?: Deck[];
+    shownFor?: number;
   } = {},
 ) {
   const { config } = await makeConfig();
@@ -50,6 +51,7 @@ async function setup(
     clock: browserClock,
     buildNumber: () => Promise.resolve(options.build ?? '1'),
     requestTracking: () => Promise.resolve(options.tracking ?? 'notSupported'),
+    shownFor: () => options.shownFor ?? 0,
     warn: () => {},
   });
   const names = () => navigator.entries.map((entry) => entry.name ?? 'splash');
@@ -85,6 +87,24 @@ describe('the splash screen', () => {
     expect(english.names()).toEqual(['home', 'choose packs']);
   });
 
+  it.each([
+    [1500, 500],
+    [0, 2000],
+    [2600, 0],
+  ])(
+    'counts its two seconds from the first paint of its logo, %i ms before: home after %i ms',
+    async (shownFor, wait) => {
+      const { controller, names } = await setup({ shownFor });
+      controller.start();
+      if (wait > 0) {
+        await vi.advanceTimersByTimeAsync(wait - 1);
+        expect(names()).toEqual(['splash']);
+      }
+      await vi.advanceTimersByTimeAsync(1);
+      expect(names()).toEqual(['home']);
+    },
+  );
+
   it('stays put when it was left before the two seconds', async () => {
     const { controller, names } = await setup();
     controller.start();
@@ -94,7 +114,7 @@ describe('the splash screen', () => {
   });
 
   it('shown, put away and shown again, asks once and goes home two seconds after the last show', async () => {
-    const { controller, names, getStarterDecks } = await setup();
+    const { controller, names, getStarterDecks } = await setup({ shownFor: 500 });
     controller.start();
     await vi.advanceTimersByTimeAsync(1000);
     controller.dispose();

@@ -16,8 +16,16 @@ export interface SplashDependencies {
   readonly clock: Clock;
   readonly buildNumber: () => Promise<string>;
   readonly requestTracking: () => Promise<TrackingStatus>;
+  /**
+   * How long the splash has been on screen already when this screen starts: the page's first
+   * paint draws its logo before the app has arrived.
+   */
+  readonly shownFor?: () => number;
   readonly warn: (message: string) => void;
 }
+
+/** How long the splash stays before home replaces it. */
+export const SPLASH_MS = 2000;
 
 /**
  * The screens the splash leads to, bottom first: home, and over it the pack screen on an English
@@ -43,13 +51,16 @@ export class SplashController {
   }
 
   /**
-   * The screen is shown. A screen put away and shown again (as a development build's StrictMode
-   * does at once) counts its two seconds again; the questions and the first decks go out once.
+   * The screen is shown. Its two seconds count from when the page first drew the logo; a screen
+   * put away and shown again (as a development build's StrictMode does at once) counts them
+   * again; the questions and the first decks go out once.
    */
   start(): void {
     const { config, clock } = this.deps;
     this.shown = true;
-    this.timer = clock.setTimeout(() => this._goToHome(), 2000);
+    const already = this.started ? 0 : (this.deps.shownFor?.() ?? 0);
+    const wait = Math.min(SPLASH_MS, Math.max(0, SPLASH_MS - already));
+    this.timer = clock.setTimeout(() => this._goToHome(), wait);
     if (this.started) return;
     this.started = true;
     this.deps

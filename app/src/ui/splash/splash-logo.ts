@@ -4,6 +4,18 @@ import { drawnWidth, PICTURE_SIZES, pictureSrcset } from '../../model/asset-size
 /** The splash logo's width, a share of the screen's. */
 export const SPLASH_LOGO_WIDTH = '33.3%';
 
+/**
+ * Where the page's first paint notes when its logo was ready to be drawn, on the clock of
+ * `performance.now()`: the splash counts its two seconds from then.
+ */
+export const SPLASH_SHOWN_AT = 'ravokiSplashShownAt';
+
+/** How long the first paint's logo has been on screen, by `now` on the same clock; 0 if never. */
+export function splashShownFor(now: number): number {
+  const shownAt = (globalThis as Record<string, unknown>)[SPLASH_SHOWN_AT];
+  return typeof shownAt === 'number' && shownAt <= now ? now - shownAt : 0;
+}
+
 /** Where the page keeps the code of the language last shown, for the next start's first paint. */
 export const SHOWN_EDITION_KEY = 'ravoki.edition';
 
