@@ -48,7 +48,9 @@ export default defineConfig({
           'assets/*latin-ext*.woff2',
           // the install icons, which the browser fetches itself when installing
           'icons/icon-*.png',
+          // each edition's own pictures: the current one's are kept once home is in
           'assets/img/{pledge_*,img_share*,logo_*,*_box,img_*_game,img_*_app,img_*_app_left}.*',
+          'assets/img/{img_rule_1,img_rule_4,img_rule_5,img_rule_app_*}.*',
         ],
         runtimeCaching: [
           {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ASSETS } from '../model/asset';
+import { ASSETS, assetPath } from '../model/asset';
 import { Language } from '../model/language';
 import { makeConfig } from '../test-support/make-config';
 import { AssetManager, editionAsset, editionPictures } from './image-assets';
@@ -46,9 +46,20 @@ describe('edition images', () => {
         'assets/img/logo_wimzo.130w.webp',
         'assets/img/logo_wimzo.260w.webp',
         'assets/img/logo_wimzo.390w.webp',
-        'assets/img/img_wimzo_app.webp',
+        'assets/img/ravoki_box.webp',
+        'assets/img/img_rule_app_4.webp',
       ]),
     );
+    // The rules' pictures of the edition are not installed by the worker: they come from here.
+    expect(editionPictures(Language.FR)).toEqual(
+      expect.arrayContaining((['img_rule_1', 'img_rule_4', 'img_rule_5'] as const).map(assetPath)),
+    );
+    // Home draws its play pictures from their copies only; those it drew are kept as used.
+    expect(editionPictures(Language.EN).filter((file) => file.includes('_app'))).toEqual([
+      'assets/img/img_rule_app_1.webp',
+      'assets/img/img_rule_app_4.webp',
+      'assets/img/img_rule_app_5.webp',
+    ]);
     expect(editionPictures(Language.EN).filter((file) => file.includes('logo_'))).toHaveLength(4);
   });
 });

@@ -75,11 +75,23 @@ export function editionAsset(asset: Asset, language: Language): Asset {
 }
 
 /**
- * The pictures of `language`'s edition: its logo, box and game, with every smaller copy of them:
- * a screen that draws the logo at another size than home picks another copy, offline too.
+ * Home's play pictures: only home draws them, from the copy its phone's pixels ask for, which
+ * the page fetched and keeps as it does every file it used.
+ */
+const DRAWN_FROM_COPIES: ReadonlySet<Asset> = new Set([
+  'img_ravoki_game',
+  'img_ravoki_app',
+  'img_ravoki_app_left',
+]);
+
+/**
+ * The pictures of `language`'s edition: its logo, box, rules' pictures and game, with every
+ * smaller copy of them: a screen that draws the logo at another size than home picks another
+ * copy, offline too.
  */
 export function editionPictures(language: Language): string[] {
-  const files = [...EDITIONS.keys()].flatMap((member) => {
+  const members = [...EDITIONS.keys()].filter((member) => !DRAWN_FROM_COPIES.has(member));
+  const files = members.flatMap((member) => {
     const asset = editionAsset(member, language);
     const copies = PICTURE_SIZES[asset]?.copies ?? [];
     return [assetPath(asset), ...copies.map((width) => copyPath(asset, width))];
