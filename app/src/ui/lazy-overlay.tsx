@@ -1,4 +1,5 @@
 import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { lazyHolder } from '../bloc/lazy-holder';
 
 /**
  * A part drawn over every screen (the bars, the tracking question) that comes with code of its
@@ -11,20 +12,18 @@ export function lazyOverlay<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> {
   const nothing: ComponentType<P> = () => null;
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const fetchCode = () =>
-    (loading ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        console.warn(`${name} not loaded: ${String(error)}`);
-        return (loaded = nothing);
-      },
-    ));
+  const code = lazyHolder(load, (component) => component);
   return function LazyOverlay(props: P) {
-    const [part, setPart] = useState(() => loaded);
+    const [part, setPart] = useState(() => code.now());
     useEffect(() => {
-      if (part === undefined) void fetchCode().then((component) => setPart(() => component));
+      if (part !== undefined) return;
+      code.load().then(
+        (component) => setPart(() => component),
+        (error: unknown) => {
+          console.warn(`${name} not loaded: ${String(error)}`);
+          setPart(() => nothing);
+        },
+      );
     }, [part]);
     return part === undefined ? null : createElement(part, props);
   };
