@@ -15,6 +15,7 @@ import { SHOWN_EDITION_KEY, SPLASH_SHOWN_AT, splashShownFor } from './src/ui/spl
 import {
   deferAppFiles,
   fetchAfterFirstPaint,
+  inlineFavicon,
   languageChunks,
   type AppFiles,
 } from './first-paint-plugin';
@@ -208,6 +209,18 @@ describe('the built page', () => {
     expect(languageChunks(bundle)).toEqual({
       fr: ['/assets/fr-4.js', '/assets/pledges-fr-5.js'],
     });
+  });
+
+  it('carries the tab icon in the page itself, and fails the build on a page that links none', () => {
+    const read = (file: string) => fs.readFileSync(path.join(import.meta.dirname, file), 'utf8');
+    const svg = read('public/icons/favicon.svg');
+    const page = inlineFavicon(read('index.html'), svg);
+    const href = /<link rel="icon" href="([^"]+)"/.exec(page)![1]!;
+    const [scheme, data] = href.split(',', 2);
+    expect(scheme).toBe('data:image/svg+xml');
+    expect(decodeURIComponent(data!)).toBe(svg);
+    expect(page).not.toContain('/icons/favicon.svg');
+    expect(() => inlineFavicon(page, svg)).toThrow('The page links no favicon.svg to write in');
   });
 
   it('fails the build when it cannot find the entry script', () => {

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Plugin, Rolldown } from 'vite';
 import {
   SHOWN_EDITION_KEY,
@@ -152,15 +154,33 @@ export function languageChunks(bundle: Rolldown.OutputBundle): AppFiles['languag
   return languages;
 }
 
+const FAVICON = / href="\/icons\/favicon\.svg"/;
+
+/**
+ * The tab's icon written into the page: a first start asks the network for nothing the page can
+ * carry itself, and a phone's link has enough to fetch before home.
+ */
+export function inlineFavicon(html: string, svg: string): string {
+  if (!FAVICON.test(html)) throw new Error('The page links no favicon.svg to write in');
+  return html.replace(FAVICON, ` href="data:image/svg+xml,${encodeURIComponent(svg)}"`);
+}
+
 /** Builds the page so that its first paint waits for nothing but the page itself. */
 export function firstPaintFirst(): Plugin {
+  let publicDir = '';
   return {
     name: 'ravoki-first-paint-first',
     apply: 'build',
+    configResolved: (config) => {
+      publicDir = config.publicDir;
+    },
     transformIndexHtml: {
       order: 'post',
-      handler: (html, context) =>
-        deferAppFiles(html, context.bundle === undefined ? {} : languageChunks(context.bundle)),
+      handler: (html, { bundle }) => {
+        const favicon = readFileSync(join(publicDir, 'icons', 'favicon.svg'), 'utf8');
+        const page = inlineFavicon(html, favicon);
+        return deferAppFiles(page, bundle === undefined ? {} : languageChunks(bundle));
+      },
     },
   };
 }

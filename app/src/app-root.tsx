@@ -181,10 +181,10 @@ export function createAppServices(layers: PlatformLayers): AppServices {
 }
 
 const SnackBarHost = lazyOverlay('Bars', () =>
-  import('./ui/common/SnackBarHost').then((module) => module.SnackBarHost),
+  import('./ui/common/start-overlays').then((module) => module.SnackBarHost),
 );
 const ConsentOverlay = lazyOverlay('Tracking question', () =>
-  import('./ui/common/ConsentOverlay').then((module) => module.ConsentOverlay),
+  import('./ui/common/start-overlays').then((module) => module.ConsentOverlay),
 );
 
 export function AppRoot({

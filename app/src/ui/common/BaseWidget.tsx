@@ -10,15 +10,25 @@ import './base-widget.css';
 
 const BACKGROUND_DRAWN = coverSizes(PICTURE_SIZES.background!);
 
-/** The frame of every screen: the common background, then the content inside the safe area. */
-export function BaseWidget({ children }: { readonly children: ReactNode }) {
+/**
+ * The frame of every screen: the common background, then the content inside the safe area.
+ * The splash leaves the manifest out: the browser fetches it and its icon as soon as it is linked,
+ * which on a first start would share a phone's link with the first screen's code and font.
+ */
+export function BaseWidget({
+  children,
+  linksManifest = true,
+}: {
+  readonly children: ReactNode;
+  readonly linksManifest?: boolean;
+}) {
   const hero = useHeroStyle(HeroTag.BACKGROUND);
   const langBloc = useLang();
   useEffect(() => {
-    showEdition(langBloc.language);
-  }, [langBloc]);
+    showEdition(langBloc.language, linksManifest);
+  }, [langBloc, linksManifest]);
   useBlocListener(langBloc, () => {
-    showEdition(langBloc.language);
+    showEdition(langBloc.language, linksManifest);
   });
   return (
     <div className="base-widget">

@@ -26,6 +26,9 @@ import { HEADER_BUTTON, RoundButton } from '../common/RoundButton';
 import { PlayButton } from './PlayButton';
 import './home.css';
 
+// The splash fetches home's pictures through home's own part of the app: one file, not two.
+export { preloadHomePictures } from './home-pictures';
+
 const FLAGS: ReadonlyMap<Language, Asset> = new Map<Language, Asset>([
   [Language.ES, 'ic_es'],
   [Language.FR, 'ic_fr'],

@@ -50,13 +50,13 @@ export function SplashScreen() {
   }, [controller]);
   // Fetched while the splash shows, home's pictures are in when it is drawn. They wait for the
   // first screen's own fonts and pictures, which its first paint needs; their code and sizes come
-  // with them, as home's part of the app.
+  // with home's own code.
   useEffect(() => {
     let shown = true;
     const language = config.language;
     afterFirstScreen
       .then(() => ('fonts' in document ? document.fonts.ready : undefined))
-      .then(() => import('../home/home-pictures'))
+      .then(() => import('../home/Home'))
       .then(({ preloadHomePictures }) => {
         if (shown) preloadHomePictures(language);
       })
@@ -70,7 +70,7 @@ export function SplashScreen() {
   const text = { color: 'white', fontSize: 20, fontWeight: 700 };
 
   return (
-    <BaseWidget>
+    <BaseWidget linksManifest={false}>
       <div className="splash">
         <div className="splash__logo">
           <AssetImage asset="logo_ravoki" alt="" width={SPLASH_LOGO_WIDTH} style={logo} />

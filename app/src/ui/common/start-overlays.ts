@@ -1,0 +1,3 @@
+// What every screen draws over it, fetched as one part: the bars and the tracking question.
+export { ConsentOverlay } from './ConsentOverlay';
+export { SnackBarHost } from './SnackBarHost';
