@@ -28,7 +28,7 @@ const FILES: AppFiles = {
 };
 
 const LANGUAGES: AppFiles['languages'] = {
-  fr: ['/assets/fr-4.js', '/assets/pledges-fr-5.js'],
+  fr: ['/assets/fr-4.js'],
   en: ['/assets/en-6.js'],
 };
 
@@ -108,7 +108,7 @@ describe('the page fetching the app after its first paint', () => {
   });
 
   it.each([
-    ['fr-FR', ['/assets/fr-4.js', '/assets/pledges-fr-5.js']],
+    ['fr-FR', ['/assets/fr-4.js']],
     ['EN', ['/assets/en-6.js']],
     ['pt-BR', []],
   ])(
@@ -195,7 +195,7 @@ describe('the built page', () => {
     );
   });
 
-  it("finds each language's texts and forfeits among the parts of the build", () => {
+  it("finds each language's texts among the parts of the build, and leaves its forfeits to the game", () => {
     const chunk = (fileName: string, facadeModuleId: string | null) =>
       ({ type: 'chunk', fileName, facadeModuleId }) as Rolldown.OutputChunk;
     const bundle = {
@@ -206,9 +206,7 @@ describe('the built page', () => {
       e: chunk('assets/shared-8.js', null),
       f: { type: 'asset', fileName: 'assets/style-1.css' } as Rolldown.OutputAsset,
     };
-    expect(languageChunks(bundle)).toEqual({
-      fr: ['/assets/fr-4.js', '/assets/pledges-fr-5.js'],
-    });
+    expect(languageChunks(bundle)).toEqual({ fr: ['/assets/fr-4.js'] });
   });
 
   it('carries the tab icon in the page itself, and fails the build on a page that links none', () => {

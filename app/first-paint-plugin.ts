@@ -15,7 +15,7 @@ export interface AppFiles {
   readonly modules: readonly string[];
   readonly entry: string;
   /**
-   * Each language's texts and forfeits, by the language's primary tag ("fr"): the ones of the
+   * Each language's texts, by the language's primary tag ("fr"): the ones of the
    * language the browser prefers are fetched beside the entry rather than after it has run.
    */
   readonly languages: Readonly<Record<string, readonly string[]>>;
@@ -141,9 +141,12 @@ export function deferAppFiles(html: string, languages: AppFiles['languages'] = {
     .replace('</body>', `  ${logo}\n  </body>`);
 }
 
-const LANGUAGE_MODULE = /\/(?:i18n\/|pledges-)([a-z]{2})\.ts$/;
+const LANGUAGE_MODULE = /\/i18n\/([a-z]{2})\.ts$/;
 
-/** The parts of the build holding a language's texts or forfeits, by the language's tag. */
+/**
+ * The parts of the build holding a language's texts, by the language's tag. Its forfeits come
+ * with the game's code: no first screen reads them.
+ */
 export function languageChunks(bundle: Rolldown.OutputBundle): AppFiles['languages'] {
   const languages: Record<string, string[]> = {};
   for (const output of Object.values(bundle)) {

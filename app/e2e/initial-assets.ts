@@ -3,14 +3,14 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 /** What the first start may download before the splash, gzip-compressed. */
-export const INITIAL_JS_BUDGET = 110 * 1024;
+export const INITIAL_JS_BUDGET = 107 * 1024;
 export const INITIAL_CSS_BUDGET = 30 * 1024;
 
 /**
- * The parts each language brings, fetched before the first screen with the player's language:
- * its texts and its forfeit table. The largest of each counts.
+ * The part each language brings, fetched before the first screen with the player's language: its
+ * texts. The largest counts.
  */
-const LANGUAGE_PARTS = [/^(fr|en|es|es-xx|it|de)-[\w-]+\.js$/, /^pledges-[a-z]+-[\w-]+\.js$/];
+const LANGUAGE_PARTS = [/^(fr|en|es|es-xx|it|de)-[\w-]+\.js$/];
 
 /**
  * The scripts and styles the first screen loads from the app built into `dist`: index.html's

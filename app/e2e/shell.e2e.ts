@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { editionPictures, forfeitPictures } from '../src/core/image-assets';
-import { loadSpecials } from '../src/model/built-in/specials';
+import { editionPictures } from '../src/core/image-assets';
+import { forfeitPictures, loadSpecials } from '../src/model/built-in/specials';
 import { Language } from '../src/model/language';
 import { appOrigin, closeBrowser, openPhone } from './browser';
 import { answerConsent, drawn, openStarterGame, reach, settle } from './flows';

@@ -15,6 +15,7 @@ import { defaultRandom, SeededRandom, type Random } from './core/random';
 import type { RemoteValues } from './core/remote-values';
 import type { HttpClient } from './core/ports/http-client';
 import { Texts } from './core/i18n/texts';
+import { loadLanguage } from './core/language-loader';
 import { AssetManager } from './core/image-assets';
 import type { CameraLayers } from './core/ports/camera';
 import type { ConsentQuestion } from './core/ports/tracking-consent';
@@ -97,8 +98,13 @@ export function createAppServices(layers: PlatformLayers): AppServices {
   // fetched once home is shown, and they are made when a screen first needs them.
   // A screen waiting for a holder whose code did not come offers to fetch it again.
   const notFetched = (error: unknown) => new ScreenLoadError(error, () => {});
+  // The language's rule and forfeit cards, which a pile is built with, come with the game's code;
+  // a language picked later brings its own before it is shown.
   const game = lazyHolder(
-    () => import('./bloc/game/game-bloc'),
+    () =>
+      Promise.all([import('./bloc/game/game-bloc'), loadLanguage(config.language)]).then(
+        ([module]) => module,
+      ),
     ({ GameBloc }) => new GameBloc({ config, sound: soundBloc, random }),
     notFetched,
   );

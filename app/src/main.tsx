@@ -3,8 +3,8 @@ import { createRoot } from 'react-dom/client';
 import { AppRoot, createAppServices } from './app-root';
 import { readBuildSettings } from './core/build-settings';
 import { AnalyticsProvider } from './core/analytics';
-import { editionPictures, forfeitPictures } from './core/image-assets';
-import { loadLanguage } from './core/language-loader';
+import { editionPictures } from './core/image-assets';
+import { loadTexts } from './core/i18n/text-manager';
 import { RavokiConfig } from './core/ravoki-config';
 import { RouteName } from './core/router';
 import { RemoteValues } from './core/remote-values';
@@ -27,12 +27,10 @@ import { TrackingConsent } from './platform/tracking-consent';
 import { browserWakeLock } from './platform/wake-lock';
 import { browserSpeech } from './platform/browser-speech';
 import { browserVibration } from './platform/browser-vibration';
-import { openDocumentFiles } from './platform/document-files';
+import { filesOnFirstUse } from './platform/files-on-first-use';
 import { DeferredAudioOutput } from './platform/deferred-audio-output';
 import { whenIdle } from './platform/idle';
-import { MemoryDocumentFiles } from './platform/memory-document-files';
 import { WorkerSoundWriter } from './platform/worker-sound-writer';
-import type { DocumentFiles } from './core/ports/document-files';
 import { cardLinkPayload } from './core/card-link-fragment';
 import { roomLinkCode } from './core/rooms/room-link';
 import { browserRoomSocket } from './platform/browser-room-socket';
@@ -77,16 +75,6 @@ async function openStoreBackend(): Promise<{ backend: StoreBackend; inMemory: bo
     // Some private modes refuse IndexedDB: play on, with settings kept for this visit only.
     console.warn(`Settings kept in memory only: ${String(error)}`);
     return { backend: new MemoryStoreBackend(), inMemory: true };
-  }
-}
-
-async function openFiles(): Promise<DocumentFiles> {
-  try {
-    return await openDocumentFiles();
-  } catch (error) {
-    // Without any file storage the clips cannot be kept; the ringtone still ends a countdown.
-    console.warn(`Clip files kept in memory only: ${String(error)}`);
-    return new MemoryDocumentFiles();
   }
 }
 
@@ -144,7 +132,8 @@ async function start(): Promise<void> {
     warn: console.warn,
   });
   // Fetched while the rest starts; the first screen needs them, and cannot be drawn without them.
-  const texts = loadLanguage(config.language);
+  // The language's rule and forfeit cards come with the game's code.
+  const texts = loadTexts(config.language);
   // Its failure is read where it is awaited; until then it must not count as unhandled.
   texts.catch(() => {});
 
@@ -168,7 +157,11 @@ async function start(): Promise<void> {
       },
     }),
     userId: () => Promise.resolve(userId),
-    files: await openFiles(),
+    files: filesOnFirstUse(() =>
+      import('./platform/document-files').then(({ openFilesOrMemory }) =>
+        openFilesOrMemory(console.warn),
+      ),
+    ),
     soundWriter: new WorkerSoundWriter(),
     audio: (files) =>
       new DeferredAudioOutput(
@@ -248,10 +241,14 @@ async function start(): Promise<void> {
   let played = false;
   const keepLanguage = () => {
     const language = services.langBloc.language;
-    const pictures = [...editionPictures(language), ...(played ? forfeitPictures(language) : [])];
+    const forfeits = played
+      ? import('./model/built-in/specials').then((cards) => cards.forfeitPictures(language))
+      : Promise.resolve([]);
     navigator.serviceWorker?.ready
-      .then(() => import('./platform/keep-offline'))
-      .then(({ keepOffline }) => keepOffline(pictures))
+      .then(() => Promise.all([import('./platform/keep-offline'), forfeits]))
+      .then(([{ keepOffline }, pictures]) =>
+        keepOffline([...editionPictures(language), ...pictures]),
+      )
       .catch((error: unknown) => console.warn(`Not kept offline: ${String(error)}`));
   };
   void afterHome.then(keepLanguage);

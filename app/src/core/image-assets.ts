@@ -1,6 +1,5 @@
 import { assetPath, type Asset } from '../model/asset';
 import { copyPath, PICTURE_SIZES } from '../model/asset-sizes';
-import { builtInSpecials } from '../model/built-in/specials';
 import { Language } from '../model/language';
 import { RavokiConfig } from './ravoki-config';
 
@@ -97,12 +96,6 @@ export function editionPictures(language: Language): string[] {
     return [assetPath(asset), ...copies.map((width) => copyPath(asset, width))];
   });
   return [...new Set(files)];
-}
-
-/** The pictures of `language`'s forfeit cards, once its rule and forfeit cards are in. */
-export function forfeitPictures(language: Language): string[] {
-  const cards = builtInSpecials().get(language)?.cards ?? [];
-  return [...new Set(cards.flatMap((card) => (card.image === undefined ? [] : [card.image])))];
 }
 
 export const AssetManager = {

@@ -1,13 +1,14 @@
 import { saveSound } from '../core/sound-files';
 import { type SoundIsolateMessage, type SoundWriter } from '../core/ports/sound-writer';
-import { openDocumentFiles } from './document-files';
 import type { SoundWriterReply } from './sound-writer.worker';
 
 /** Runs each batch in its own module worker, which ends when its files are written. */
 export class WorkerSoundWriter implements SoundWriter {
   write(message: SoundIsolateMessage): Promise<void> {
     if (typeof Worker === 'undefined') {
-      return openDocumentFiles().then((files) => saveSound(message, files));
+      return import('./document-files')
+        .then(({ openDocumentFiles }) => openDocumentFiles())
+        .then((files) => saveSound(message, files));
     }
     return new Promise((resolve, reject) => {
       const worker = new Worker(new URL('./sound-writer.worker.ts', import.meta.url), {

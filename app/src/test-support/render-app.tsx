@@ -58,11 +58,13 @@ export async function renderApp(
   } = {},
 ) {
   // As the app does while idle, so that pushing a route draws its screen at once; the holders'
-  // code too, which their screens wait for.
+  // code too, which their screens wait for, and the built-in starter deck the splash stores when
+  // the server cannot be asked, as these tests' server never can.
   await Promise.all([
     preloadScreens(),
     import('../bloc/game/game-bloc'),
     import('../bloc/camera/camera-bloc'),
+    import('../model/built-in/starter-deck'),
   ]);
   const { config } = await makeConfig({
     localeName: options.localeName ?? 'fr_FR',

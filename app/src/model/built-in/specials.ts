@@ -133,3 +133,9 @@ export const loadSpecials = loadOnce(async (language: Language) => {
 export function builtInSpecials(): ReadonlyMap<Language, CardsList> {
   return specials;
 }
+
+/** The pictures of `language`'s forfeit cards, once its rule and forfeit cards are in. */
+export function forfeitPictures(language: Language): string[] {
+  const cards = specials.get(language)?.cards ?? [];
+  return [...new Set(cards.flatMap((card) => (card.image === undefined ? [] : [card.image])))];
+}

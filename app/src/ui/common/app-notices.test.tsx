@@ -13,9 +13,11 @@ import { SnackBarHost } from './SnackBarHost';
 
 afterEach(cleanup);
 
-/** A phone whose storage is full: every write is refused. */
-class FullBackend extends MemoryStoreBackend {
-  override writeAll(): Promise<void> {
+/** A phone whose storage fills up when the test says so: every write is refused from then on. */
+class FillingBackend extends MemoryStoreBackend {
+  full = false;
+  override writeAll(entries: ReadonlyMap<string, Uint8Array>): Promise<void> {
+    if (!this.full) return super.writeAll(entries);
     return Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
   }
 }
@@ -63,7 +65,12 @@ describe('the app’s own notices', () => {
   });
 
   it('say when the phone keeps refusing to save, and offer the custom cards’ export there', async () => {
-    const { app, text, bar } = await appWithBars('fr_FR', new FullBackend());
+    const backend = new FillingBackend();
+    const { app, text, bar } = await appWithBars('fr_FR', backend);
+    // The start's own writes (the splash's first decks among them) land before the storage fills.
+    await waitFor(() => expect(app.config.deckConfigOf(app.config.language).decks).not.toEqual([]));
+    await act(() => app.config.settled());
+    backend.full = true;
     app.config.customCards = new CardsList([RavokiCard.regular('Ma carte')]);
     await act(() => app.config.settled());
     expect(bar()).toBeNull();

@@ -4,7 +4,6 @@ import type { Navigator } from '../../core/navigator/navigator';
 import type { RavokiConfig } from '../../core/ravoki-config';
 import type { RemoteValues } from '../../core/remote-values';
 import { RouteName } from '../../core/router';
-import { builtInStarterDeck } from '../../model/built-in/starter-deck';
 import { Language } from '../../model/language';
 import type { TrackingStatus } from '../../core/ports/outside';
 
@@ -114,7 +113,9 @@ export class SplashController {
       for (const deck of answer.data) deck.selected = true;
       config.saveDecks(answer.data, language);
     } else {
-      config.saveDecks([builtInStarterDeck()], language);
+      // Its questions are needed only when the server could not be asked: fetched then.
+      const { builtInStarterDeck } = await import('../../model/built-in/starter-deck');
+      if (isFirstRun()) config.saveDecks([builtInStarterDeck()], language);
     }
   }
 }
