@@ -72,7 +72,7 @@ async function heard(page: Page, file: string): Promise<void> {
 const EFFECTS = SOUND_DESIGNS.map((design) => `/${soundAssetPath(design)}`);
 
 describe('what a first start leaves until home is shown', () => {
-  it('fetches no sound, clip, other screen or offline copy before home, all of them after', async () => {
+  it('fetches no sound, clip, other screen, forfeit, remote value or offline copy before home, all of them after', async () => {
     const phone = await openPhone();
     const { page } = phone;
     await watchStart(page);
@@ -84,7 +84,7 @@ describe('what a first start leaves until home is shown', () => {
     expect(before.some((file) => /^\/assets\/img\/logo_ravoki\.\d+w\.webp$/.test(file))).toBe(true);
     expect(before.some((file) => /^\/assets\/Home-/.test(file))).toBe(true);
     const waiting =
-      /\/assets\/sound\/|howler|\/api\/sounds|workbox|\/assets\/(Settings|Game|Chrono)-/;
+      /\/assets\/sound\/|howler|\/api\/(sounds|remote_values)|workbox|\/assets\/(Settings|Game|Chrono|specials|pledges-fr)-/;
     expect(before.filter((file) => waiting.test(file))).toEqual([]);
 
     // Then every effect comes, the clip library is asked for and the other screens are fetched;
@@ -94,7 +94,9 @@ describe('what a first start leaves until home is shown', () => {
       performance.getEntriesByType('resource').some((e) => e.name.includes('/api/sounds')),
     );
     await page.waitForFunction(() =>
-      performance.getEntriesByType('resource').some((e) => /\/assets\/Settings-/.test(e.name)),
+      ['/api/remote_values', '/assets/Settings-', '/assets/pledges-fr-'].every((part) =>
+        performance.getEntriesByType('resource').some((e) => e.name.includes(part)),
+      ),
     );
     await answerConsent(page);
     await heard(page, `/${soundAssetPath('jingle')}`);

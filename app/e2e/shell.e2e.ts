@@ -93,9 +93,13 @@ describe('the app shell', () => {
     await page.route('**/api/remote_values', (route) =>
       route.fulfill({ contentType: 'application/ld+json', body: '{"minimum_version":42}' }),
     );
+    // Asked once home is in and the page has a moment, for the next start.
+    const asked = page.waitForResponse('**/api/remote_values');
     await page.goto(appOrigin());
     await answerConsent(page);
     await page.locator('[data-route="home"]').waitFor({ timeout: 10_000 });
+    await page.clock.runFor(2500);
+    await asked;
     await page.reload();
     await page.locator('.big-button').waitFor({ timeout: 10_000 });
     // Longer than the splash screen's two seconds, after which an app allowed to run goes home.

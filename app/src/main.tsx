@@ -191,10 +191,11 @@ async function start(): Promise<void> {
     roomSocket: browserRoomSocket,
   });
 
-  // Values fetched at an earlier start take effect now; the new fetch serves the next start.
+  // Values fetched at an earlier start take effect now; the new fetch serves the next start only,
+  // so it waits for home as the rest does.
   services.remoteValues.activate();
-  services.remoteValues
-    .fetch()
+  afterHome
+    .then(() => services.remoteValues.fetch())
     .catch((error: unknown) => console.warn(`Remote values: ${String(error)}`));
 
   lockPortrait();
