@@ -58,13 +58,16 @@ export async function renderApp(
   } = {},
 ) {
   // As the app does while idle, so that pushing a route draws its screen at once; the holders'
-  // code too, which their screens wait for, and the built-in starter deck the splash stores when
-  // the server cannot be asked, as these tests' server never can.
+  // code too, which their screens wait for. Also what the app fetches when first needed: the
+  // built-in starter deck the splash stores when the server cannot be asked (these tests' server
+  // never can) and the first video's composition. A fetch still on its way when a test's fake
+  // clock runs would land after the time the test let pass.
   await Promise.all([
     preloadScreens(),
     import('../bloc/game/game-bloc'),
     import('../bloc/camera/camera-bloc'),
     import('../model/built-in/starter-deck'),
+    import('../bloc/camera/composition-command'),
   ]);
   const { config } = await makeConfig({
     localeName: options.localeName ?? 'fr_FR',
